@@ -1,0 +1,78 @@
+// Start-up: install the shared members, start the stack on the entry tab, run the launch check.
+import { createApp, type App } from 'vue'
+import { platform } from '../../platform'
+import { entryRoute } from '../pages'
+import { createStack, setStack, type ScreenLoader, type Stack } from '../stack'
+import { request, $newUserInfo, $toast, $dialog } from '../request'
+import { $user } from '../session'
+import { $t } from '../messages'
+import { $eventHub } from '../eventHub'
+import { loadScreen } from '../screens'
+import AppFrame from './AppFrame.vue'
+
+export function installMembers(app: App) {
+  const g = app.config.globalProperties
+  g.request = request
+  g.$newUserInfo = $newUserInfo
+  g.$user = $user
+  g.$t = $t
+  g.$eventHub = $eventHub
+  g.$toast = $toast
+  g.$dialog = $dialog
+}
+
+/** The app object's launch handler: a stale session opens the login screen above the home tab. */
+export function onLaunch(stack: Stack) {
+  request.newUserInfo(null, (valid) => {
+    if (!valid) stack.navigateTo('/pages/login/login')
+  })
+}
+
+/** Mirror the top url, close the splash on the first rendered screen, route the back key. */
+export function connectShell(stack: Stack) {
+  const shell = platform().shell
+  stack.onChange(() => {
+    const url = stack.topUrl()
+    if (url) shell.mirrorUrl(url)
+  })
+  let splash = true
+  stack.onScreenReady(() => {
+    if (splash) {
+      splash = false
+      shell.hideSplash()
+    }
+  })
+  shell.onBackKey(() => stack.backKey())
+  shell.onUrlOpened((url) => {
+    if (!stack.navigateTo(url)) stack.switchTab(url)
+  })
+  return shell
+}
+
+export function startApp(opts: { mountOn: string | Element; loader?: ScreenLoader; launch?: boolean }) {
+  const stack = createStack({ loadScreen: opts.loader ?? loadScreen })
+  setStack(stack)
+  const app = createApp(AppFrame, { stack })
+  installMembers(app)
+  const shell = connectShell(stack)
+  const initial = shell.initialUrl()
+  stack.switchTab('/' + entryRoute)
+  if (initial && initial !== '/' + entryRoute) {
+    if (!stack.navigateTo(initial)) stack.switchTab(initial)
+  }
+  app.mount(opts.mountOn)
+  if (opts.launch !== false) onLaunch(stack)
+  return { app, stack }
+}
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    request: typeof request
+    $newUserInfo: typeof $newUserInfo
+    $user: typeof $user
+    $t: typeof $t
+    $eventHub: typeof $eventHub
+    $toast: typeof $toast
+    $dialog: typeof $dialog
+  }
+}

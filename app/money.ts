@@ -1,0 +1,31 @@
+// Prices arrive as yuan (number or text). Work in integer fen; never float arithmetic on prices.
+
+/** Yuan → fen, rounding half away from zero on the third decimal; NaN for unreadable input. */
+export function toFen(yuan: unknown): number {
+  if (typeof yuan === 'number') return Number.isFinite(yuan) ? Math.round(yuan * 100 + (yuan >= 0 ? 1e-9 : -1e-9)) : NaN
+  const s = String(yuan ?? '').trim()
+  const m = /^(-)?(\d*)(?:\.(\d*))?$/.exec(s)
+  if (!m || (m[2] === '' && (m[3] ?? '') === '')) return NaN
+  const whole = Number(m[2] || '0')
+  const frac = (m[3] ?? '').padEnd(3, '0')
+  let fen = whole * 100 + Number(frac.slice(0, 2))
+  if (Number(frac[2]) >= 5) fen += 1
+  return m[1] ? -fen : fen
+}
+
+/** Fen → "12.30". */
+export function fenText(fen: number): string {
+  const sign = fen < 0 ? '-' : ''
+  const a = Math.abs(Math.round(fen))
+  return `${sign}${Math.floor(a / 100)}.${String(a % 100).padStart(2, '0')}`
+}
+
+/** Yuan → "12.30" (two decimals). */
+export function yuanText(yuan: unknown): string {
+  const fen = toFen(yuan)
+  return Number.isNaN(fen) ? String(yuan ?? '') : fenText(fen)
+}
+
+export function isZeroPrice(yuan: unknown): boolean {
+  return toFen(yuan) === 0
+}

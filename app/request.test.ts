@@ -1,0 +1,104 @@
+import { describe, it, expect, beforeEach, vi } from 'vitest'
+import { createTestPlatform } from '../tests/unit/mountApp'
+import { raw, transportFailure, type FakePlatform } from '../platform/fake'
+import { TransportError } from '../platform'
+import { request, callApi, encodeForm } from './request'
+import { $user } from './session'
+
+const root = 'http://127.0.0.1:8080/quendrayikao_system/'
+let fake: FakePlatform
+beforeEach(() => {
+  fake = createTestPlatform()
+})
+
+describe('httpRequest', () => {
+  it.each([
+    ['app/course/getCoursesSeries', root + 'app/course/getCoursesSeries'],
+    ['/payment/weChatPay', root + '/payment/weChatPay'],
+    ['/app/home/weChatLogin', root + '/app/home/weChatLogin'],
+  ])('joins %s verbatim', async (path, url) => {
+    fake.reply(path, { code: 200, message: '', data: null })
+    await request.httpRequest(path, {})
+    expect(fake.requests[0].url).toBe(url)
+  })
+
+  it('posts a form with the protocol headers and each value in its text form', async () => {
+    fake.reply('x', { code: 200, message: '', data: null })
+    await request.httpRequest('x', { page: 2, name: ' 素描 a&b', id: '1412345678901234567', flag: true, none: undefined })
+    const r = fake.requests[0]
+    expect(r.headers).toEqual({ 'X-Requested-With': 'XMLHttpRequest', 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' })
+    expect(r.body).toBe('page=2&name=%20%E7%B4%A0%E6%8F%8F%20a%26b&id=1412345678901234567&flag=true&none=')
+    expect(r.form).toEqual({ page: '2', name: ' 素描 a&b', id: '1412345678901234567', flag: 'true', none: '' })
+  })
+
+  it.each<[string, unknown, { statusCode: number; code?: number } | 'rejects']>([
+    ['a JSON reply', { code: 200, message: 'ok', data: [1] }, { statusCode: 200, code: 200 }],
+    ['HTTP 500 with a JSON body', raw(500, '{"code":500,"message":"服务器错误"}'), { statusCode: 500, code: 500 }],
+    ['an HTML error page', raw(502, '<html>Bad Gateway</html>'), 'rejects'],
+    ['an empty body', raw(200, ''), 'rejects'],
+    ['a bare JSON value', raw(200, '42'), 'rejects'],
+    ['a transport failure', transportFailure(), 'rejects'],
+  ])('%s', async (_n, reply, expected) => {
+    fake.reply('x', reply)
+    const p = request.httpRequest('x', {})
+    if (expected === 'rejects') {
+      await expect(p).rejects.toBeInstanceOf(TransportError)
+    } else {
+      const res = await p
+      expect(res.statusCode).toBe(expected.statusCode)
+      expect(res.data.code).toBe(expected.code)
+    }
+  })
+
+  it('times out after 60000 ms', async () => {
+    fake.reply('x', { code: 200 })
+    const spy = vi.spyOn(fake.platform.http, 'formPost')
+    await request.httpRequest('x', {})
+    expect(spy.mock.calls[0][0].timeout).toBe(60000)
+  })
+
+  it('callApi turns an unusable reply into the network toast and null', async () => {
+    fake.reply('x', raw(200, '<html></html>'))
+    expect(await callApi('x')).toBeNull()
+    expect(fake.lastToast()).toBe('当前网络不佳')
+  })
+})
+
+describe('$user', () => {
+  it('reads the session keys at each call and returns a new record each time', () => {
+    expect($user()).toEqual({ roleId: '', rowid: '', token: '' })
+    fake.storage.set('token', 'T')
+    fake.storage.set('rowId', '1412345678901234567')
+    fake.storage.set('roleId', 4)
+    const a = $user()
+    const b = $user()
+    a.page = 1
+    expect(b).toEqual({ roleId: '4', rowid: '1412345678901234567', token: 'T' })
+  })
+})
+
+describe('newUserInfo', () => {
+  const user = { userId: '1', token: 'T', roleId: 4, nickname: 'n' }
+  it.each<[string, unknown, boolean | 'none', boolean, string | undefined]>([
+    ['200 stores loginMsg and answers true', { code: 200, message: '', data: user }, true, true, undefined],
+    ['406 answers false', { code: 406, message: '请重新登录', data: null }, false, false, undefined],
+    ['201 answers nothing and shows nothing', { code: 201, message: 'x', data: user }, 'none', false, undefined],
+    ['transport failure toasts', transportFailure(), 'none', false, '当前网络不佳'],
+  ])('%s', async (_n, reply, answer, stored, toast) => {
+    fake.reply('app/home/loginByToken', reply)
+    const answers: boolean[] = []
+    request.newUserInfo(null, (v) => answers.push(v))
+    await vi.waitFor(() => expect(fake.requests.length).toBe(1))
+    await new Promise((r) => setTimeout(r, 0))
+    expect(fake.requests[0].form).toEqual({ roleId: '', rowid: '', token: '' })
+    expect(answers).toEqual(answer === 'none' ? [] : [answer])
+    expect(fake.storage.get('loginMsg')).toEqual(stored ? user : undefined)
+    expect(fake.lastToast()).toBe(toast)
+  })
+})
+
+describe('encodeForm', () => {
+  it('sends records and lists as JSON text', () => {
+    expect(encodeForm({ ids: [1, 2], o: { a: 1 } })).toBe('ids=%5B1%2C2%5D&o=%7B%22a%22%3A1%7D')
+  })
+})

@@ -1,0 +1,29 @@
+import type { Component } from 'vue'
+import PlaceholderScreen from './frame/PlaceholderScreen.vue'
+
+// The four tabs ship in the entry bundle; every other screen is its own chunk, loaded on open.
+const eager = import.meta.glob(
+  ['../pages/index/index.vue', '../pages/communication/communication.vue', '../pages/study/study.vue', '../pages/mine/mine.vue'],
+  { eager: true, import: 'default' },
+) as Record<string, Component>
+const lazy = import.meta.glob(
+  [
+    '../pages/*/*.vue',
+    '../pages/*/*/*.vue',
+    '../pages/*/*/*/*.vue',
+    '../components/preview-pdf/preview-pdf.vue',
+    '!../pages/index/index.vue',
+    '!../pages/communication/communication.vue',
+    '!../pages/study/study.vue',
+    '!../pages/mine/mine.vue',
+  ],
+  { import: 'default' },
+) as Record<string, () => Promise<Component>>
+
+/** The component of a table route; a route not built yet gets the plain screen. */
+export async function loadScreen(route: string): Promise<Component> {
+  const key = `../${route}.vue`
+  if (eager[key]) return eager[key]
+  const load = lazy[key]
+  return load ? load() : PlaceholderScreen
+}

@@ -1,0 +1,47 @@
+// Build-time settings (Vite env). Defaults point at the stand-in back end on the same origin.
+
+const env = import.meta.env
+
+function sameOrigin(path: string): string {
+  const origin = typeof location !== 'undefined' && location.origin && location.origin !== 'null' ? location.origin : 'http://127.0.0.1:8080'
+  return origin + path
+}
+
+function withSlash(url: string): string {
+  return url.endsWith('/') ? url : url + '/'
+}
+
+export const settings = {
+  /** API root, ending in the service path "quendrayikao_system/". */
+  get apiRoot(): string {
+    return withSlash(env.VITE_API_ROOT || sameOrigin('/quendrayikao_system/'))
+  },
+  /** Object-store root URL; an uploaded file's object key is its URL less this root. */
+  get objectStoreRoot(): string {
+    return withSlash(env.VITE_OBJECT_STORE_ROOT || sameOrigin('/oss/'))
+  },
+  /** The product's web site (share pages, web player, invitation page). */
+  get webRoot(): string {
+    return withSlash(env.VITE_WEB_ROOT || sameOrigin('/site/'))
+  },
+  weChatAppId: env.VITE_WECHAT_APP_ID || 'wx0000000000000000',
+  weChatLiveAppId: env.VITE_WECHAT_LIVE_APP_ID || 'wx0000000000000001',
+  /** Signs WeChat Pay requests on the device. Never committed, never logged. */
+  get weChatPayMerchantKey(): string {
+    return env.VITE_WECHAT_PAY_MERCHANT_KEY || ''
+  },
+  operator: {
+    name: env.VITE_OPERATOR_NAME || '本应用运营方',
+    email: env.VITE_OPERATOR_EMAIL || 'service@example.com',
+    phone: env.VITE_OPERATOR_PHONE || '400-000-0000',
+    qq: env.VITE_OPERATOR_QQ || '10000',
+  },
+  /** The password the server gives a new account. */
+  defaultPassword: env.VITE_DEFAULT_PASSWORD || '730582',
+  appVersion: '1.8.4',
+}
+
+/** Length of the object-store root; with the product's 53-character root this is 53. */
+export function storagePrefixLength(): number {
+  return settings.objectStoreRoot.length
+}

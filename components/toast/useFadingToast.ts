@@ -1,0 +1,23 @@
+import { ref } from 'vue'
+import { platform } from '../../platform'
+import type { ToastMessages } from './toast.vue'
+
+/** Parent side of the fading toast: create it, and remove it after twice its duration. */
+export function useFadingToast() {
+  const messages = ref<ToastMessages | null>(null)
+  const key = ref(0)
+  let timer: number | undefined
+  function show(title: string, duration?: number) {
+    platform().clock.clearTimeout(timer)
+    messages.value = { title, duration }
+    key.value++
+    timer = platform().clock.setTimeout(() => {
+      messages.value = null
+    }, 2 * (duration || 2000))
+  }
+  function hide() {
+    platform().clock.clearTimeout(timer)
+    messages.value = null
+  }
+  return { messages, key, show, hide }
+}

@@ -1,0 +1,14 @@
+// Every endpoint of the stand-in, by its path under the service root. Add an area file and list it here.
+import type { Handler } from '../types'
+import { sessionRoutes } from './session'
+import { uploadRoutes } from './upload'
+
+const areas: Record<string, Handler>[] = [sessionRoutes, uploadRoutes]
+
+export const routes: Record<string, Handler> = {}
+for (const area of areas) {
+  for (const [path, handler] of Object.entries(area)) {
+    if (path in routes) throw new Error(`endpoint ${path} defined twice`)
+    routes[path] = handler
+  }
+}

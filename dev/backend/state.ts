@@ -1,0 +1,64 @@
+// In-memory state of the stand-in, seeded afresh from seed/*.json for every server start.
+import { randomBytes, randomInt, randomUUID } from 'node:crypto'
+import { readFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import type { BackendState, LoginUser, UserRecord } from './types'
+
+const seedDir = fileURLToPath(new URL('./seed/', import.meta.url))
+
+/** A fresh copy of seed/<name>.json, so no test sees another's changes. */
+export function readSeed<T>(name: string): T {
+  return JSON.parse(readFileSync(seedDir + name + '.json', 'utf8')) as T
+}
+
+export function createState(log: (msg: string) => void): BackendState {
+  const users = readSeed<UserRecord[]>('users')
+  const state: BackendState = {
+    users,
+    objects: new Map(),
+    smsCodes: new Map(),
+    requests: [],
+    log,
+
+    issueToken(userId) {
+      const user = users.find((u) => u.userId === userId)
+      if (!user) throw new Error(`no user ${userId}`)
+      // One session per account: a new sign-in ends the one on the other device.
+      user.token = randomBytes(16).toString('hex')
+      return user.token
+    },
+
+    findSession(rowid, token) {
+      if (!rowid || !token) return undefined
+      return users.find((u) => u.userId === rowid && u.token === token)
+    },
+
+    findUserByPhone(phone) {
+      return users.find((u) => u.phone === phone)
+    },
+
+    loginUser(user, origin) {
+      const record: Partial<UserRecord> = { ...user }
+      delete record.password
+      return { ...record, imagePrefix: state.objectStoreRoot(origin) } as LoginUser
+    },
+
+    objectStoreRoot(origin) {
+      return origin + '/oss/'
+    },
+
+    putObject(ext, contentType, bytes) {
+      const key = `upload/${new Date().getFullYear()}/${randomUUID().replace(/-/g, '')}.${ext}`
+      state.objects.set(key, { contentType, bytes })
+      return key
+    },
+
+    sendSms(phone) {
+      const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
+      state.smsCodes.set(phone, code)
+      log(`[sms] ${phone} ${code}`)
+      return code
+    },
+  }
+  return state
+}

@@ -1,0 +1,71 @@
+import { describe, it, expect } from 'vitest'
+import { setupApp } from './harness'
+
+const app = setupApp()
+
+describe('app frame in the browser', () => {
+  it('starts on the home tab with 首页 selected and the splash gone, checking the session with empty credentials', async () => {
+    const { page, errors } = await app.newPage()
+    const posted: string[] = []
+    page.on('request', (r) => {
+      if (r.url().endsWith('app/home/loginByToken')) posted.push(r.postData() ?? '')
+    })
+    await page.route('**/app/home/loginByToken', (route) => route.fulfill({ json: { code: 201, message: 'x', data: null } }))
+    await page.goto('/')
+    await expect.poll(() => page.locator('.tab-bar__item--selected').textContent()).toBe('首页')
+    await expect.poll(() => page.locator('#splash').count()).toBe(0)
+    expect(await page.locator('section.screen:not(.screen--hidden)').getAttribute('data-route')).toBe('pages/index/index')
+    expect(posted).toEqual(['roleId=&rowid=&token='])
+    expect(errors).toEqual([])
+  })
+
+  it('a 406 at launch opens the login screen above the home tab', async () => {
+    const { page } = await app.newPage()
+    await page.goto('/')
+    await expect.poll(() => page.locator('section.screen:not(.screen--hidden)').getAttribute('data-route')).toBe('pages/login/login')
+    expect(await page.locator('section.screen').evaluateAll((s) => s.map((e) => e.getAttribute('data-route')))).toEqual(['pages/index/index', 'pages/login/login'])
+    expect(await page.evaluate(() => location.hash)).toBe('#/pages/login/login')
+  })
+
+  it('the network down at launch shows 当前网络不佳 and no login screen', async () => {
+    const { page } = await app.newPage()
+    await page.route('**/app/home/loginByToken', (route) => route.abort('internetdisconnected'))
+    await page.goto('/')
+    await expect(page.getByText('当前网络不佳').waitFor({ timeout: 10_000 })).resolves.toBeUndefined()
+    expect(await page.locator('section.screen[data-route="pages/login/login"]').count()).toBe(0)
+  })
+
+  it('switching to the mine tab from three pushed screens leaves the tab alone; back on a tab stays', async () => {
+    const { page } = await app.newPage()
+    await page.route('**/app/home/loginByToken', (route) => route.fulfill({ json: { code: 201, message: '', data: null } }))
+    await page.goto('/')
+    const visible = () => page.locator('section.screen:not(.screen--hidden)').getAttribute('data-route')
+    for (const route of ['pages/privacyAct/privacyAct', 'pages/setting/setting', 'pages/privacyAct/privacyAct']) {
+      await page.evaluate((r) => (location.hash = '#/' + r), route)
+      await expect.poll(visible).toBe(route)
+    }
+    expect(await page.locator('section.screen').count()).toBe(4)
+    // The tab bar is hidden under pushed screens: go back to the tab, then switch.
+    await page.goBack()
+    await expect.poll(visible).toBe('pages/setting/setting')
+    await page.evaluate(() => (location.hash = '#/pages/mine/mine'))
+    await expect.poll(visible).toBe('pages/mine/mine')
+    expect(await page.locator('section.screen').evaluateAll((s) => s.map((e) => e.getAttribute('data-route')))).toEqual(['pages/index/index', 'pages/mine/mine'])
+    // Back on a tab leaves the app: in a browser, nothing happens.
+    await page.goBack()
+    await expect.poll(visible).toBe('pages/mine/mine')
+    await page.getByRole('button', { name: '首页' }).click()
+    await expect.poll(visible).toBe('pages/index/index')
+  })
+  it('a hash route opens that screen above the home tab on reload, with its title bar', async () => {
+    const { page } = await app.newPage()
+    await page.route('**/app/home/loginByToken', (route) => route.fulfill({ json: { code: 201, message: '', data: null } }))
+    await page.goto('/#/pages/privacyAct/privacyAct')
+    await page.reload()
+    const top = page.locator('section.screen[data-route="pages/privacyAct/privacyAct"]')
+    await expect.poll(() => top.locator('.title-bar__title').textContent()).toBe('用户协议')
+    expect(await page.locator('section.screen').evaluateAll((s) => s.map((e) => e.getAttribute('data-route')))).toEqual(['pages/index/index', 'pages/privacyAct/privacyAct'])
+    await top.getByRole('button', { name: '返回' }).click()
+    await expect.poll(() => page.locator('section.screen').count()).toBe(1)
+  })
+})

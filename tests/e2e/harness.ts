@@ -1,0 +1,115 @@
+// Browser-test harness: one stand-in back end and one Chromium per test file, a fresh context per page.
+//
+//   const app = setupApp()            // top level of the test file
+//   it('opens the login screen', async () => {
+//     const { page, errors } = await app.newPage()
+//     await page.goto('/#/pages/login/login')
+//     ...
+//     expect(errors).toEqual([])
+//   })
+//
+// A particular reply (406, 201, a failure, a slow reply) is scripted with Playwright's routing, which also
+// records what was posted; every other call still reaches the stand-in. "**/app/home/weChatLogin" matches
+// the endpoint written with or without a leading "/":
+//
+//   const posted: URLSearchParams[] = []
+//   await page.route('**/app/home/loginByToken', (route) => {
+//     posted.push(new URLSearchParams(route.request().postData() ?? ''))
+//     return route.fulfill({ json: { code: 406, message: '请重新登录', data: '' } })
+//   })
+import { accessSync, constants, existsSync } from 'node:fs'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core'
+import { afterAll, beforeAll } from 'vitest'
+import { startBackend, type Backend } from '../../dev/backend/server'
+
+export interface AppPage {
+  page: Page
+  context: BrowserContext
+  /** Console errors and uncaught page errors, as "console: ..." / "pageerror: ...". */
+  errors: string[]
+}
+
+export interface App {
+  /** The stand-in's origin, also the pages' base URL: page.goto('/') opens the app. */
+  readonly url: string
+  readonly backend: Backend
+  readonly browser: Browser
+  /** A page in a fresh context (own storage) sized as a phone; `opts` override the context options. */
+  newPage(opts?: BrowserContextOptions): Promise<AppPage>
+}
+
+const phone: BrowserContextOptions = {
+  viewport: { width: 375, height: 812 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+}
+
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    const candidate = path.join(dir, 'chromium')
+    try {
+      accessSync(candidate, constants.X_OK)
+      return candidate
+    } catch {
+      // not in this directory
+    }
+  }
+  throw new Error('No chromium on PATH: install it (apt-get install chromium) or set CHROMIUM_PATH; see scripts/ensure-chromium')
+}
+
+export function setupApp(): App {
+  let backend: Backend | undefined
+  let browser: Browser | undefined
+
+  beforeAll(async () => {
+    if (!existsSync(fileURLToPath(new URL('../../dist/index.html', import.meta.url)))) throw new Error('No built app in dist/: run `vite build` first (npm run test:e2e does)')
+    backend = await startBackend({ port: 0, quiet: true, distDir: 'dist' })
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      // Chromium's sandbox cannot start as root; everyone else keeps it.
+      chromiumSandbox: process.getuid?.() !== 0,
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    })
+  })
+
+  afterAll(async () => {
+    await browser?.close()
+    await backend?.close()
+  })
+
+  function started<T>(value: T | undefined): T {
+    if (value === undefined) throw new Error('setupApp(): use the app inside a test or a hook, after it has started')
+    return value
+  }
+
+  return {
+    get url() {
+      return started(backend).url
+    },
+    get backend() {
+      return started(backend)
+    },
+    get browser() {
+      return started(browser)
+    },
+    async newPage(opts = {}) {
+      const context = await started(browser).newContext({ ...phone, baseURL: started(backend).url, ...opts })
+      const page = await context.newPage()
+      const errors: string[] = []
+      page.on('console', (msg) => {
+        if (msg.type() !== 'error') return
+        const where = msg.location().url
+        // The browser asks for a favicon by itself; a phone app has none.
+        if (where.endsWith('/favicon.ico')) return
+        errors.push(`console: ${msg.text()}${where ? ` (${where})` : ''}`)
+      })
+      page.on('pageerror', (err) => errors.push(`pageerror: ${err.message}`))
+      return { page, context, errors }
+    },
+  }
+}

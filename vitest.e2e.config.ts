@@ -1,0 +1,13 @@
+// Browser tests: the built app in Chromium against the stand-in back end.
+// Each test file starts its own back end and browser (tests/e2e/harness.ts), so files may run in parallel.
+import { defineConfig } from 'vitest/config'
+
+export default defineConfig({
+  test: {
+    include: ['tests/e2e/**/*.e2e.test.ts'],
+    environment: 'node',
+    testTimeout: 60_000,
+    hookTimeout: 120_000,
+    fileParallelism: true,
+  },
+})
