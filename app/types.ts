@@ -60,3 +60,30 @@ export interface HttpResult<T = unknown> {
   statusCode: number
   data: ApiReply<T>
 }
+
+/** A course series as cards and the course screen read it. */
+export interface CourseSeries {
+  id: string
+  totalTitle: string
+  imagePrefix: string
+  cover: string
+  price: number | string
+  vipPrice: number | string
+  /** 0 = a VIP course. */
+  isVipCourse: number | string
+  popularity: number
+  /** Seconds. */
+  totalLength: number
+  seckillPrice?: number | string
+  seckillEndTime?: string
+  [field: string]: unknown
+}
+
+/** A course category; ids are 19-digit texts, never numbers. */
+export interface CourseType {
+  id: string
+  pId: string | number
+  name: string
+  description: string
+  [field: string]: unknown
+}

@@ -67,8 +67,10 @@ export function setupApp(): App {
   let browser: Browser | undefined
 
   beforeAll(async () => {
-    if (!existsSync(fileURLToPath(new URL('../../dist/index.html', import.meta.url)))) throw new Error('No built app in dist/: run `vite build` first (npm run test:e2e does)')
-    backend = await startBackend({ port: 0, quiet: true, distDir: 'dist' })
+    // E2E_DIST lets parallel work test its own build (vite build --outDir dist-x).
+    const dist = process.env.E2E_DIST || 'dist'
+    if (!existsSync(fileURLToPath(new URL(`../../${dist}/index.html`, import.meta.url)))) throw new Error(`No built app in ${dist}/: run \`vite build\` first (npm run test:e2e does)`)
+    backend = await startBackend({ port: 0, quiet: true, distDir: dist })
     browser = await chromium.launch({
       executablePath: chromiumPath(),
       // Chromium's sandbox cannot start as root; everyone else keeps it.

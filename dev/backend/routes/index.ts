@@ -2,8 +2,11 @@
 import type { Handler } from '../types'
 import { sessionRoutes } from './session'
 import { uploadRoutes } from './upload'
+import { accountRoutes } from './account'
+import { homeRoutes } from './home'
+import { catalogueRoutes } from './catalogue'
 
-const areas: Record<string, Handler>[] = [sessionRoutes, uploadRoutes]
+const areas: Record<string, Handler>[] = [sessionRoutes, uploadRoutes, accountRoutes, homeRoutes, catalogueRoutes]
 
 export const routes: Record<string, Handler> = {}
 for (const area of areas) {
