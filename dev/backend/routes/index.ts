@@ -3,10 +3,11 @@ import type { Handler } from '../types'
 import { sessionRoutes } from './session'
 import { uploadRoutes } from './upload'
 import { accountRoutes } from './account'
+import { accountSecurityRoutes } from './accountSecurity'
 import { homeRoutes } from './home'
 import { catalogueRoutes } from './catalogue'
 
-const areas: Record<string, Handler>[] = [sessionRoutes, uploadRoutes, accountRoutes, homeRoutes, catalogueRoutes]
+const areas: Record<string, Handler>[] = [sessionRoutes, uploadRoutes, accountRoutes, accountSecurityRoutes, homeRoutes, catalogueRoutes]
 
 export const routes: Record<string, Handler> = {}
 for (const area of areas) {
