@@ -17,12 +17,12 @@
 //     posted.push(new URLSearchParams(route.request().postData() ?? ''))
 //     return route.fulfill({ json: { code: 406, message: '请重新登录', data: '' } })
 //   })
-import { accessSync, constants, existsSync } from 'node:fs'
-import path from 'node:path'
+import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core'
 import { afterAll, beforeAll } from 'vitest'
 import { startBackend, type Backend } from '../../dev/backend/server'
+import { findChromium, chromiumArgs } from '../../scripts/chromium'
 
 export interface AppPage {
   page: Page
@@ -48,19 +48,7 @@ const phone: BrowserContextOptions = {
   locale: 'zh-CN',
 }
 
-export function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    const candidate = path.join(dir, 'chromium')
-    try {
-      accessSync(candidate, constants.X_OK)
-      return candidate
-    } catch {
-      // not in this directory
-    }
-  }
-  throw new Error('No chromium on PATH: install it (apt-get install chromium) or set CHROMIUM_PATH; see scripts/ensure-chromium')
-}
+
 
 export function setupApp(): App {
   let backend: Backend | undefined
@@ -72,10 +60,10 @@ export function setupApp(): App {
     if (!existsSync(fileURLToPath(new URL(`../../${dist}/index.html`, import.meta.url)))) throw new Error(`No built app in ${dist}/: run \`vite build\` first (npm run test:e2e does)`)
     backend = await startBackend({ port: 0, quiet: true, distDir: dist })
     browser = await chromium.launch({
-      executablePath: chromiumPath(),
+      executablePath: findChromium(),
       // Chromium's sandbox cannot start as root; everyone else keeps it.
       chromiumSandbox: process.getuid?.() !== 0,
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: chromiumArgs,
     })
   })
 
