@@ -24,8 +24,8 @@ export const settings = {
   get webRoot(): string {
     return withSlash(env.VITE_WEB_ROOT || sameOrigin('/site/'))
   },
-  weChatAppId: env.VITE_WECHAT_APP_ID || 'wx0000000000000000',
-  weChatLiveAppId: env.VITE_WECHAT_LIVE_APP_ID || 'wx0000000000000001',
+  weChatAppId: env.VITE_WECHAT_APP_ID || 'wx5c1d09b7a4f2e6d8',
+  weChatLiveAppId: env.VITE_WECHAT_LIVE_APP_ID || 'wx9d41b7c3f5e0a826',
   /** Signs WeChat Pay requests on the device. Never committed, never logged. */
   get weChatPayMerchantKey(): string {
     return env.VITE_WECHAT_PAY_MERCHANT_KEY || ''
