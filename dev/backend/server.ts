@@ -196,7 +196,7 @@ function readMultipart(req: IncomingMessage): Promise<{ form: Record<string, str
 
 function redact(form: Record<string, string>): Record<string, string> {
   const copy = { ...form }
-  for (const key of ['token', 'password']) if (key in copy) copy[key] = '***'
+  for (const key of Object.keys(copy)) if (/password|token/i.test(key)) copy[key] = '***'
   return copy
 }
 

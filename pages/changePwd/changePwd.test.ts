@@ -1,0 +1,95 @@
+import { describe, it, expect, afterEach } from 'vitest'
+import { createTestPlatform, mountApp, type TestApp } from '../../tests/unit/mountApp'
+import { ownScreensOnly, typeInto } from '../accountSecurity/screenTest'
+import { transportFailure } from '../../platform/fake'
+
+let app: TestApp
+afterEach(() => app?.unmount())
+
+const el = <T extends HTMLElement>(sel: string) => app.top().querySelector<T>(sel)!
+const type = (sel: string, value: string) => typeInto(app, sel, value)
+const errors = () => [...app.top().querySelectorAll('.change-pwd__error')].map((e) => e.textContent)
+const confirm = () => el<HTMLButtonElement>('.change-pwd__confirm')
+
+async function open(start: string) {
+  const fake = createTestPlatform()
+  fake.storage.set('roleId', 4)
+  fake.storage.set('rowId', '1412345678901234567')
+  fake.storage.set('token', 'tok')
+  app = await mountApp({ fake, loader: ownScreensOnly, start: '/pages/privacyAct/privacyAct' })
+  app.stack.navigateTo(start)
+  await app.flush()
+}
+async function fill(old = '730582', next = 'newpass', again = 'newpass') {
+  await type('.change-pwd__old', old)
+  await type('.change-pwd__new', next)
+  await type('.change-pwd__again', again)
+}
+
+describe('change password', () => {
+  it('shows three masked fields and 确认修改 off', async () => {
+    await open('/pages/changePwd/changePwd')
+    expect(app.top().querySelector('.title-bar__title')?.textContent).toBe('修改密码')
+    expect([...app.top().querySelectorAll('input')].map((i) => [i.placeholder, i.type])).toEqual([
+      ['请输入原始密码', 'password'],
+      ['请输入新密码', 'password'],
+      ['请再次输入新密码', 'password'],
+    ])
+    expect(confirm().disabled).toBe(true)
+  })
+
+  it.each([
+    { steps: [['old', '12345']], errors: ['原始密码格式不正确'], on: false },
+    { steps: [['old', '12345'], ['old', '123456']], errors: [], on: false },
+    { steps: [['new', '12345']], errors: ['新密码不得少于6位'], on: false },
+    { steps: [['old', '123456'], ['new', '654321'], ['again', '65432']], errors: ['前后密码不一致'], on: false },
+    { steps: [['old', '123456'], ['new', '654321'], ['again', '65432'], ['again', '654321']], errors: [], on: true },
+    // A failed repeat is tested again by an edit of the new password.
+    { steps: [['old', '123456'], ['new', '654321'], ['again', '6543210'], ['new', '6543210']], errors: [], on: true },
+    // An untested repeat is not: the button waits for an edit of the repeat.
+    { steps: [['old', '123456'], ['new', '654321']], errors: [], on: false },
+    // Nor a passed one: the server receives both texts and judges the match.
+    { steps: [['old', '123456'], ['new', '654321'], ['again', '654321'], ['new', '6543210']], errors: [], on: true },
+    { steps: [['new', '654321'], ['again', '654321']], errors: [], on: false },
+  ])('edits $steps show $errors, 确认修改 on: $on', async ({ steps, errors: shown, on }) => {
+    await open('/pages/changePwd/changePwd')
+    for (const [field, value] of steps) await type(`.change-pwd__${field}`, value)
+    expect(errors()).toEqual(shown)
+    expect(confirm().disabled).toBe(!on)
+  })
+
+  it('without new: posts the session and the three texts, goes back and toasts 修改成功 without an icon', async () => {
+    await open('/pages/changePwd/changePwd')
+    app.fake.reply('app/home/updPwd', { code: 200, message: '' })
+    await fill()
+    await app.tap('确认修改')
+    expect(app.fake.calls('app/home/updPwd').map((r) => r.form)).toEqual([
+      { roleId: '4', rowid: '1412345678901234567', token: 'tok', oldPassword: '730582', newPassword: 'newpass', rnewPassword: 'newpass' },
+    ])
+    expect(app.routes()).toEqual(['pages/index/index', 'pages/privacyAct/privacyAct'])
+    expect(app.fake.toasts.at(-1)).toEqual({ title: '修改成功', icon: 'none' })
+  })
+
+  it('with new=true: lands on the mine tab, closing the screens below, with a 2000 ms success toast', async () => {
+    await open('/pages/changePwd/changePwd?new=true')
+    app.fake.reply('app/home/updPwd', { code: 200, message: '' })
+    await fill()
+    await app.tap('确认修改')
+    expect(app.routes()).toEqual(['pages/mine/mine'])
+    expect(app.stack.pushed).toEqual([])
+    expect(app.fake.toasts.at(-1)).toEqual({ title: '修改成功', icon: 'success', duration: 2000 })
+  })
+
+  it.each([
+    { reply: { code: 500, message: '原始密码错误' } as unknown, toast: '原始密码错误' },
+    { reply: transportFailure(), toast: '当前网络不佳' },
+  ])('a refused change shows "$toast" and stays', async ({ reply, toast }) => {
+    await open('/pages/changePwd/changePwd?new=true')
+    app.fake.reply('app/home/updPwd', reply)
+    await fill()
+    await app.tap('确认修改')
+    expect(app.fake.toasts.at(-1)).toEqual({ title: toast, icon: 'none' })
+    expect(app.routes().at(-1)).toBe('pages/changePwd/changePwd')
+    expect(el<HTMLInputElement>('.change-pwd__old').value).toBe('730582')
+  })
+})

@@ -1,0 +1,100 @@
+import { describe, it, expect, afterEach, vi } from 'vitest'
+import { createTestPlatform, mountApp, type TestApp } from '../../tests/unit/mountApp'
+import { ownScreensOnly, typeInto } from '../accountSecurity/screenTest'
+import { transportFailure } from '../../platform/fake'
+import { maskPhone } from './maskPhone'
+
+let app: TestApp
+afterEach(() => {
+  vi.useRealTimers()
+  app?.unmount()
+})
+
+const el = <T extends HTMLElement>(sel: string) => app.top().querySelector<T>(sel)!
+const type = (sel: string, value: string) => typeInto(app, sel, value)
+const button = () => [el('.change-tel__code-btn').textContent, el<HTMLButtonElement>('.change-tel__code-btn').disabled]
+const next = () => el<HTMLButtonElement>('.change-tel__next')
+const user = { userId: '1412345678901234567', token: 'tok', roleId: 4, nickname: '小林同学', avatar: 'a.svg', imagePrefix: 'http://x/', phone: '13800000004' }
+
+async function open() {
+  const fake = createTestPlatform()
+  fake.storage.set('roleId', 4)
+  fake.storage.set('rowId', user.userId)
+  fake.storage.set('token', 'tok')
+  fake.storage.set('loginMsg', user)
+  app = await mountApp({ fake, loader: ownScreensOnly, start: '/pages/changeTel/changeTel' })
+}
+
+describe('masked phone', () => {
+  it.each([
+    ['13800000004', '138****0004'],
+    ['1380000', '138****'],
+    ['', '****'],
+  ])('%s shows as %s', (phone, shown) => expect(maskPhone(phone)).toBe(shown))
+})
+
+describe('phone change, step 1', () => {
+  it('shows the header picture, the masked current number in a disabled field and the code button on', async () => {
+    await open()
+    expect(app.top().querySelector('.title-bar__title')?.textContent).toBe('更换手机号')
+    expect(el<HTMLImageElement>('.change-tel__header').getAttribute('src')).toMatch(/changeTel\.svg$/)
+    const phone = el<HTMLInputElement>('.change-tel__phone')
+    expect([phone.value, phone.disabled]).toEqual(['138****0004', true])
+    expect(el<HTMLInputElement>('.change-tel__code').placeholder).toBe('请输入验证码')
+    expect(button()).toEqual(['获取验证码', false])
+    expect(next().disabled).toBe(true)
+  })
+
+  it.each([
+    ['12345', true],
+    ['123456', false],
+    ['1234567', true],
+  ])('code %s: 下一步 disabled %s', async (code, disabled) => {
+    await open()
+    await type('.change-tel__code', code)
+    expect(next().disabled).toBe(disabled)
+  })
+
+  it('a send to the current number counts down silently and ends on 获取验证码 with the button on', async () => {
+    await open()
+    app.fake.reply('app/home/sendPhoneCode', { code: 200, message: '' })
+    vi.useFakeTimers({ toFake: ['setInterval', 'setTimeout', 'Date'] })
+    await app.tap('获取验证码')
+    expect(app.fake.calls('app/home/sendPhoneCode').map((r) => r.form)).toEqual([{ phoneNumber: '13800000004' }])
+    expect(app.fake.toasts).toEqual([])
+    expect(button()).toEqual(['60s', true])
+    vi.advanceTimersByTime(59_000)
+    await app.flush()
+    expect(button()).toEqual(['1s', true])
+    vi.advanceTimersByTime(1000)
+    await app.flush()
+    expect(button()).toEqual(['获取验证码', false])
+  })
+
+  it('下一步 checks the code against the current number with the session and opens step 2', async () => {
+    await open()
+    app.fake.reply('app/home/changePhoneNumber', { code: 200, message: '' })
+    await type('.change-tel__code', '123456')
+    await app.tap('下一步')
+    expect(app.fake.calls('app/home/changePhoneNumber').map((r) => r.form)).toEqual([
+      { roleId: '4', rowid: user.userId, token: 'tok', phone: '13800000004', code: '123456' },
+    ])
+    expect(app.routes().at(-1)).toBe('pages/conChangeTel/conChangeTel')
+    expect(app.stack.top()?.query).toEqual({})
+  })
+
+  it.each([
+    { path: 'app/home/sendPhoneCode', tap: '获取验证码', reply: { code: 500, message: '发送过于频繁' } as unknown, toast: '发送过于频繁' },
+    { path: 'app/home/sendPhoneCode', tap: '获取验证码', reply: transportFailure(), toast: '当前网络不佳' },
+    { path: 'app/home/changePhoneNumber', tap: '下一步', reply: { code: 500, message: '验证码错误' } as unknown, toast: '验证码错误' },
+    { path: 'app/home/changePhoneNumber', tap: '下一步', reply: transportFailure(), toast: '当前网络不佳' },
+  ])('$path failing shows "$toast" and stays', async ({ path, tap, reply, toast }) => {
+    await open()
+    app.fake.reply(path, reply)
+    await type('.change-tel__code', '123456')
+    await app.tap(tap)
+    expect(app.fake.toasts).toEqual([{ title: toast, icon: 'none' }])
+    expect(button()).toEqual(['获取验证码', false])
+    expect(app.routes().at(-1)).toBe('pages/changeTel/changeTel')
+  })
+})

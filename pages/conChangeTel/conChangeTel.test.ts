@@ -1,0 +1,138 @@
+import { describe, it, expect, afterEach, vi } from 'vitest'
+import { createTestPlatform, mountApp, type TestApp } from '../../tests/unit/mountApp'
+import { ownScreensOnly, typeInto } from '../accountSecurity/screenTest'
+import { transportFailure } from '../../platform/fake'
+
+let app: TestApp
+afterEach(() => {
+  vi.useRealTimers()
+  app?.unmount()
+})
+
+const el = <T extends HTMLElement>(sel: string) => app.top().querySelector<T>(sel)!
+const type = (sel: string, value: string) => typeInto(app, sel, value)
+const button = () => [el('.con-change-tel__code-btn').textContent, el<HTMLButtonElement>('.con-change-tel__code-btn').disabled]
+const next = () => el<HTMLButtonElement>('.con-change-tel__next')
+const user = { userId: '1412345678901234567', token: 'tok', roleId: 4, nickname: '小林同学', avatar: 'a.svg', imagePrefix: 'http://x/', phone: '13800000004', fansCount: 1, hobby: '1,3' }
+
+async function open() {
+  const fake = createTestPlatform()
+  fake.storage.set('roleId', 4)
+  fake.storage.set('rowId', user.userId)
+  fake.storage.set('token', 'tok')
+  fake.storage.set('loginMsg', user)
+  fake.reply('app/home/isIdentityInfo', { code: 200, message: '', data: '' })
+  app = await mountApp({ fake, loader: ownScreensOnly, start: '/pages/accountSecurity/accountSecurity' })
+  app.stack.navigateTo('/pages/changeTel/changeTel')
+  app.stack.navigateTo('/pages/conChangeTel/conChangeTel')
+  await app.flush()
+}
+
+describe('phone change, step 2', () => {
+  it('shows the header picture, the new-number and code fields, both buttons off', async () => {
+    await open()
+    expect(app.top().querySelector('.title-bar__title')?.textContent).toBe('输入新手机号')
+    expect(el<HTMLImageElement>('.con-change-tel__header').getAttribute('src')).toMatch(/changeTel\.svg$/)
+    expect([...app.top().querySelectorAll('input')].map((i) => i.placeholder)).toEqual(['请输入新手机号', '请输入验证码'])
+    expect(button()).toEqual(['获取验证码', true])
+    expect(next().disabled).toBe(true)
+  })
+
+  it.each([
+    ['1390000000', true],
+    ['13900000009', false],
+    ['139000000091', true],
+  ])('number %s: code button disabled %s', async (phone, disabled) => {
+    await open()
+    await type('.con-change-tel__phone', phone)
+    expect(button()).toEqual(['获取验证码', disabled])
+  })
+
+  it.each([
+    ['12345', true],
+    ['123456', false],
+    ['1234567', true],
+  ])('code %s: 下一步 disabled %s', async (code, disabled) => {
+    await open()
+    await type('.con-change-tel__code', code)
+    expect(next().disabled).toBe(disabled)
+  })
+
+  it('a send stays off through the countdown whatever is typed, and comes back on at its end', async () => {
+    await open()
+    app.fake.reply('app/home/sendPhonesCode', { code: 200, message: '' })
+    await type('.con-change-tel__phone', '13900000009')
+    vi.useFakeTimers({ toFake: ['setInterval', 'setTimeout', 'Date'] })
+    await app.tap('获取验证码')
+    expect(app.fake.calls('app/home/sendPhonesCode').map((r) => r.form)).toEqual([{ phoneNumber: '13900000009' }])
+    expect(app.fake.toasts).toEqual([])
+    expect(button()).toEqual(['60s', true])
+    await type('.con-change-tel__phone', '1390000000')
+    await type('.con-change-tel__phone', '13900000008')
+    vi.advanceTimersByTime(59_000)
+    await app.flush()
+    expect(button()).toEqual(['1s', true])
+    await type('.con-change-tel__phone', '139')
+    vi.advanceTimersByTime(1000)
+    await app.flush()
+    expect(button()).toEqual(['获取验证码', false])
+    await type('.con-change-tel__phone', '1390')
+    expect(button()).toEqual(['获取验证码', true])
+  })
+
+  it('下一步 makes the change, rewrites only the phone of the stored user and goes back to the menu', async () => {
+    await open()
+    app.fake.reply('app/home/changePhoneNumber', { code: 200, message: '' })
+    await type('.con-change-tel__phone', '13900000009')
+    await type('.con-change-tel__code', '654321')
+    await app.tap('下一步')
+    expect(app.fake.calls('app/home/changePhoneNumber').map((r) => r.form)).toEqual([
+      { roleId: '4', rowid: user.userId, token: 'tok', phone: '13900000009', code: '654321' },
+    ])
+    expect(app.fake.storage.get('loginMsg')).toEqual({ ...user, phone: '13900000009' })
+    expect(app.routes()).toEqual(['pages/index/index', 'pages/accountSecurity/accountSecurity'])
+  })
+
+  it.each([
+    { path: 'app/home/sendPhonesCode', tap: '获取验证码', reply: { code: 500, message: '该手机号已被绑定' } as unknown, toast: '该手机号已被绑定' },
+    { path: 'app/home/sendPhonesCode', tap: '获取验证码', reply: transportFailure(), toast: '当前网络不佳' },
+    { path: 'app/home/changePhoneNumber', tap: '下一步', reply: { code: 500, message: '验证码错误' } as unknown, toast: '验证码错误' },
+    { path: 'app/home/changePhoneNumber', tap: '下一步', reply: transportFailure(), toast: '当前网络不佳' },
+  ])('$path failing shows "$toast", keeps the stored number and stays', async ({ path, tap, reply, toast }) => {
+    await open()
+    app.fake.reply(path, reply)
+    await type('.con-change-tel__phone', '13900000009')
+    await type('.con-change-tel__code', '654321')
+    await app.tap(tap)
+    expect(app.fake.toasts).toEqual([{ title: toast, icon: 'none' }])
+    expect(button()).toEqual(['获取验证码', false])
+    expect(app.fake.storage.get('loginMsg')).toEqual(user)
+    expect(app.routes().at(-1)).toBe('pages/conChangeTel/conChangeTel')
+  })
+})
+
+describe('phone change, both steps', () => {
+  it('step 1 accepted, step 2 accepted: the menu is on top and loginMsg carries the new number', async () => {
+    const fake = createTestPlatform()
+    fake.storage.set('roleId', 4)
+    fake.storage.set('rowId', user.userId)
+    fake.storage.set('token', 'tok')
+    fake.storage.set('loginMsg', user)
+    fake.reply('app/home/isIdentityInfo', { code: 200, message: '', data: '' })
+    fake.reply('app/home/changePhoneNumber', { code: 200, message: '' })
+    app = await mountApp({ fake, loader: ownScreensOnly, start: '/pages/accountSecurity/accountSecurity' })
+    await app.tap('更换手机号')
+    await type('.change-tel__code', '111111')
+    await app.tap('下一步')
+    expect(app.routes().at(-1)).toBe('pages/conChangeTel/conChangeTel')
+    await type('.con-change-tel__phone', '13900000009')
+    await type('.con-change-tel__code', '222222')
+    await app.tap('下一步')
+    expect(app.fake.calls('app/home/changePhoneNumber').map((r) => [r.form.phone, r.form.code])).toEqual([
+      ['13800000004', '111111'],
+      ['13900000009', '222222'],
+    ])
+    expect(app.routes()).toEqual(['pages/index/index', 'pages/accountSecurity/accountSecurity'])
+    expect(app.fake.storage.get('loginMsg')).toEqual({ ...user, phone: '13900000009' })
+  })
+})

@@ -1,0 +1,211 @@
+import { describe, it, expect, afterEach } from 'vitest'
+import { createTestPlatform, mountApp, type TestApp } from '../../tests/unit/mountApp'
+import { ownScreensOnly, typeInto } from '../accountSecurity/screenTest'
+import { transportFailure, type FakePlatform, type ReplyScript } from '../../platform/fake'
+import type { ImagesApi } from '../../platform'
+import { maskName } from './identity'
+
+let app: TestApp
+afterEach(() => app?.unmount())
+
+const root = 'http://127.0.0.1:8080/oss/'
+const el = <T extends HTMLElement>(sel: string) => app.top().querySelector<T>(sel)!
+const type = (sel: string, value: string) => typeInto(app, sel, value)
+async function tapEl(sel: string) {
+  el(sel).click()
+  await app.flush()
+}
+const submit = () => el<HTMLButtonElement>('.name-auth__submit')
+const src = (sel: string) => el<HTMLImageElement>(sel).getAttribute('src') ?? ''
+
+function session(fake: FakePlatform) {
+  fake.storage.set('roleId', 4)
+  fake.storage.set('rowId', '1412345678901234567')
+  fake.storage.set('token', 'tok')
+}
+
+/** Opens the screen from the menu's place, so "go back" has somewhere to go. */
+async function open(certification: string | null, lookup?: ReplyScript) {
+  const fake = createTestPlatform()
+  session(fake)
+  if (lookup !== undefined) fake.reply('app/home/isIdentityInfo', lookup)
+  const picks: (string[] | undefined)[] = []
+  fake.use({
+    images: {
+      choose: async (o: Parameters<ImagesApi['choose']>[0]) => {
+        picks.push(o.sourceType)
+        return [{ path: 'blob:x', name: 'a.png', blob: new Blob(['x']) }]
+      },
+    } as unknown as ImagesApi,
+  })
+  app = await mountApp({ fake, loader: ownScreensOnly, start: '/pages/privacyAct/privacyAct' })
+  app.stack.navigateTo('/pages/nameAuthentication/nameAuthentication' + (certification === null ? '' : `?certification=${encodeURIComponent(certification)}`))
+  await app.flush()
+  return picks
+}
+
+function scriptUploads() {
+  let n = 0
+  app.fake.replyUpload('courese/uploadImg', () => {
+    n++
+    return { code: 200, message: '', data: { src: `${root}upload/2024/pic${n}.png` }, cover: `upload/2024/pic${n}.png` }
+  })
+}
+
+const record = (over: Record<string, unknown> = {}) => ({
+  code: 200,
+  message: '',
+  data: { name: '王小明', idcard: '110101199001011234', examine: 0, imagePrefix: root, frontImage: 'id/front.png', backImage: 'id/back.png', ...over },
+})
+
+describe('masked name', () => {
+  it.each([
+    ['王小明', '王**'],
+    ['李', '李'],
+    ['欧阳小明', '欧***'],
+    ['', ''],
+  ])('%s shows as "%s"', (name, shown) => expect(maskName(name)).toBe(shown))
+})
+
+describe('real-name verification', () => {
+  it('opened with 未认证: asks nothing and shows the empty form with the placeholder pictures', async () => {
+    await open('未认证')
+    expect(app.fake.requests).toEqual([])
+    expect(app.top().querySelector('.title-bar__title')?.textContent).toBe('实名认证')
+    expect([...app.top().querySelectorAll('input')].map((i) => [i.placeholder, i.value, i.disabled])).toEqual([
+      ['请填写真实姓名', '', false],
+      ['请填写真实的身份证号码', '', false],
+    ])
+    expect(app.text()).toContain('请分别上传身份证正面和反面')
+    expect(src('.name-auth__front')).toMatch(/idCardPositive\.svg$/)
+    expect(src('.name-auth__back')).toMatch(/idCardReverse\.svg$/)
+    expect([submit().textContent, submit().disabled]).toEqual(['提交认证', false])
+  })
+
+  it.each([
+    { case: 'under review', examine: 0, label: '审核中' },
+    { case: 'under review, as text', examine: '0', label: '审核中' },
+    { case: 'approved', examine: 1, label: '审核通过' },
+    { case: 'approved, other value', examine: 'Y', label: '审核通过' },
+  ])('an existing record $case shows read-only with "$label", masked texts and the stored pictures', async ({ examine, label }) => {
+    await open('审核中', record({ examine }))
+    expect(app.fake.calls('app/home/isIdentityInfo').map((r) => r.form)).toEqual([{ roleId: '4', rowid: '1412345678901234567', token: 'tok' }])
+    expect([...app.top().querySelectorAll('input')].map((i) => [i.value, i.disabled])).toEqual([
+      ['王**', true],
+      ['*************', true],
+    ])
+    expect(src('.name-auth__front')).toBe(root + 'id/front.png')
+    expect(src('.name-auth__back')).toBe(root + 'id/back.png')
+    expect([submit().textContent, submit().disabled]).toEqual([label, true])
+  })
+
+  it('opened without certification looks the record up too', async () => {
+    await open(null, record({ examine: 1 }))
+    expect(app.fake.calls('app/home/isIdentityInfo')).toHaveLength(1)
+    expect(submit().textContent).toBe('审核通过')
+  })
+
+  it.each([
+    { case: 'an empty idcard', lookup: record({ idcard: '' }) as ReplyScript, toast: undefined },
+    { case: 'no record', lookup: { code: 200, message: '', data: '' }, toast: undefined },
+    { case: 'a refusal', lookup: { code: 406, message: '请重新登录', data: '' }, toast: '请重新登录' },
+    { case: 'a transport failure', lookup: transportFailure(), toast: '当前网络不佳1111' },
+  ])('a lookup with $case leaves the form empty and editable', async ({ lookup, toast }) => {
+    await open('已通过', lookup)
+    expect(app.fake.lastToast()).toBe(toast)
+    expect([...app.top().querySelectorAll('input')].map((i) => [i.value, i.disabled])).toEqual([
+      ['', false],
+      ['', false],
+    ])
+    expect([submit().textContent, submit().disabled]).toEqual(['提交认证', false])
+    expect(src('.name-auth__front')).toMatch(/idCardPositive\.svg$/)
+  })
+
+  it('a picture tap picks one picture from album or camera, uploads it and shows it', async () => {
+    const picks = await open('未认证')
+    scriptUploads()
+    await tapEl('.name-auth__back')
+    expect(picks).toEqual([['album', 'camera']])
+    expect(app.fake.uploads.map((u) => [u.path, u.files.map((f) => f.name), u.formData])).toEqual([['courese/uploadImg', ['file'], {}]])
+    expect(src('.name-auth__back')).toBe(root + 'upload/2024/pic1.png')
+    expect(src('.name-auth__front')).toMatch(/idCardPositive\.svg$/)
+  })
+
+  it.each([
+    { case: 'a cancelled pick', choose: async () => null, upload: undefined as ReplyScript },
+    { case: 'a failed upload', choose: undefined, upload: transportFailure() },
+    { case: 'an upload reply without a picture', choose: undefined, upload: { code: 500, message: '上传失败' } },
+  ])('$case changes nothing and shows nothing', async ({ choose, upload }) => {
+    await open('未认证')
+    if (choose) app.fake.use({ images: { choose } as unknown as ImagesApi })
+    if (upload !== undefined) app.fake.replyUpload('courese/uploadImg', upload)
+    await tapEl('.name-auth__front')
+    expect(src('.name-auth__front')).toMatch(/idCardPositive\.svg$/)
+    expect(app.fake.toasts).toEqual([])
+    await type('.name-auth__name', '王小明')
+    await type('.name-auth__idcard', '110101199001011234')
+    await app.tap('提交认证')
+    expect(app.fake.lastToast()).toBe('请上传身份证正面')
+  })
+
+  it.each([
+    { case: 'no name', name: '', idcard: '110101199001011234', pictures: 2, toast: '请输入真实姓名' },
+    { case: 'no name, nothing else either', name: '', idcard: '', pictures: 0, toast: '请输入真实姓名' },
+    { case: '17 characters', name: '王小明', idcard: '11010119900101123', pictures: 0, toast: '请输入正确的身份证号码' },
+    { case: '19 characters', name: '王小明', idcard: '1101011990010112345', pictures: 2, toast: '请输入正确的身份证号码' },
+    { case: 'no pictures', name: '王小明', idcard: '110101199001011234', pictures: 0, toast: '请上传身份证正面' },
+    { case: 'only the front', name: '王小明', idcard: '110101199001011234', pictures: 1, toast: '请上传身份证背面' },
+  ])('submitting with $case shows "$toast" and sends nothing', async ({ name, idcard, pictures, toast }) => {
+    await open('未认证')
+    scriptUploads()
+    await type('.name-auth__name', name)
+    await type('.name-auth__idcard', idcard)
+    if (pictures >= 1) await tapEl('.name-auth__front')
+    if (pictures >= 2) await tapEl('.name-auth__back')
+    await app.tap('提交认证')
+    expect(app.fake.toasts).toEqual([{ title: toast, icon: 'none' }])
+    expect(app.fake.calls('app/home/isIdentity')).toEqual([])
+  })
+
+  async function fillAll() {
+    scriptUploads()
+    await type('.name-auth__name', '王小明')
+    await type('.name-auth__idcard', '11010119900101123X')
+    await tapEl('.name-auth__front')
+    await tapEl('.name-auth__back')
+  }
+
+  it('a complete form posts the session, the texts and the two object keys, toasts 提交成功 and goes back', async () => {
+    await open('未认证')
+    app.fake.reply('app/home/isIdentity', { code: 200, message: '' })
+    await fillAll()
+    await app.tap('提交认证')
+    expect(app.fake.calls('app/home/isIdentity').map((r) => r.form)).toEqual([
+      {
+        roleId: '4',
+        rowid: '1412345678901234567',
+        token: 'tok',
+        name: '王小明',
+        idcard: '11010119900101123X',
+        frontImage: 'upload/2024/pic1.png',
+        backImage: 'upload/2024/pic2.png',
+      },
+    ])
+    expect(app.fake.toasts.at(-1)).toEqual({ title: '提交成功', icon: 'success' })
+    expect(app.routes().at(-1)).toBe('pages/privacyAct/privacyAct')
+  })
+
+  it.each([
+    { case: 'a refusal', reply: { code: 500, message: '身份证号码有误' } as ReplyScript, toast: '身份证号码有误' },
+    { case: 'a transport failure', reply: transportFailure(), toast: '当前网络不佳 2222' },
+  ])('$case on submit shows "$toast" and keeps the form', async ({ reply, toast }) => {
+    await open('未认证')
+    app.fake.reply('app/home/isIdentity', reply)
+    await fillAll()
+    await app.tap('提交认证')
+    expect(app.fake.toasts).toEqual([{ title: toast, icon: 'none' }])
+    expect(app.routes().at(-1)).toBe('pages/nameAuthentication/nameAuthentication')
+    expect(el<HTMLInputElement>('.name-auth__idcard').value).toBe('11010119900101123X')
+    expect(src('.name-auth__back')).toBe(root + 'upload/2024/pic2.png')
+  })
+})
