@@ -5,6 +5,7 @@ import { createBrowserHttp } from './http'
 import { createBrowserUi } from './ui'
 import { createBrowserShell } from './shell'
 import { createBrowserImages } from './images'
+import { createBrowserUpgrade } from './upgrade'
 
 export function createBrowserPlatform(): Platform {
   return {
@@ -84,7 +85,7 @@ export function createBrowserPlatform(): Platform {
     oauth: unavailable('oauth'),
     payment: unavailable('payment'),
     share: unavailable('share'),
-    upgrade: unavailable('upgrade'),
+    upgrade: createBrowserUpgrade(),
     console: {
       log: (...a) => console.log(...a),
       error: (...a) => console.error(...a),

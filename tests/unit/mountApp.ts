@@ -9,6 +9,7 @@ import { createStack, setStack, type ScreenLoader, type Stack } from '../../app/
 import { loadScreen } from '../../app/screens'
 import { connectShell, installMembers } from '../../app/frame/start'
 import AppFrame from '../../app/frame/AppFrame.vue'
+import PlaceholderScreen from '../../app/frame/PlaceholderScreen.vue'
 
 export interface TestApp {
   fake: FakePlatform
@@ -32,9 +33,15 @@ export function createTestPlatform(opts?: Parameters<typeof createFakePlatform>[
   return fake
 }
 
-export async function mountApp(opts: { fake?: FakePlatform; loader?: ScreenLoader; start?: string } = {}): Promise<TestApp> {
+/**
+ * `homeTab`: mount the real home tab under the started screen (default: only when the test starts on it),
+ * so a screen's test sees only its own calls and toasts.
+ */
+export async function mountApp(opts: { fake?: FakePlatform; loader?: ScreenLoader; start?: string; homeTab?: boolean } = {}): Promise<TestApp> {
   const fake = opts.fake ?? createTestPlatform()
-  const stack = createStack({ loadScreen: opts.loader ?? loadScreen })
+  const startsHome = !opts.start || opts.start.split('?')[0] === '/pages/index/index'
+  const plainHome: ScreenLoader = (route) => (route === 'pages/index/index' ? Promise.resolve(PlaceholderScreen) : loadScreen(route))
+  const stack = createStack({ loadScreen: opts.loader ?? ((opts.homeTab ?? startsHome) ? loadScreen : plainHome) })
   setStack(stack)
   connectShell(stack)
   const host = document.createElement('div')

@@ -1,4 +1,49 @@
-// The home tab: banners, sections, flash sale, circle highlights, unread count, app config.
-import type { Handler } from '../types'
+// The home tab: banners, circle highlights, unread count, app config.
+// Its course sections and flash sale are course queries (routes/courses.ts).
+import { readSeed } from '../state'
+import type { BackendState, Handler } from '../types'
 
-export const homeRoutes: Record<string, Handler> = {}
+interface HomeSeed {
+  banners: { bannerType: number; bannerImage: string; link: string }[]
+  posts: { id: string; image: string; article: string; title: string; content: string; numberOfVisitors: number }[]
+  unread: Record<string, number>
+  appConfig: { name: string; value: string }[]
+}
+
+const perServer = new WeakMap<BackendState, HomeSeed>()
+function seedOf(state: BackendState): HomeSeed {
+  let seed = perServer.get(state)
+  if (!seed) {
+    seed = readSeed<HomeSeed>('home')
+    perServer.set(state, seed)
+  }
+  return seed
+}
+
+export const homeRoutes: Record<string, Handler> = {
+  'app/icon/getBanners': ({ form, state, origin }) => {
+    const type = Number(form.bannerType ?? 0)
+    const root = state.objectStoreRoot(origin)
+    const data = seedOf(state)
+      .banners.filter((b) => b.bannerType === type)
+      .map((b) => ({ bannerImage: root + b.bannerImage, link: b.link }))
+    return { code: 200, message: '', data }
+  },
+
+  'appStudy/dynamicHomePage': ({ state, origin }) => {
+    const togetherPath = state.objectStoreRoot(origin)
+    return { code: 200, message: '', data: seedOf(state).posts.map((p) => ({ ...p, togetherPath })) }
+  },
+
+  'appStudy/noticeCount': ({ form, state }) => {
+    const user = state.findSession(form.rowid ?? '', form.token ?? '')
+    if (!user) return { code: 406, message: '请重新登录', data: 0 }
+    return { code: 200, message: '', data: seedOf(state).unread[user.userId] ?? 0 }
+  },
+
+  // Entries: newest version, release notes, package URL.
+  'app/home/getAppConfig': ({ state, origin }) => {
+    const [version, notes, pkg] = seedOf(state).appConfig
+    return { code: 200, message: '', data: [version, notes, { ...pkg, value: state.objectStoreRoot(origin) + pkg.value }] }
+  },
+}

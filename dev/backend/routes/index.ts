@@ -6,8 +6,9 @@ import { accountRoutes } from './account'
 import { accountSecurityRoutes } from './accountSecurity'
 import { homeRoutes } from './home'
 import { catalogueRoutes } from './catalogue'
+import { courseRoutes } from './courses'
 
-const areas: Record<string, Handler>[] = [sessionRoutes, uploadRoutes, accountRoutes, accountSecurityRoutes, homeRoutes, catalogueRoutes]
+const areas: Record<string, Handler>[] = [sessionRoutes, uploadRoutes, accountRoutes, accountSecurityRoutes, homeRoutes, catalogueRoutes, courseRoutes]
 
 export const routes: Record<string, Handler> = {}
 for (const area of areas) {

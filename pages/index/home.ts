@@ -1,0 +1,74 @@
+// Fixed tables of the home tab and the shapes of what it shows.
+import type { CourseSeries } from '../../app/types'
+import { htmlToText } from './htmlText'
+
+export const artExamTypeId = '1133917369131913218'
+export const childrenTypeId = '1251360334648803329'
+
+/** The three course sections, asked in this order; the leading blanks are sent as written. */
+export const sectionQueries: readonly Record<string, string | number>[] = [
+  { sortField: 'popularity', fieldValue: 0, byField: ' isRecommend', typeId: artExamTypeId, limit: 4 },
+  { sortField: ' popularity', typeId: artExamTypeId, priceFlag: '1', limit: 4 },
+  { sortField: 'creaTime', typeId: artExamTypeId, limit: 4 },
+]
+
+export interface EntryIcon {
+  picture: string
+  title: string
+  route: string
+  typeId?: string
+  isArt?: number
+}
+
+export const entryIcons: readonly EntryIcon[] = [
+  { picture: 'static/img/zhibo1.png', title: '艺术高考', route: '/pages/sortPage/sortPage', typeId: artExamTypeId, isArt: 1 },
+  { picture: 'static/img/genzhexuehua.png', title: '跟着学画', route: '/pages/cascadePage/cascadePage' },
+  { picture: 'static/img/meishu.png', title: '美术图库', route: '/pages/cascadePages/cascadePages' },
+  { picture: 'static/img/Childrencourse.png', title: '少儿课程', route: '/pages/sortPage/sortPage', typeId: childrenTypeId, isArt: 2 },
+  { picture: 'static/img/inthestrokes.png', title: '中招加试', route: '/pages/homePage/homePage' },
+]
+
+export interface Banner {
+  bannerImage: string
+  link?: string
+}
+
+/** A circle post as the back end sends it. */
+export interface Dynamic {
+  id: string
+  image?: string
+  togetherPath?: string
+  article?: string
+  title?: string
+  content?: string
+  numberOfVisitors?: number | string
+  [field: string]: unknown
+}
+
+/** A post as the strip and the rows show it. */
+export interface PostView {
+  id: string
+  picture: string
+  /** The strip's caption. */
+  caption: string
+  /** The row's text. */
+  summary: string
+  visitors: string
+}
+
+export function postView(post: Dynamic): PostView {
+  const keys = String(post.image ?? '').split(',')
+  const text = post.article ? htmlToText(post.article) : ''
+  const content = post.content ?? ''
+  return {
+    id: String(post.id),
+    picture: keys[0] ? (post.togetherPath ?? '') + keys[0] : '',
+    caption: (text ? post.title : content) ?? '',
+    summary: content || text,
+    visitors: '阅读 ' + (post.numberOfVisitors ?? 0),
+  }
+}
+
+export function coverOf(course: CourseSeries): string {
+  return (course.imagePrefix ?? '') + (course.cover ?? '')
+}

@@ -1,0 +1,78 @@
+// The app upgrade check: ask the back end for the newest version, offer it, download the
+// package with its progress in a waiting dialog, and install it once verified.
+// Shared by the home tab (on load, Android only) and the settings screen.
+import { platform, type DownloadProgress, type DownloadTask, type PlatformFile } from '../../platform'
+import { callApi } from '../../app/request'
+import { settings } from '../../app/settings'
+import { networkTimeout } from '../../app/pages'
+
+export const upgradeToast = { title: '开始下载新版本，请稍等···', duration: 3000 } as const
+
+export type UpgradeOutcome = 'no-config' | 'current' | 'declined' | 'started' | 'install-failed' | 'start-failed'
+
+interface ConfigEntry {
+  value?: unknown
+}
+
+/** The download's progress title; while the size is unknown the server has only answered. */
+export function progressTitle(p: DownloadProgress): string {
+  if (!(p.totalBytesExpectedToWrite > 0)) return '已连接到服务器'
+  return '已下载' + Math.floor((p.totalBytesWritten * 100) / p.totalBytesExpectedToWrite) + '%'
+}
+
+function toast(title: string) {
+  platform().ui.showToast({ title, icon: 'none', duration: 1500 })
+}
+
+/** `onDownloadStart` shows the opener's fading toast (upgradeToast) as the download begins. */
+export async function upgrade(opts: { onDownloadStart?: () => void } = {}): Promise<UpgradeOutcome> {
+  const res = await callApi<ConfigEntry[]>('/app/home/getAppConfig', {}, { quiet: true })
+  const entries = res?.data.data
+  if (!Array.isArray(entries) || entries.length < 3 || !entries.slice(0, 3).every((e) => e && typeof e === 'object' && 'value' in e)) return 'no-config'
+  const [version, notes, packageUrl] = entries.map((e) => String(e.value ?? ''))
+  // Any other version is offered, older ones included.
+  if (version === settings.appVersion) return 'current'
+
+  const ui = platform().ui
+  const answer = await ui.showModal({ title: '版本更新V' + version, content: notes, cancelText: '暂不更新', confirmText: '确定更新' })
+  if (!answer.confirm) return 'declined'
+
+  opts.onDownloadStart?.()
+  let task: DownloadTask
+  try {
+    task = platform().http.download({ url: packageUrl, timeout: networkTimeout.downloadFile })
+    let shown = '正在下载'
+    ui.showLoading({ title: shown })
+    task.onProgress((p) => {
+      const title = progressTitle(p)
+      if (title !== shown) ui.showLoading({ title: (shown = title) })
+    })
+  } catch {
+    ui.hideLoading()
+    toast('更新失败-03')
+    return 'start-failed'
+  }
+
+  let file: PlatformFile
+  try {
+    const done = await task.result
+    if (done.statusCode !== 200) throw new Error(`download answered ${done.statusCode}`)
+    file = done.file
+  } catch {
+    // A download that breaks off fails like one answered with another status.
+    ui.hideLoading()
+    toast('安装失败')
+    return 'install-failed'
+  }
+  ui.hideLoading()
+
+  try {
+    // Only this app's own package, signed like the running app, is handed to the installer.
+    if (!(await platform().upgrade.verifyPackage(file))) throw new Error('package rejected')
+    if ((await platform().upgrade.install(file)) !== 'started') throw new Error('installer failed')
+  } catch {
+    toast('安装失败')
+    return 'install-failed'
+  }
+  return 'started'
+}
