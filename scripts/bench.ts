@@ -9,9 +9,9 @@ import { gzipSync } from 'node:zlib'
 import type { Browser, BrowserContext, BrowserContextOptions, Page, Response } from 'playwright-core'
 import type { Backend } from '../dev/backend/server'
 
-// The app counts as started when this is visible. Moves to the home tab's first course card
-// ('.course-card') once the home tab shows its sections.
-const APP_READY = process.env.BENCH_READY || '.tab-bar'
+// The app counts as started when the home tab's first course (a recommended row or a card) is visible, its sections
+// loaded from the stand-in; the floor page only renders the tab bar.
+const APP_READY = process.env.BENCH_READY || '.home__row, .course-card'
 const FLOOR_READY = '.tab-bar'
 
 const RUNS = Math.max(7, Number(process.env.BENCH_RUNS) || 7)
