@@ -95,6 +95,7 @@ export interface SocketApi {
 export type ToastIcon = 'success' | 'error' | 'loading' | 'none'
 export interface ToastOptions {
   title: string
+  /** No icon when absent. */
   icon?: ToastIcon
   /** Default 1500 ms. */
   duration?: number

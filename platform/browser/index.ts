@@ -6,6 +6,7 @@ import { createBrowserUi } from './ui'
 import { createBrowserShell } from './shell'
 import { createBrowserImages } from './images'
 import { createBrowserUpgrade } from './upgrade'
+import { createBrowserOAuth } from './oauth'
 
 export function createBrowserPlatform(): Platform {
   return {
@@ -82,7 +83,7 @@ export function createBrowserPlatform(): Platform {
     },
     richText: unavailable('richText'),
     pdf: unavailable('pdf'),
-    oauth: unavailable('oauth'),
+    oauth: createBrowserOAuth(),
     payment: unavailable('payment'),
     share: unavailable('share'),
     upgrade: createBrowserUpgrade(),

@@ -37,7 +37,8 @@ export function openSheet(opts: { title?: string; description?: string; items: S
           description: opts.description,
           actions: opts.items.map((it) => ({ name: it.name, color: it.color, subname: it.subname, icon: it.icon })),
           cancelText: opts.cancelText ?? '取消',
-          closeOnClickAction: true,
+          // Vant closes before it reports the choice; closing here keeps a choice from reading as a cancel.
+          closeOnClickAction: false,
           teleport: document.getElementById('app') ?? 'body',
           class: 'system-sheet',
           'onUpdate:show': (v: boolean) => {
