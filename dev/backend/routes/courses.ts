@@ -95,10 +95,11 @@ export function localDateTime(d: Date): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 }
 
-/** The running flash sale ends at the next midnight but two, so a countdown always has time left. */
-function saleEnd(now = new Date()): string {
-  const end = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 3)
-  return localDateTime(end)
+// The running flash sale ends a few hours after the stand-in started, so its countdown moves.
+const saleEndsAt = new Date(Date.now() + 3 * 3600_000 + 25 * 60_000)
+
+function saleEnd(): string {
+  return localDateTime(saleEndsAt)
 }
 
 export const courseRoutes: Record<string, Handler> = {

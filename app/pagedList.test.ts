@@ -1,0 +1,275 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createTestPlatform } from '../tests/unit/mountApp'
+import type { FakePlatform } from '../platform/fake'
+import { courseListPaging, createPagedList, createReplyGuard, readAnyCode, type PagedListOptions, type PageRead } from './pagedList'
+import { flashSalePaging, readFlashSalePage } from '../pages/spike/spike'
+import { readSearchPage, searchPaging } from '../pages/searchResult/searchResult'
+import type { ApiReply, HttpResult } from './types'
+
+interface Item {
+  id: string
+}
+interface Pending {
+  page: number
+  query: string
+  answer(res: HttpResult<unknown> | null): Promise<void>
+}
+
+const variants = {
+  courseList: { ...courseListPaging, read: readAnyCode<Item> },
+  flashSale: { ...flashSalePaging, read: readFlashSalePage as unknown as (r: ApiReply<unknown>, first: boolean) => PageRead<Item> },
+  search: { ...searchPaging, read: readSearchPage as unknown as (r: ApiReply<unknown>) => PageRead<Item> },
+}
+type Variant = keyof typeof variants
+
+const items = (query: string, page: number, n: number): Item[] => Array.from({ length: n }, (_, i) => ({ id: `${query}${page}.${i}` }))
+const ok = (records: Item[]): HttpResult<unknown> => ({ statusCode: 200, data: { code: 200, success: true, message: '', data: { records, total: 0, size: 10, pages: 0 } } })
+const refused = (message: string): HttpResult<unknown> => ({ statusCode: 200, data: { code: 500, success: false, message, data: null } })
+
+let fake: FakePlatform
+beforeEach(() => {
+  fake = createTestPlatform()
+  vi.useFakeTimers()
+})
+afterEach(() => vi.useRealTimers())
+
+/** A list whose replies the test hands out one by one, in any order. */
+function setup(variant: Variant, extra: Partial<PagedListOptions<Item>> = {}) {
+  const pending: Pending[] = []
+  let query = 'A'
+  const list = createPagedList<Item>({
+    ...variants[variant],
+    fetch: (page) =>
+      new Promise((resolve) => {
+        pending.push({
+          page,
+          query,
+          async answer(res) {
+            resolve(res)
+            await vi.advanceTimersByTimeAsync(0)
+          },
+        })
+      }),
+    ...extra,
+  })
+  const ids = () => list.state.records.map((r) => r.id)
+  const toasts = () => fake.toasts.map((t) => t.title)
+  return {
+    list,
+    pending,
+    ids,
+    toasts,
+    setQuery: (q: string) => (query = q),
+    /** Answers the oldest unanswered request with `n` records of its own query and page. */
+    async answerWith(n: number, at = 0) {
+      const p = pending.splice(at, 1)[0]
+      await p.answer(ok(items(p.query, p.page, n)))
+    },
+    /** Loads a first page of ten and settles. */
+    async firstTen() {
+      void list.reload()
+      await pending.shift()!.answer(ok(items(query, 1, 10)))
+      await vi.advanceTimersByTimeAsync(300)
+      fake.toasts.length = 0
+    },
+  }
+}
+
+describe('paged list: a later page by size and variant', () => {
+  const end = { courseList: '到底啦 没有更多数据！', search: '到底啦，没有更多数据' }
+  it.each([
+    // variant, records on page 2, cards shown, page afterwards, toast, footer text afterwards
+    ['courseList', 0, 10, 1, end.courseList, ''],
+    ['courseList', 1, 11, 2, undefined, ''],
+    ['courseList', 2, 12, 2, end.courseList, ''],
+    ['courseList', 9, 19, 2, end.courseList, ''],
+    ['courseList', 10, 20, 2, undefined, ''],
+    ['flashSale', 0, 10, 2, undefined, ''],
+    ['flashSale', 1, 11, 2, undefined, ''],
+    ['flashSale', 2, 12, 2, undefined, ''],
+    ['flashSale', 9, 19, 2, undefined, ''],
+    ['flashSale', 10, 20, 2, undefined, ''],
+    ['search', 0, 10, 1, end.search, '没有更多数据啦'],
+    ['search', 1, 11, 2, undefined, ''],
+    ['search', 2, 12, 2, undefined, ''],
+    ['search', 9, 19, 2, undefined, ''],
+    ['search', 10, 20, 2, undefined, ''],
+  ] as const)('%s, %i records → %i cards, page %i, toast %s', async (variant, n, shown, page, toast, footerText) => {
+    const t = setup(variant)
+    await t.firstTen()
+    void t.list.more()
+    expect(t.list.state.footer).toBe(true)
+    expect(t.pending[0].page).toBe(2)
+    await t.answerWith(n)
+    await vi.advanceTimersByTimeAsync(300)
+    expect(t.ids()).toHaveLength(shown)
+    expect(t.ids().slice(10)).toEqual(items('A', 2, n).map((i) => i.id))
+    expect(t.list.state.page).toBe(page)
+    expect(t.toasts()).toEqual(toast ? [toast] : [])
+    expect(t.list.state.footer).toBe(false)
+    expect(t.list.state.footerText).toBe(footerText)
+    // The next reach-bottom asks for the page after the one kept.
+    void t.list.more()
+    expect(t.pending.at(-1)!.page).toBe(page + 1)
+  })
+
+  it.each([
+    ['courseList', false],
+    ['flashSale', false],
+    ['search', true],
+  ] as const)('%s: records show at once: %s; the footer hides 300 ms after the reply', async (variant, atOnce) => {
+    const t = setup(variant)
+    await t.firstTen()
+    void t.list.more()
+    await t.answerWith(4)
+    expect(t.ids()).toHaveLength(atOnce ? 14 : 10)
+    expect(t.list.state.footer).toBe(true)
+    await vi.advanceTimersByTimeAsync(299)
+    expect(t.list.state.footer).toBe(true)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(t.ids()).toHaveLength(14)
+    expect(t.list.state.footer).toBe(false)
+  })
+})
+
+describe('paged list: failed pages are taken back', () => {
+  it.each([
+    // variant, failed reply (null = transport failure), toast
+    ['courseList', null, '当前网络不佳'],
+    ['flashSale', null, '当前网络不佳'],
+    ['search', null, '当前网络不佳'],
+    ['courseList', { statusCode: 200, data: { code: 500, message: '出错了', data: null } }, undefined],
+    ['flashSale', refused('活动已结束'), '活动已结束'],
+    ['search', refused('服务繁忙'), '服务繁忙'],
+  ] as const)('%s: %j → toast %s, the footer hides, and the next reach-bottom asks for the same page again', async (variant, reply, toast) => {
+    const t = setup(variant)
+    await t.firstTen()
+    void t.list.more()
+    await t.pending.shift()!.answer(reply as HttpResult<unknown> | null)
+    expect(t.toasts()).toEqual(toast ? [toast] : [])
+    expect(t.list.state.footer).toBe(false)
+    expect(t.list.state.loading).toBe(false)
+    expect(t.list.state.page).toBe(1)
+    expect(t.ids()).toHaveLength(10)
+    void t.list.more()
+    expect(t.pending[0].page).toBe(2)
+  })
+
+  it('a failed first page leaves page 0, so the next reach-bottom asks for page 1', async () => {
+    const t = setup('courseList')
+    void t.list.reload()
+    await t.pending.shift()!.answer(null)
+    expect(t.list.state.page).toBe(0)
+    void t.list.more()
+    expect(t.pending[0].page).toBe(1)
+  })
+
+  it('a flash-sale first reply other than 200 shows its message and then the footer text "没有更多数据啦"', async () => {
+    const t = setup('flashSale')
+    void t.list.reload()
+    await t.pending.shift()!.answer({ statusCode: 200, data: { code: 500, message: '暂无活动', data: null } })
+    expect(t.toasts()).toEqual(['暂无活动'])
+    expect(t.list.state.page).toBe(0)
+    void t.list.more()
+    expect(t.list.state.footer).toBe(true)
+    expect(t.list.state.footerText).toBe('没有更多数据啦')
+    expect(t.pending[0].page).toBe(1)
+  })
+})
+
+describe('paged list: one load in flight, stale replies dropped', () => {
+  it('a reach-bottom while a page loads (or settles) asks for nothing', async () => {
+    const t = setup('courseList')
+    void t.list.reload()
+    void t.list.more()
+    expect(t.pending).toHaveLength(1)
+    await t.answerWith(10)
+    void t.list.more()
+    void t.list.more()
+    expect(t.pending.map((p) => p.page)).toEqual([2])
+    await t.answerWith(10)
+    void t.list.more()
+    expect(t.pending).toHaveLength(0)
+    await vi.advanceTimersByTimeAsync(300)
+    void t.list.more()
+    expect(t.pending.map((p) => p.page)).toEqual([3])
+  })
+
+  it.each([
+    ['the new first page answers before the old page', [1, 0]],
+    ['the old page answers before the new first page', [0, 1]],
+  ])('a tab switch while page 2 loads: %s — only the new tab\'s cards show', async (_name, order) => {
+    const t = setup('courseList')
+    await t.firstTen()
+    void t.list.more()
+    t.setQuery('B')
+    void t.list.reload()
+    expect(t.pending.map((p) => `${p.query}${p.page}`)).toEqual(['A2', 'B1'])
+    // The old tab's cards stay until the new tab's reply replaces them.
+    expect(t.ids()[0]).toBe('A1.0')
+    const [a, b] = [t.pending[0], t.pending[1]]
+    const answers = [() => a.answer(ok(items('A', 2, 3))), () => b.answer(ok(items('B', 1, 10)))]
+    for (const i of order) await answers[i]()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(t.ids()).toEqual(items('B', 1, 10).map((i) => i.id))
+    expect(t.list.state.page).toBe(1)
+    expect(t.toasts()).toEqual([])
+    expect(t.list.state.footer).toBe(false)
+    void t.list.more()
+    expect(t.pending.at(-1)).toMatchObject({ query: 'B', page: 2 })
+  })
+
+  it('a page that arrived but was not yet shown never appears after a reset', async () => {
+    const t = setup('flashSale')
+    await t.firstTen()
+    void t.list.more()
+    await t.answerWith(5)
+    t.setQuery('B')
+    void t.list.reload()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(t.ids()).toHaveLength(10)
+    expect(t.ids().every((id) => id.startsWith('A1'))).toBe(true)
+    await t.answerWith(2)
+    expect(t.ids()).toEqual(['B1.0', 'B1.1'])
+  })
+
+  it('two quick new searches: the first one\'s late answer and its failure toast are dropped', async () => {
+    const t = setup('search')
+    void t.list.reload()
+    t.setQuery('B')
+    void t.list.reload()
+    await t.answerWith(3, 1)
+    await t.pending.shift()!.answer(null)
+    expect(t.ids()).toEqual(['B1.0', 'B1.1', 'B1.2'])
+    expect(t.toasts()).toEqual([])
+  })
+
+  it('a failed tab switch empties the list rather than leave the old tab\'s cards', async () => {
+    const t = setup('courseList')
+    await t.firstTen()
+    t.setQuery('B')
+    void t.list.reload()
+    await t.pending.shift()!.answer(null)
+    expect(t.ids()).toEqual([])
+    expect(t.list.state.answered).toBe(true)
+  })
+
+  it('nothing is shown once disposed', async () => {
+    const t = setup('search')
+    void t.list.reload()
+    t.list.dispose()
+    await t.answerWith(4)
+    expect(t.ids()).toEqual([])
+  })
+})
+
+describe('reply guard', () => {
+  it('only the newest token is current; drop makes all stale', () => {
+    const g = createReplyGuard()
+    const a = g.next()
+    const b = g.next()
+    expect([a(), b()]).toEqual([false, true])
+    g.drop()
+    expect(b()).toBe(false)
+  })
+})

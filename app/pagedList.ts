@@ -1,0 +1,209 @@
+// One loader for every paged list. A list has one load in flight at a time, and a reply to a
+// request made before the last reset (tab switch, new search) is dropped, so records of one
+// query never land under another and no page is asked for twice.
+import { getCurrentScope, onScopeDispose, reactive } from 'vue'
+import { platform } from '../platform'
+import { $toast, toastNetworkError } from './request'
+import type { ApiReply, HttpResult } from './types'
+
+/** Hands out tokens; only the newest one is current. `drop` makes every token stale. */
+export function createReplyGuard() {
+  let generation = 0
+  return {
+    next(): () => boolean {
+      const mine = ++generation
+      return () => mine === generation
+    },
+    drop(): void {
+      generation++
+    },
+  }
+}
+
+/** What a list makes of one reply: its records, or a failure (whose message is shown). */
+export type PageRead<T> = { records: T[] } | { failed: true; message?: string; footerText?: string }
+
+/** The differences between the lists' paging variants. */
+export interface PagingRule {
+  /**
+   * "replace": the first page after a reset replaces the list when it arrives (the old records stay
+   * until then) and is not judged as a page end. "append": a reset empties the list and the first
+   * page is handled like any other.
+   */
+  firstPage: 'replace' | 'append'
+  /** "delayed": records appear `settleMs` after the reply, with the footer hiding; "immediate": at once, the footer hides later. */
+  appendTiming: 'delayed' | 'immediate'
+  /** The end-of-list toast for a page of `count` records, or null for none. */
+  endToast(count: number): string | null
+  /** A page with no record takes the page number back, so the next reach-bottom asks for it again. */
+  emptyTakesBack: boolean
+  /** Footer text shown instead of the animation from the first empty page on, for the list's life. */
+  endText?: string
+}
+
+export interface PagedListOptions<T> extends PagingRule {
+  /**
+   * Posts the list's request for `page`, quietly (`callApi(path, form, { quiet: true })`): null is a
+   * transport failure, which the list itself reports, and only for a current request.
+   */
+  fetch(page: number): Promise<HttpResult<unknown> | null>
+  /** Judges a current reply; never called for a dropped one. `first`: the first page after a reset. */
+  read(reply: ApiReply<unknown>, first: boolean): PageRead<T>
+  /** Milliseconds from a reply to the footer hiding. */
+  settleMs?: number
+}
+
+export interface PagedListState<T> {
+  records: T[]
+  /** The page last asked for; taken back after a failure or an empty page that ends the list. */
+  page: number
+  /** The loading footer is shown. */
+  footer: boolean
+  /** "" for the loading animation, else the footer's text. */
+  footerText: string
+  /** A load is in flight (until its records are shown). */
+  loading: boolean
+  /** The first page since the last reset has been answered. */
+  answered: boolean
+}
+
+/** data.records of a reply, when it is a list. */
+export function pageRecords<T>(reply: ApiReply<unknown>): T[] | undefined {
+  const records = (reply?.data as { records?: unknown } | null | undefined)?.records
+  return Array.isArray(records) ? (records as T[]) : undefined
+}
+
+export const listEndText = '到底啦 没有更多数据！'
+
+/** The course lists' rule: an end toast for pages of 2 to 9 records and for an empty page, which is taken back. */
+export const courseListPaging: PagingRule = {
+  firstPage: 'replace',
+  appendTiming: 'delayed',
+  emptyTakesBack: true,
+  endToast: (n) => (n === 0 || (n >= 2 && n <= 9) ? listEndText : null),
+}
+
+/** Their reader: the code is not tested; a reply without a records list is a failed page. */
+export function readAnyCode<T>(reply: ApiReply<unknown>): PageRead<T> {
+  const records = pageRecords<T>(reply)
+  return records ? { records } : { failed: true }
+}
+
+export function createPagedList<T>(opts: PagedListOptions<T>) {
+  const settleMs = opts.settleMs ?? 300
+  const clock = platform().clock
+  const guard = createReplyGuard()
+  let timer: number | undefined
+  const state = reactive({ records: [], page: 1, footer: false, footerText: '', loading: false, answered: false }) as PagedListState<T>
+
+  function later(current: () => boolean, fn: () => void) {
+    timer = clock.setTimeout(() => {
+      timer = undefined
+      if (current()) fn()
+    }, settleMs)
+  }
+
+  function done() {
+    state.footer = false
+    state.loading = false
+  }
+
+  async function load(first: boolean): Promise<void> {
+    const current = guard.next()
+    const page = state.page
+    state.loading = true
+    let res: HttpResult<unknown> | null
+    try {
+      res = await opts.fetch(page)
+    } catch (e) {
+      if (current()) fail(page)
+      throw e
+    }
+    if (!current()) return
+    if (first) state.answered = true
+    if (!res) {
+      toastNetworkError()
+      return fail(page, first)
+    }
+    const out = opts.read(res.data, first)
+    if ('failed' in out) {
+      if (out.message) $toast(out.message)
+      if (out.footerText) state.footerText = out.footerText
+      return fail(page, first)
+    }
+    const { records } = out
+    if (first && opts.firstPage === 'replace') {
+      state.records = records
+      state.loading = false
+      return
+    }
+    const ends = records.length === 0 && opts.emptyTakesBack
+    const toast = opts.endToast(records.length)
+    if (toast) $toast(toast)
+    if (ends) {
+      state.page = page - 1
+      if (opts.endText) state.footerText = opts.endText
+    }
+    if (opts.appendTiming === 'immediate') {
+      state.records.push(...records)
+      later(current, done)
+    } else if (ends) {
+      done()
+    } else {
+      later(current, () => {
+        state.records.push(...records)
+        done()
+      })
+    }
+  }
+
+  // A failed page is taken back, so the next reach-bottom asks for the same page again.
+  function fail(page: number, first = false) {
+    state.page = page - 1
+    // A failed first page after a tab switch must not leave the old tab's cards under the new one.
+    if (first && opts.firstPage === 'replace') state.records = []
+    done()
+  }
+
+  function reset() {
+    guard.drop()
+    clock.clearTimeout(timer)
+    timer = undefined
+    state.page = 1
+    state.footer = false
+    state.loading = false
+    state.answered = false
+    if (opts.firstPage === 'append') state.records = []
+  }
+
+  return {
+    state,
+    /** Start again at page 1 (tab switch, new search); a reply to anything asked before is dropped. */
+    reload(): Promise<void> {
+      reset()
+      return load(true)
+    },
+    /** Reach bottom: the next page, unless a load is in flight. */
+    more(): Promise<void> {
+      if (state.loading) return Promise.resolve()
+      state.footer = true
+      state.page += 1
+      return load(false)
+    },
+    /** Drop whatever is in flight (the screen closes). */
+    dispose(): void {
+      guard.drop()
+      clock.clearTimeout(timer)
+      timer = undefined
+    },
+  }
+}
+
+export type PagedList<T> = ReturnType<typeof createPagedList<T>>
+
+/** createPagedList for a component: what is in flight is dropped when the component goes. */
+export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
+  const list = createPagedList(opts)
+  if (getCurrentScope()) onScopeDispose(list.dispose)
+  return list
+}

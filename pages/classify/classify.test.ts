@@ -1,0 +1,188 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { createTestPlatform, mountApp, type TestApp } from '../../tests/unit/mountApp'
+import { transportFailure, type FakePlatform } from '../../platform/fake'
+import { loadScreen } from '../../app/screens'
+import PlaceholderScreen from '../../app/frame/PlaceholderScreen.vue'
+import type { CourseSeries, CourseType } from '../../app/types'
+import { groupTypes, shortLength, tagsOf, type FamousTeacher } from './classify'
+
+let app: TestApp
+afterEach(() => app?.unmount())
+
+const loader = (route: string) => (route === 'pages/index/index' ? Promise.resolve(PlaceholderScreen) : loadScreen(route))
+const type = (id: string, pId: string | number, description = 'D' + id): CourseType => ({ id, pId, name: 'N' + id, description })
+const ok = (data: unknown) => ({ code: 200, message: '', data })
+const course = (id: string, totalLength: number): CourseSeries => ({ id, totalTitle: '课' + id, imagePrefix: 'http://oss/', cover: `${id}.svg`, price: 1, vipPrice: 0, isVipCourse: 1, popularity: 1, totalLength })
+const person = (userId: string, lableDescribe: string): FamousTeacher => ({ userId, userPhoto: `http://oss/${userId}.svg`, nickName: '名' + userId, browseNumber: 12, courseCount: 3, lableDescribe })
+
+const hot = [type('art', 0, '艺术高考'), type('sketch', 'art', '素描'), type('kids', '0', '少儿课程'), type('empty', 0, '没有子类')]
+const oneLevel = [type('k', 0, '少儿'), type('h', 0, '兴趣'), type('a', 0, '高考')]
+
+function fakeWith(over: Record<string, unknown> = {}): FakePlatform {
+  const fake = createTestPlatform()
+  fake.storage.set('token', 'tk')
+  fake.storage.set('roleId', 4)
+  fake.storage.set('rowId', 'u1')
+  fake.reply('app/course/getHotCourseType', ok(hot))
+  fake.reply('app/course/getByRecommend', ok({ records: [course('r1', 125), course('r2', 3725)] }))
+  fake.reply('app/course/getOneLevelCourseType', ok(oneLevel))
+  fake.reply('app/course/getChilds', (f: Record<string, string>) => ok([type(`${f.pId}1`, f.pId, `${f.pId}的子类`), type(`${f.pId}11`, `${f.pId}1`, `${f.pId}的孙类`)]))
+  fake.reply('app/course/getFamousTeacherOrOrganization', (f: Record<string, string>) => ok(f.table === 'teachers' ? [person('t1', '素描,色彩'), person('t2', '')] : [person(`o${f.orgType}`, '少儿')]))
+  for (const [path, reply] of Object.entries(over)) fake.reply(path, reply)
+  return fake
+}
+async function open(fake = fakeWith()) {
+  app = await mountApp({ fake, loader, start: '/pages/classify/classify' })
+  return fake
+}
+const headings = () => [...app.top().querySelectorAll('.classify__group .classify__heading')].map((h) => h.textContent)
+const entries = () => [...app.top().querySelectorAll('.classify__entry')].map((h) => h.textContent)
+const cards = () => [...app.top().querySelectorAll('.classify__name')].map((h) => h.textContent)
+const marked = (sel: string) => app.top().querySelector(`${sel}[aria-selected="true"]`)?.textContent
+const toastTitles = () => app.fake.toasts.map((t) => t.title)
+async function press(sel: string, label: string) {
+  const el = [...app.top().querySelectorAll<HTMLElement>(sel)].find((e) => e.textContent === label)
+  if (!el) throw new Error(`no ${sel} "${label}"`)
+  el.click()
+  await app.flush()
+}
+const section = (name: string) => press('.classify__section', name)
+const orgTab = (name: string) => press('.classify__org-tab', name)
+
+describe('type groups', () => {
+  it.each([
+    ['tops with pId 0 and "0" alike, entries in array order, a heading without entries alone', hot, 0, [['艺术高考', ['素描']], ['少儿课程', []], ['没有子类', []]]],
+    ['a text root', hot, '0', [['艺术高考', ['素描']], ['少儿课程', []], ['没有子类', []]]],
+    ['children of a type id', [type('x2', 'p'), type('x1', 'p'), type('y', 'x1'), type('z', 'x2'), type('w', 'x1')], 'p', [['Dx2', ['Dz']], ['Dx1', ['Dy', 'Dw']]]],
+    ['nothing under the root', hot, 'nobody', []],
+  ])('%s', (_n, list, root, groups) => {
+    expect(groupTypes(list, root).map((g) => [g.heading.description, g.entries.map((e) => e.description)])).toEqual(groups)
+  })
+
+  it.each([
+    ['素描,色彩', ['素描', '色彩']],
+    ['', []],
+    [undefined, []],
+  ])('tags of %j', (label, tags) => expect(tagsOf(label)).toEqual(tags))
+
+  it.each([
+    [125, '02:05'],
+    [3725, '01:02:05'],
+    [86400 + 65, '01:05'],
+  ])('a recommended course of %i s reads %s', (s, text) => expect(shortLength(s)).toBe(text))
+})
+
+describe('category screen', () => {
+  it('loads hot types, recommended courses and one-level types at once, and shows section 0', async () => {
+    await open()
+    expect(['app/course/getHotCourseType', 'app/course/getByRecommend', 'app/course/getOneLevelCourseType'].map((p) => app.fake.calls(p).map((c) => c.form))).toEqual([[{}], [{}], [{}]])
+    expect([...app.top().querySelectorAll('.classify__section')].map((s) => s.textContent)).toEqual(['热门分类', '少儿课程', '兴趣课程', '艺术高考', '名师专区', '机构专区'])
+    expect(marked('.classify__section')).toBe('热门分类')
+    expect(headings()).toEqual(['艺术高考', '少儿课程', '没有子类'])
+    expect(app.top().querySelectorAll('.classify__banner')).not.toHaveLength(0)
+    expect(app.top().querySelector<HTMLImageElement>('.classify__banner')!.src).toMatch(/\/oss\/banner\/441b60f5-5b03-412b-aefd-a69fd1057c2c\.jpg$/)
+    expect(app.text()).toContain('精彩推荐')
+    expect([...app.top().querySelectorAll('.classify__length')].map((l) => l.textContent)).toEqual(['02:05', '01:02:05'])
+  })
+
+  it('taps: a type entry opens the category list with Id and title, a recommended course its course', async () => {
+    await open()
+    await press('.classify__entry', '素描')
+    expect(app.stack.top()?.route).toBe('pages/sortPage/sortPage')
+    expect(app.stack.top()?.query).toEqual({ Id: 'sketch', title: '素描' })
+    app.stack.navigateBack(1)
+    await app.flush()
+    app.top().querySelector<HTMLElement>('.classify__course')!.click()
+    await app.flush()
+    expect(app.stack.top()?.query).toEqual({ courseId: 'r1' })
+  })
+
+  it.each([
+    ['少儿课程', 'k'],
+    ['兴趣课程', 'h'],
+    ['艺术高考', 'a'],
+  ])('%s asks for the types under one-level type %s and groups them under it', async (name, pId) => {
+    await open()
+    await section(name)
+    expect(app.fake.calls('app/course/getChilds').map((c) => c.form)).toEqual([{ pId }])
+    expect(headings()).toEqual([`${pId}的子类`])
+    expect(entries()).toEqual([`${pId}的孙类`])
+  })
+
+  it('choosing 少儿课程 and then 热门分类 shows the children\'s groups until the hot types arrive anew', async () => {
+    const fake = await open()
+    await section('少儿课程')
+    let answerHot: (v: unknown) => void = () => {}
+    fake.reply('app/course/getHotCourseType', () => new Promise((r) => (answerHot = r)))
+    await section('热门分类')
+    expect(headings()).toEqual(['k的子类'])
+    answerHot(ok(hot))
+    await app.flush()
+    expect(headings()).toEqual(['艺术高考', '少儿课程', '没有子类'])
+  })
+
+  it('a slow answer for a section left already never replaces the groups of the section chosen after it', async () => {
+    const fake = await open()
+    let answerKids: (v: unknown) => void = () => {}
+    fake.reply('app/course/getChilds', () => new Promise((r) => (answerKids = r)))
+    await section('少儿课程')
+    await section('热门分类')
+    answerKids(ok([type('late', 'k', '迟到的')]))
+    await app.flush()
+    expect(headings()).toEqual(['艺术高考', '少儿课程', '没有子类'])
+  })
+
+  it('before the one-level types arrive, a type section loads nothing', async () => {
+    await open(fakeWith({ 'app/course/getOneLevelCourseType': () => new Promise(() => {}) }))
+    await section('兴趣课程')
+    expect(marked('.classify__section')).toBe('兴趣课程')
+    expect(app.fake.calls('app/course/getChilds')).toEqual([])
+  })
+
+  it('名师专区 sends roleId 2 and rowid 2 with the user\'s token, and shows cards with counts and tags', async () => {
+    await open()
+    await section('名师专区')
+    expect(app.fake.calls('app/course/getFamousTeacherOrOrganization')[0].form).toEqual({ roleId: '2', rowid: '2', token: 'tk', orgType: '', table: 'teachers' })
+    expect(cards()).toEqual(['名t1', '名t2'])
+    const [first, second] = [...app.top().querySelectorAll<HTMLElement>('.classify__card')]
+    expect(first.textContent).toContain('浏览数:12')
+    expect(first.textContent).toContain('课程:3')
+    expect([...first.querySelectorAll('.classify__tag')].map((t) => t.textContent)).toEqual(['素描', '色彩'])
+    expect(second.querySelector('.classify__tags')).toBeNull()
+    second.click()
+    await app.flush()
+    expect(app.stack.top()?.route).toBe('pages/teacherIndex/teacherIndex')
+    expect(app.stack.top()?.query).toEqual({ userId: 't2' })
+  })
+
+  it('机构专区 loads orgType 1 (少儿); 高考 loads orgType 0; the marked sub-tab again does nothing; the section again starts on 少儿', async () => {
+    await open()
+    const forms = () => app.fake.calls('app/course/getFamousTeacherOrOrganization').map((c) => `${c.form.roleId}/${c.form.rowid}/${c.form.table}/${c.form.orgType}`)
+    await section('机构专区')
+    expect(forms()).toEqual(['3/u1/organization/1'])
+    expect(marked('.classify__org-tab')).toBe('少儿')
+    expect(cards()).toEqual(['名o1'])
+    await orgTab('少儿')
+    await orgTab('高考')
+    expect(forms()).toEqual(['3/u1/organization/1', '3/u1/organization/0'])
+    expect(cards()).toEqual(['名o0'])
+    await section('机构专区')
+    expect(forms().at(-1)).toBe('3/u1/organization/1')
+    expect(marked('.classify__org-tab')).toBe('少儿')
+    app.top().querySelector<HTMLElement>('.classify__card')!.click()
+    await app.flush()
+    expect(app.stack.top()?.route).toBe('pages/organizationIndex/organizationIndex')
+    expect(app.stack.top()?.query).toEqual({ userId: 'o1' })
+  })
+
+  it.each([
+    ['another code', { code: 500, message: '系统繁忙', data: null }, '系统繁忙'],
+    ['a transport failure', transportFailure(), '当前网络不佳'],
+  ])('a section request failing with %s shows its toast and leaves the pane as it was', async (_n, reply, toast) => {
+    const fake = await open()
+    fake.reply('app/course/getChilds', reply)
+    await section('兴趣课程')
+    expect(toastTitles()).toEqual([toast])
+    expect(headings()).toEqual(['艺术高考', '少儿课程', '没有子类'])
+  })
+})

@@ -1,0 +1,93 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { setupApp } from './harness'
+
+const app = setupApp()
+
+const visibleRoute = (page: Page) => page.locator('section.screen:not(.screen--hidden)').last().getAttribute('data-route')
+const screen = (page: Page, route: string) => page.locator(`section.screen[data-route="${route}"]`).last()
+
+/** Scrolls the screen's body to its end the way a finger does: through the middle first. */
+async function scrollToEnd(page: Page, route: string) {
+  await screen(page, route)
+    .locator('.screen__body')
+    .evaluate(async (el) => {
+      const frame = () => new Promise((r) => requestAnimationFrame(r))
+      el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 400)
+      await frame()
+      el.scrollTop = el.scrollHeight
+      await frame()
+    })
+}
+
+describe('search in the browser', () => {
+  it('from the home tab: search, page the results to the end, and come back to the history newest first', async () => {
+    const { page, errors } = await app.newPage()
+    await page.route('**/app/home/loginByToken', (route) => route.fulfill({ json: { code: 201, message: '', data: null } }))
+    const asked: string[] = []
+    page.on('request', (r) => {
+      if (r.url().endsWith('app/course/getByLike')) asked.push(r.postData() ?? '')
+    })
+    await page.goto('/')
+    await expect.poll(() => visibleRoute(page)).toBe('pages/index/index')
+    const homeSearch = page.locator('section.screen[data-route="pages/index/index"] .home__search')
+    if (await homeSearch.count()) await homeSearch.click()
+    else await page.evaluate(() => (location.hash = '#/pages/search/search'))
+    await expect.poll(() => visibleRoute(page)).toBe('pages/search/search')
+
+    const search = screen(page, 'pages/search/search')
+    const results = screen(page, 'pages/searchResult/searchResult')
+    const box = search.getByPlaceholder('请输入关键词或者课程名称')
+    await expect.poll(() => box.evaluate((el) => el === document.activeElement)).toBe(true)
+
+    // 色彩: one short page of results.
+    await box.fill('色彩')
+    await box.press('Enter')
+    await expect.poll(() => visibleRoute(page)).toBe('pages/searchResult/searchResult')
+    await expect.poll(() => results.locator('.list-card').count()).toBeGreaterThan(1)
+    for (const title of await results.locator('.list-card__title').allTextContents()) expect(title).toContain('色彩')
+    await results.getByRole('button', { name: '返回' }).click()
+    await expect.poll(() => visibleRoute(page)).toBe('pages/search/search')
+    expect(await box.inputValue()).toBe('')
+
+    // 素描, then every course from the title bar's empty search, paged to the end.
+    await box.fill('素描')
+    await box.press('Enter')
+    await expect.poll(() => visibleRoute(page)).toBe('pages/searchResult/searchResult')
+    await expect.poll(() => results.locator('.list-card').count()).toBeGreaterThan(1)
+    const titleInput = results.locator('.title-bar__search-input')
+    expect(await titleInput.getAttribute('placeholder')).toBe('请输入关键词或课程')
+    await titleInput.press('Enter')
+    await expect.poll(() => results.locator('.list-card').count()).toBe(10)
+    const ended = () => page.getByText('到底啦，没有更多数据').count()
+    let shown = 10
+    while (!(await ended())) {
+      // Each try scrolls again: a list still settling its last page ignores the bottom.
+      await expect
+        .poll(async () => {
+          await scrollToEnd(page, 'pages/searchResult/searchResult')
+          return (await results.locator('.list-card').count()) > shown || (await ended()) > 0
+        })
+        .toBe(true)
+      shown = await results.locator('.list-card').count()
+    }
+    await expect.poll(() => page.getByText('到底啦，没有更多数据').count()).toBeGreaterThan(0)
+    await expect.poll(() => results.locator('.list-footer').count()).toBe(0)
+    const pages = asked.map((body) => Object.fromEntries(new URLSearchParams(body)))
+    expect(pages.slice(0, 2)).toEqual([
+      { courseName: '色彩', page: '1' },
+      { courseName: '素描', page: '1' },
+    ])
+    const all = pages.slice(2)
+    expect(all.every((p) => p.courseName === '')).toBe(true)
+    expect(all.map((p) => p.page)).toEqual(all.map((_p, i) => String(i + 1)))
+    expect(shown).toBeGreaterThan(10)
+    expect(shown % 10).not.toBe(0)
+
+    await results.getByRole('button', { name: '返回' }).click()
+    await expect.poll(() => visibleRoute(page)).toBe('pages/search/search')
+    expect(await search.locator('.search__chip').allTextContents()).toEqual(['素描', '色彩'])
+    expect(await page.evaluate(() => localStorage.getItem('history'))).toContain('色彩')
+    expect(errors).toEqual([])
+  })
+})
