@@ -70,8 +70,8 @@ describe('change password', () => {
     expect(app.fake.toasts.at(-1)).toEqual({ title: '修改成功', icon: 'none' })
   })
 
-  it('with new=true: lands on the mine tab, closing the screens below, with a 2000 ms success toast', async () => {
-    await open('/pages/changePwd/changePwd?new=true')
+  it.each(['?new=true', '?new'])('with %s: lands on the mine tab, closing the screens below, with a 2000 ms success toast', async (query) => {
+    await open('/pages/changePwd/changePwd' + query)
     app.fake.reply('app/home/updPwd', { code: 200, message: '' })
     await fill()
     await app.tap('确认修改')
