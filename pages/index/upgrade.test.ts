@@ -12,9 +12,10 @@ const apk: PlatformFile = { path: 'blob:apk', size: 10 }
 let fake: FakePlatform
 let downloads: string[]
 let installed: PlatformFile[]
+let aborted: string[]
 
-/** A download that reports the given progress and then completes (or fails). */
-function fakeDownload(outcome: { statusCode: number } | TransportError | 'throw', progress: DownloadProgress[] = []) {
+/** A download that reports the given progress and then completes (or fails); 'no-progress' cannot be followed. */
+function fakeDownload(outcome: { statusCode: number } | TransportError | 'throw' | 'no-progress', progress: DownloadProgress[] = []) {
   fake.use({
     http: {
       ...fake.platform.http,
@@ -22,6 +23,17 @@ function fakeDownload(outcome: { statusCode: number } | TransportError | 'throw'
         if (outcome === 'throw') throw new Error('downloader unavailable')
         downloads.push(url)
         const listeners: ((p: DownloadProgress) => void)[] = []
+        if (outcome === 'no-progress') {
+          let fail!: (e: Error) => void
+          const result = new Promise<never>((_, reject) => (fail = reject))
+          return {
+            result,
+            onProgress: () => {
+              throw new Error('no progress events')
+            },
+            abort: () => (aborted.push(url), fail(new TransportError('aborted'))),
+          }
+        }
         const result = Promise.resolve().then(() => {
           for (const p of progress) for (const l of listeners) l(p)
           if (outcome instanceof TransportError) throw outcome
@@ -49,6 +61,7 @@ beforeEach(() => {
   fake = createTestPlatform()
   downloads = []
   installed = []
+  aborted = []
   fakeInstaller(true)
 })
 
@@ -108,13 +121,16 @@ describe('upgrade check', () => {
     ['a package that fails verification', () => (fakeDownload({ statusCode: 200 }), fakeInstaller(false)), '安装失败'],
     ['an installer failure', () => (fakeDownload({ statusCode: 200 }), fakeInstaller(true, 'fail')), '安装失败'],
     ['a downloader that cannot start', () => fakeDownload('throw'), '更新失败-03'],
-  ])('%s: the waiting dialog closes and %s shows', async (name, arrange, text) => {
+    ['a download whose progress cannot be followed', () => fakeDownload('no-progress'), '更新失败-03'],
+  ])('%s: the waiting dialog closes and its toast shows', async (name, arrange, text) => {
     fake.reply('app/home/getAppConfig', config('1.9.0'))
     arrange()
     expect(await upgrade()).toBe(text === '更新失败-03' ? 'start-failed' : 'install-failed')
     expect(fake.loading.visible).toBe(false)
     expect(fake.toasts).toEqual([{ title: text, icon: 'none', duration: 1500 }])
     if (name !== 'an installer failure') expect(installed).toEqual([])
+    // A download that was started and then given up is stopped, not left to finish unseen.
+    expect(aborted).toEqual(name === 'a download whose progress cannot be followed' ? [pkgUrl] : [])
   })
 
   it('progress while the size is unknown, and whole percentages', () => {

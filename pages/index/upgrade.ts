@@ -38,7 +38,7 @@ export async function upgrade(opts: { onDownloadStart?: () => void } = {}): Prom
   if (!answer.confirm) return 'declined'
 
   opts.onDownloadStart?.()
-  let task: DownloadTask
+  let task: DownloadTask | undefined
   try {
     task = platform().http.download({ url: packageUrl, timeout: networkTimeout.downloadFile })
     let shown = '正在下载'
@@ -48,6 +48,11 @@ export async function upgrade(opts: { onDownloadStart?: () => void } = {}): Prom
       if (title !== shown) ui.showLoading({ title: (shown = title) })
     })
   } catch {
+    // A download already under way would otherwise finish unseen after the failure was shown.
+    if (task) {
+      task.result.catch(() => {})
+      task.abort()
+    }
     ui.hideLoading()
     toast('更新失败-03')
     return 'start-failed'
