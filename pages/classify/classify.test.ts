@@ -121,15 +121,33 @@ describe('category screen', () => {
     expect(headings()).toEqual(['艺术高考', '少儿课程', '没有子类'])
   })
 
-  it('a slow answer for a section left already never replaces the groups of the section chosen after it', async () => {
+  // Answered while on the next section; 热门分类 then shows the groups held until the hot types arrive.
+  it.each(['热门分类', '名师专区'])('a slow answer for a section left for %s is dropped', async (next) => {
     const fake = await open()
     let answerKids: (v: unknown) => void = () => {}
     fake.reply('app/course/getChilds', () => new Promise((r) => (answerKids = r)))
     await section('少儿课程')
-    await section('热门分类')
+    await section(next)
     answerKids(ok([type('late', 'k', '迟到的')]))
     await app.flush()
+    fake.reply('app/course/getHotCourseType', () => new Promise(() => {}))
+    await section('热门分类')
     expect(headings()).toEqual(['艺术高考', '少儿课程', '没有子类'])
+  })
+
+  it('a slow teachers answer after leaving 名师专区 is dropped', async () => {
+    const fake = await open()
+    let answerTeachers: (v: unknown) => void = () => {}
+    fake.reply('app/course/getFamousTeacherOrOrganization', (f: Record<string, string>) =>
+      f.table === 'teachers' ? new Promise((r) => (answerTeachers = r)) : ok([person('o1', '')]),
+    )
+    await section('名师专区')
+    await section('机构专区')
+    answerTeachers(ok([person('late', '')]))
+    await app.flush()
+    fake.reply('app/course/getFamousTeacherOrOrganization', () => new Promise(() => {}))
+    await section('名师专区')
+    expect(cards()).toEqual([])
   })
 
   it('before the one-level types arrive, a type section loads nothing', async () => {
