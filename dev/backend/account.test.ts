@@ -1,30 +1,18 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startBackend, type Backend } from './server'
+import { describe, expect, it } from 'vitest'
+import { useTestBackend } from './testClient'
 
-let backend: Backend
+const stand = useTestBackend()
+const post = stand.post
+
 const studentPhone = '13800000004'
-
-beforeAll(async () => {
-  backend = await startBackend({ port: 0, quiet: true })
-})
-afterAll(() => backend.close())
-
-async function post(endpoint: string, form: Record<string, string> = {}) {
-  const res = await fetch(`${backend.url}/quendrayikao_system/${endpoint}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8', 'X-Requested-With': 'XMLHttpRequest' },
-    body: new URLSearchParams(form),
-  })
-  return res.json()
-}
 
 const device = { manufacturer: 'Apple', model: 'iPhone 12', userType: '1', registration: 'APP' }
 
 /** Send a code, check it, sign in by phone: the road the login screen takes. */
 async function phoneLogin(phone: string, extra: Record<string, string> = {}) {
   expect((await post('app/recruit/sendsCode', { phoneNumber: phone })).code).toBe(200)
-  const code = backend.state.smsCodes.get(phone)!
+  const code = stand.backend.state.smsCodes.get(phone)!
   expect(await post('app/recruit/verifySmsCode', { phoneNumber: phone, code })).toMatchObject({ code: 200 })
   return post('app/home/phoneLogin', { ...device, phoneNumber: phone, ...extra })
 }
@@ -33,7 +21,7 @@ describe('SMS codes and phone login', () => {
   it('sends a 6-digit code only to an 11-digit number and checks it', async () => {
     expect(await post('app/recruit/sendsCode', { phoneNumber: '1380000000' })).toEqual({ code: 400, message: '手机号格式不正确' })
     expect((await post('app/recruit/sendsCode', { phoneNumber: studentPhone })).code).toBe(200)
-    const code = backend.state.smsCodes.get(studentPhone)!
+    const code = stand.backend.state.smsCodes.get(studentPhone)!
     expect(code).toMatch(/^\d{6}$/)
     for (const wrong of ['', code === '000000' ? '000001' : '000000']) {
       expect(await post('app/recruit/verifySmsCode', { phoneNumber: studentPhone, code: wrong })).toEqual({ code: 400, message: '验证码错误' })
@@ -89,7 +77,7 @@ describe('WeChat login', () => {
     const bound = await post('/app/home/weChatLogin', wx)
     expect(bound).toMatchObject({ code: 200, data: { userId: '1412345678901234563', roleId: 3 } })
     // The WeChat sign-in ended the phone session: one session per account.
-    expect(backend.state.users.find((u) => u.userId === '1412345678901234563')!.token).toBe(bound.data.token)
+    expect(stand.backend.state.users.find((u) => u.userId === '1412345678901234563')!.token).toBe(bound.data.token)
   })
 
   it('rebinding moves the WeChat account to the new phone', async () => {

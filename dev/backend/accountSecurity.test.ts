@@ -1,33 +1,21 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startBackend, type Backend } from './server'
+import { describe, expect, it } from 'vitest'
+import { useTestBackend } from './testClient'
 
-let backend: Backend
+const stand = useTestBackend()
+const post = stand.post
+
 const student = { userId: '1412345678901234567', phone: '13800000004', password: 'student123' }
 const teacher = { userId: '1412345678901234562', phone: '13800000002' }
 const school = { userId: '1412345678901234563', phone: '13800000003' }
 
-beforeAll(async () => {
-  backend = await startBackend({ port: 0, quiet: true })
-})
-afterAll(() => backend.close())
-
-async function post(endpoint: string, form: Record<string, string> = {}) {
-  const res = await fetch(`${backend.url}/quendrayikao_system/${endpoint}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8', 'X-Requested-With': 'XMLHttpRequest' },
-    body: new URLSearchParams(form),
-  })
-  return res.json()
-}
-
 function session(userId: string) {
-  const token = backend.state.issueToken(userId)
+  const token = stand.backend.state.issueToken(userId)
   return { roleId: '4', rowid: userId, token }
 }
-const codeOf = (phone: string) => backend.state.smsCodes.get(phone)!
+const codeOf = (phone: string) => stand.backend.state.smsCodes.get(phone)!
 const wrongCode = (phone: string) => (codeOf(phone) === '000000' ? '000001' : '000000')
-const user = (userId: string) => backend.state.users.find((u) => u.userId === userId)!
+const user = (userId: string) => stand.backend.state.users.find((u) => u.userId === userId)!
 
 describe('registration', () => {
   it('sends a code only to a new 11-digit number', async () => {
@@ -44,7 +32,7 @@ describe('registration', () => {
     expect(await post('app/home/registered', { ...form, code: wrongCode(phone) })).toEqual({ code: 500, message: '验证码错误' })
     expect(await post('app/home/registered', { ...form, password: '12345' })).toEqual({ code: 500, message: '密码不得少于6位' })
     expect(await post('app/home/registered', form)).toMatchObject({ code: 200 })
-    const made = backend.state.findUserByPhone(phone)!
+    const made = stand.backend.state.findUserByPhone(phone)!
     expect(made).toMatchObject({ phone, password: 'mypass1', invitationCode: 'INV42', roleId: 4, nickname: '用户0002' })
     expect(made.userId).toMatch(/^\d{19}$/)
     expect(await post('app/home/userLogin', { username: phone, password: 'mypass1', loginType: '0' })).toMatchObject({ success: true, code: 200 })
@@ -56,7 +44,7 @@ describe('registration', () => {
     const phone = '13900000003'
     await post('app/home/sendCode', { phoneNumber: phone })
     expect(await post('app/home/registered', { phone, code: codeOf(phone), password: 'mypass1' })).toMatchObject({ code: 200 })
-    expect(backend.state.findUserByPhone(phone)).not.toHaveProperty('invitationCode')
+    expect(stand.backend.state.findUserByPhone(phone)).not.toHaveProperty('invitationCode')
   })
 })
 
@@ -122,7 +110,7 @@ describe('phone change', () => {
     await post('app/home/sendPhonesCode', { phoneNumber: next })
     expect(await post('app/home/changePhoneNumber', { ...s, phone: next, code: wrongCode(next) })).toEqual({ code: 500, message: '验证码错误' })
     expect(await post('app/home/changePhoneNumber', { ...s, phone: next, code: codeOf(next) })).toMatchObject({ code: 200 })
-    expect(backend.state.findUserByPhone(school.phone)).toBeUndefined()
+    expect(stand.backend.state.findUserByPhone(school.phone)).toBeUndefined()
     expect((await post('app/home/loginByToken', s)).data.phone).toBe(next)
     // The proof of the old number is used up with the change.
     await post('app/home/sendPhonesCode', { phoneNumber: '13900000032' })
@@ -133,7 +121,7 @@ describe('phone change', () => {
 describe('real-name verification', () => {
   it('answers the seeded submission with pictures the store serves, and an empty record for none', async () => {
     const approved = await post('app/home/isIdentityInfo', session(teacher.userId))
-    expect(approved).toMatchObject({ code: 200, data: { name: '周明远', idcard: '310104198805061234', examine: 1, imagePrefix: `${backend.url}/oss/` } })
+    expect(approved).toMatchObject({ code: 200, data: { name: '周明远', idcard: '310104198805061234', examine: 1, imagePrefix: `${stand.backend.url}/oss/` } })
     const picture = await fetch(approved.data.imagePrefix + approved.data.frontImage)
     expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/svg+xml'])
     expect(await post('app/home/isIdentityInfo', { rowid: '', token: '' })).toMatchObject({ code: 406 })
@@ -142,8 +130,8 @@ describe('real-name verification', () => {
   async function upload(): Promise<string> {
     const body = new FormData()
     body.append('file', new Blob(['<svg xmlns="http://www.w3.org/2000/svg"/>'], { type: 'image/svg+xml' }), 'card.svg')
-    const reply = await (await fetch(`${backend.url}/quendrayikao_system/courese/uploadImg`, { method: 'POST', body })).json()
-    return reply.data.src.slice(`${backend.url}/oss/`.length)
+    const reply = await (await fetch(`${stand.backend.url}/quendrayikao_system/courese/uploadImg`, { method: 'POST', body })).json()
+    return reply.data.src.slice(`${stand.backend.url}/oss/`.length)
   }
 
   it('checks a submission in order and keeps it under review; a second is refused', async () => {

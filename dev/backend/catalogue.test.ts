@@ -1,25 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startBackend, type Backend } from './server'
+import { describe, expect, it } from 'vitest'
+import { useTestBackend } from './testClient'
 
-let backend: Backend
+const stand = useTestBackend()
+const post = stand.post
+
 const art = '1133917369131913218'
 const kids = '1251360334648803329'
 const sketch = '1133917369131913300'
-
-beforeAll(async () => {
-  backend = await startBackend({ port: 0, quiet: true })
-})
-afterAll(() => backend.close())
-
-async function post(endpoint: string, form: Record<string, string | number> = {}) {
-  const res = await fetch(`${backend.url}/quendrayikao_system/${endpoint}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' },
-    body: new URLSearchParams(Object.entries(form).map(([k, v]) => [k, String(v)])),
-  })
-  return res.json()
-}
 
 interface Type {
   id: string
@@ -117,7 +105,7 @@ describe('famous teachers and institutions', () => {
   })
 
   it('the category screen\'s carousel picture is served', async () => {
-    const res = await fetch(`${backend.url}/oss/banner/441b60f5-5b03-412b-aefd-a69fd1057c2c.jpg`)
+    const res = await fetch(`${stand.backend.url}/oss/banner/441b60f5-5b03-412b-aefd-a69fd1057c2c.jpg`)
     expect(res.headers.get('content-type')).toBe('image/jpeg')
   })
 })

@@ -1,24 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startBackend, type Backend } from './server'
+import { describe, expect, it } from 'vitest'
+import { useTestBackend } from './testClient'
 
-let backend: Backend
+const stand = useTestBackend()
+const post = stand.post
+
 const student = '1412345678901234567'
 const art = '1133917369131913218'
-
-beforeAll(async () => {
-  backend = await startBackend({ port: 0, quiet: true })
-})
-afterAll(() => backend.close())
-
-async function post(endpoint: string, form: Record<string, string | number> = {}) {
-  const res = await fetch(`${backend.url}/quendrayikao_system/${endpoint}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' },
-    body: new URLSearchParams(Object.entries(form).map(([k, v]) => [k, String(v)])),
-  })
-  return res.json()
-}
 
 type Course = { id: string; typeId: string; popularity: number; creaTime: string; price: number; isRecommend: number; imagePrefix: string; cover: string }
 
@@ -74,14 +62,14 @@ describe('home extras', () => {
     expect(reply.code).toBe(200)
     expect(reply.data.length).toBeGreaterThan(0)
     for (const b of reply.data) {
-      expect(b.bannerImage.startsWith(`${backend.url}/oss/`)).toBe(true)
+      expect(b.bannerImage.startsWith(`${stand.backend.url}/oss/`)).toBe(true)
       expect(b.link).toMatch(/^\/pages\//)
       expect((await fetch(b.bannerImage)).status).toBe(200)
     }
   })
 
   it('the default banner picture is on the object store', async () => {
-    const res = await fetch(`${backend.url}/oss/banner/3953db88-1955-4593-ab89-5e67d9819bed.jpg`)
+    const res = await fetch(`${stand.backend.url}/oss/banner/3953db88-1955-4593-ab89-5e67d9819bed.jpg`)
     expect(res.headers.get('content-type')).toBe('image/jpeg')
   })
 
@@ -90,12 +78,12 @@ describe('home extras', () => {
     expect(reply.code).toBe(200)
     expect(reply.data.length).toBeGreaterThan(7)
     const p = reply.data[0]
-    expect(p.togetherPath).toBe(`${backend.url}/oss/`)
+    expect(p.togetherPath).toBe(`${stand.backend.url}/oss/`)
     expect((await fetch(p.togetherPath + p.image.split(',')[0])).status).toBe(200)
   })
 
   it('unread count for a live session; 406 with 0 without one', async () => {
-    const token = backend.state.issueToken(student)
+    const token = stand.backend.state.issueToken(student)
     expect(await post('appStudy/noticeCount', { roleId: 4, rowid: student, token })).toMatchObject({ code: 200, data: 3 })
     expect(await post('appStudy/noticeCount', { roleId: '', rowid: '', token: '' })).toMatchObject({ code: 406, data: 0 })
   })
