@@ -9,5 +9,7 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 120_000,
     fileParallelism: true,
+    // A busy machine renders slowly: polls wait up to 10 s instead of Vitest's 1 s.
+    expect: { poll: { timeout: 10_000, interval: 50 } },
   },
 })

@@ -3,10 +3,10 @@
 // only when a build or the browser does.
 import { spawnSync } from 'node:child_process'
 import path from 'node:path'
-import { findChromium, chromiumArgs } from './chromium'
+import { findChromium, chromiumArgs, phoneContext } from './chromium'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { gzipSync } from 'node:zlib'
-import type { Browser, BrowserContext, BrowserContextOptions, Page, Response } from 'playwright-core'
+import type { Browser, BrowserContext, Page, Response } from 'playwright-core'
 import type { Backend } from '../dev/backend/server'
 
 // The app counts as started when the home tab's first course (a recommended row or a card) is visible, its sections
@@ -20,13 +20,7 @@ const LOAD_TIMEOUT_MS = 30_000
 
 const root = fileURLToPath(new URL('../', import.meta.url))
 
-const phone: BrowserContextOptions = {
-  viewport: { width: 375, height: 812 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'zh-CN',
-}
+const phone = phoneContext
 
 export interface Asset {
   url: string

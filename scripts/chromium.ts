@@ -1,3 +1,4 @@
+import type { BrowserContextOptions } from 'playwright-core'
 import { accessSync, constants } from 'node:fs'
 import path from 'node:path'
 
@@ -23,3 +24,12 @@ export function findChromium(): string {
 
 /** Flags that keep Chromium off this machine's closed network. */
 export const chromiumArgs = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
+
+/** A phone-sized page, as browser tests and the bench load the app. */
+export const phoneContext: BrowserContextOptions = {
+  viewport: { width: 375, height: 812 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+}

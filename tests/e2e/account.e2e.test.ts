@@ -1,12 +1,11 @@
 import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
 import { setupApp } from './harness'
+import { visibleRoute, screenRoutes, toastShown } from './screens'
 
 const app = setupApp()
 
 const visible = (page: Page) => page.locator('section.screen:not(.screen--hidden)')
-const visibleRoute = (page: Page) => visible(page).getAttribute('data-route')
-const screenRoutes = (page: Page) => page.locator('section.screen').evaluateAll((s) => s.map((e) => e.getAttribute('data-route')))
 
 /** The app starts with no session: the launch check opens the login screen. */
 async function openLogin(page: Page) {
@@ -45,7 +44,7 @@ describe('account roads in the browser', () => {
     await change.getByRole('button', { name: '确认修改' }).click()
 
     await expect.poll(() => visibleRoute(page)).toBe('pages/mine/mine')
-    await expect(page.getByText('修改成功').waitFor()).resolves.toBeUndefined()
+    await toastShown(page, '修改成功')
     expect(await screenRoutes(page)).toEqual(['pages/index/index', 'pages/mine/mine'])
     expect(app.backend.state.findUserByPhone(phone)?.password).toBe('mine2024')
     expect(errors).toEqual([])
@@ -85,7 +84,7 @@ describe('account roads in the browser', () => {
 
     await expect.poll(() => visibleRoute(page)).toBe('pages/mine/mine')
     expect(await screenRoutes(page)).toEqual(['pages/index/index', 'pages/mine/mine'])
-    await expect(page.getByText('登录成功').waitFor()).resolves.toBeUndefined()
+    await toastShown(page, '登录成功')
     expect(app.backend.state.findUserByPhone(phone)?.password).toBe('reset2024')
     expect(errors).toEqual([])
   })

@@ -1,15 +1,13 @@
 import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
 import { setupApp } from './harness'
+import { visibleRoute, screen, screenRoutes, toastShown } from './screens'
 
 const app = setupApp()
 // The sample student: no real-name submission in the seed.
 const student = '1412345678901234567'
 const menuRoute = 'pages/accountSecurity/accountSecurity'
 
-const visibleRoute = (page: Page) => page.locator('section.screen:not(.screen--hidden)').last().getAttribute('data-route')
-const screen = (page: Page, route: string) => page.locator(`section.screen[data-route="${route}"]`).last()
-const screenRoutes = (page: Page) => page.locator('section.screen').evaluateAll((s) => s.map((e) => e.getAttribute('data-route')))
 const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key)
 
 /** A page already signed in as the user, the way a login leaves storage, opened on the account-security menu. */
@@ -139,7 +137,7 @@ describe('account security in the browser', () => {
     }
     await submit.click()
 
-    await page.getByText('提交成功', { exact: true }).waitFor()
+    await toastShown(page, '提交成功')
     await expect.poll(() => screenRoutes(page)).toEqual(['pages/index/index', menuRoute])
     // The menu looks again on show and finds the submission under review.
     await expect.poll(() => status.textContent()).toBe('审核中')

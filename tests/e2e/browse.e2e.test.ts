@@ -1,28 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { setupApp } from './harness'
+import { visibleRoute, screen, decodedHash, scrollToEnd, toastShown, shownToasts } from './screens'
 
 const app = setupApp()
 const student = '1412345678901234567'
 const listRoute = 'pages/sortPage/sortPage'
 const endToast = '到底啦 没有更多数据！'
-
-const visibleRoute = (page: Page) => page.locator('section.screen:not(.screen--hidden)').last().getAttribute('data-route')
-const screen = (page: Page, route: string) => page.locator(`section.screen[data-route="${route}"]`).last()
-const hash = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash))
-
-/** Scrolls the screen's body to its end the way a finger does: through the middle first. */
-async function scrollToEnd(page: Page, route: string) {
-  await screen(page, route)
-    .locator('.screen__body')
-    .evaluate(async (el) => {
-      const frame = () => new Promise((r) => requestAnimationFrame(r))
-      el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 400)
-      await frame()
-      el.scrollTop = el.scrollHeight
-      await frame()
-    })
-}
 
 /** One reach-bottom on a settled list (no footer), and the list's answer to it. */
 async function nextPage(page: Page, typeId: string): Promise<Record<string, string>> {
@@ -55,7 +39,7 @@ const pagesOf = (replies: ListReply[], typeId: string) => replies.filter((r) => 
 
 async function tapCourse(page: Page, index: number, id: string) {
   await screen(page, listRoute).locator('.list-card').nth(index).click()
-  await expect.poll(() => hash(page)).toBe(`#/pages/courseVideo/courseVideo?courseId=${id}`)
+  await expect.poll(() => decodedHash(page)).toBe(`#/pages/courseVideo/courseVideo?courseId=${id}`)
 }
 
 describe('browsing the catalogue in the browser', () => {
@@ -77,7 +61,7 @@ describe('browsing the catalogue in the browser', () => {
     const headings = () => classify.locator('.classify__group .classify__heading').allTextContents()
     const entriesOf = (heading: string) => classify.locator('.classify__group', { has: page.getByRole('heading', { name: heading, exact: true }) }).locator('.classify__entry').allTextContents()
     expect(await classify.locator('.title-bar__title').textContent()).toBe('分类')
-    expect(await classify.getByRole('tab').allTextContents()).toEqual(['热门分类', '少儿课程', '兴趣课程', '艺术高考', '名师专区', '机构专区'])
+    await expect.poll(() => classify.getByRole('tab').allTextContents()).toEqual(['热门分类', '少儿课程', '兴趣课程', '艺术高考', '名师专区', '机构专区'])
     await expect.poll(headings).toEqual(['艺术高考', '少儿课程'])
 
     await classify.getByRole('tab', { name: '艺术高考' }).click()
@@ -92,10 +76,10 @@ describe('browsing the catalogue in the browser', () => {
 
     await expect.poll(() => visibleRoute(page)).toBe(listRoute)
     const typeId = '1133917369131913300'
-    expect(await hash(page)).toBe(`#/${listRoute}?Id=${typeId}&title=素描`)
+    expect(await decodedHash(page)).toBe(`#/${listRoute}?Id=${typeId}&title=素描`)
     const list = screen(page, listRoute)
     const cards = list.locator('.list-card')
-    expect(await list.locator('.title-bar__title').textContent()).toBe('素描')
+    await expect.poll(() => list.locator('.title-bar__title').textContent()).toBe('素描')
     await expect.poll(() => cards.count()).toBe(10)
     await expect.poll(() => pagesOf(replies, typeId).length).toBe(1)
     expect(await list.locator('.list-card__title').allTextContents()).toEqual(pagesOf(replies, typeId)[0].titles)
@@ -107,7 +91,7 @@ describe('browsing the catalogue in the browser', () => {
     // Exactly one page: the next is empty, so the end is told and the same page asked again next time.
     for (let attempt = 1; attempt <= 2; attempt++) {
       expect((await nextPage(page, typeId)).page).toBe('2')
-      await page.getByText(endToast).waitFor()
+      await toastShown(page, endToast)
       await expect.poll(() => list.locator('.list-footer').count()).toBe(0)
     }
     await expect.poll(() => pagesOf(replies, typeId).length).toBe(3)
@@ -138,7 +122,7 @@ describe('browsing the catalogue in the browser', () => {
 
     await expect.poll(() => visibleRoute(page)).toBe(listRoute)
     const typeId = '1133917369131913218'
-    expect(await hash(page)).toBe(`#/${listRoute}?Id=${typeId}&title=艺术高考&isArt=1`)
+    expect(await decodedHash(page)).toBe(`#/${listRoute}?Id=${typeId}&title=艺术高考&isArt=1`)
     const list = screen(page, listRoute)
     const cards = list.locator('.list-card')
     const titles = () => list.locator('.list-card__title').allTextContents()
@@ -167,9 +151,9 @@ describe('browsing the catalogue in the browser', () => {
       await expect.poll(() => cards.count()).toBe(next * 10)
     }
     // Full pages end nothing; the empty one after them does.
-    expect(await page.getByText(endToast).count()).toBe(0)
+    expect((await shownToasts(page)).filter((t) => t === endToast)).toEqual([])
     expect((await nextPage(page, typeId)).page).toBe('4')
-    await page.getByText(endToast).waitFor()
+    await toastShown(page, endToast)
     await expect.poll(() => list.locator('.list-footer').count()).toBe(0)
     await expect.poll(() => pagesOf(replies, typeId).length).toBe(5)
     const all = pagesOf(replies, typeId)

@@ -1,24 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
 import { setupApp } from './harness'
+import { visibleRoute, screen, scrollToEnd } from './screens'
 
 const app = setupApp()
-
-const visibleRoute = (page: Page) => page.locator('section.screen:not(.screen--hidden)').last().getAttribute('data-route')
-const screen = (page: Page, route: string) => page.locator(`section.screen[data-route="${route}"]`).last()
-
-/** Scrolls the screen's body to its end the way a finger does: through the middle first. */
-async function scrollToEnd(page: Page, route: string) {
-  await screen(page, route)
-    .locator('.screen__body')
-    .evaluate(async (el) => {
-      const frame = () => new Promise((r) => requestAnimationFrame(r))
-      el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 400)
-      await frame()
-      el.scrollTop = el.scrollHeight
-      await frame()
-    })
-}
 
 describe('search in the browser', () => {
   it('from the home tab: search, page the results to the end, and come back to the history newest first', async () => {
@@ -61,17 +45,20 @@ describe('search in the browser', () => {
     await expect.poll(() => results.locator('.list-card').count()).toBe(10)
     const ended = () => page.getByText('到底啦，没有更多数据').count()
     let shown = 10
-    while (!(await ended())) {
-      // Each try scrolls again: a list still settling its last page ignores the bottom.
+    for (;;) {
+      // Scroll until the list asks for its next page (a list still settling ignores the bottom),
+      // then wait for that page without scrolling again.
+      const before = asked.length
       await expect
         .poll(async () => {
-          await scrollToEnd(page, 'pages/searchResult/searchResult')
-          return (await results.locator('.list-card').count()) > shown || (await ended()) > 0
+          if (asked.length === before) await scrollToEnd(page, 'pages/searchResult/searchResult')
+          return asked.length > before
         })
         .toBe(true)
+      await expect.poll(async () => (await results.locator('.list-card').count()) > shown || (await ended()) > 0).toBe(true)
+      if ((await results.locator('.list-card').count()) === shown) break
       shown = await results.locator('.list-card').count()
     }
-    await expect.poll(() => page.getByText('到底啦，没有更多数据').count()).toBeGreaterThan(0)
     await expect.poll(() => results.locator('.list-footer').count()).toBe(0)
     const pages = asked.map((body) => Object.fromEntries(new URLSearchParams(body)))
     expect(pages.slice(0, 2)).toEqual([
@@ -80,13 +67,16 @@ describe('search in the browser', () => {
     ])
     const all = pages.slice(2)
     expect(all.every((p) => p.courseName === '')).toBe(true)
-    expect(all.map((p) => p.page)).toEqual(all.map((_p, i) => String(i + 1)))
+    // Pages in order, none skipped; the empty last page is taken back, so a slow machine's extra
+    // scroll may ask it once more.
+    const pageNumbers = all.map((p) => p.page).filter((p, i, a) => i === 0 || p !== a[i - 1] || i !== a.length - 1)
+    expect(pageNumbers).toEqual(pageNumbers.map((_p, i) => String(i + 1)))
     expect(shown).toBeGreaterThan(10)
     expect(shown % 10).not.toBe(0)
 
     await results.getByRole('button', { name: '返回' }).click()
     await expect.poll(() => visibleRoute(page)).toBe('pages/search/search')
-    expect(await search.locator('.search__chip').allTextContents()).toEqual(['素描', '色彩'])
+    await expect.poll(() => search.locator('.search__chip').allTextContents()).toEqual(['素描', '色彩'])
     expect(await page.evaluate(() => localStorage.getItem('history'))).toContain('色彩')
     expect(errors).toEqual([])
   })

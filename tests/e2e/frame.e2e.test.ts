@@ -1,5 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import { setupApp } from './harness'
+import { toastShown } from './screens'
 
 const app = setupApp()
 
@@ -31,7 +32,7 @@ describe('app frame in the browser', () => {
     const { page } = await app.newPage()
     await page.route('**/app/home/loginByToken', (route) => route.abort('internetdisconnected'))
     await page.goto('/')
-    await expect(page.getByText('当前网络不佳').waitFor({ timeout: 10_000 })).resolves.toBeUndefined()
+    await toastShown(page, '当前网络不佳')
     expect(await page.locator('section.screen[data-route="pages/login/login"]').count()).toBe(0)
   })
 

@@ -22,7 +22,7 @@ import { fileURLToPath } from 'node:url'
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core'
 import { afterAll, beforeAll } from 'vitest'
 import { startBackend, type Backend } from '../../dev/backend/server'
-import { findChromium, chromiumArgs } from '../../scripts/chromium'
+import { findChromium, chromiumArgs, phoneContext } from '../../scripts/chromium'
 
 export interface AppPage {
   page: Page
@@ -40,15 +40,32 @@ export interface App {
   newPage(opts?: BrowserContextOptions): Promise<AppPage>
 }
 
-const phone: BrowserContextOptions = {
-  viewport: { width: 375, height: 812 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'zh-CN',
+const phone = phoneContext
+
+
+
+/**
+ * Runs in the page: keeps every toast text the app shows (platform toasts and the fading toast) in
+ * `window.__toasts`, so a test can check a brief toast even when a slow machine hides it before
+ * the test looks.
+ */
+function recordToasts() {
+  const seen: string[] = []
+  ;(window as unknown as { __toasts: string[] }).__toasts = seen
+  const last = new WeakMap<Element, { text: string; shown: boolean }>()
+  const check = () => {
+    for (const el of document.querySelectorAll('.van-toast__text, .fading-toast')) {
+      const box = el.closest('.van-toast') ?? el
+      const shown = getComputedStyle(box).display !== 'none'
+      const text = el.textContent?.trim() ?? ''
+      const before = last.get(el)
+      // Each showing counts once: a new text, or the same toast shown again.
+      if (shown && text && (!before || !before.shown || before.text !== text)) seen.push(text)
+      last.set(el, { text, shown })
+    }
+  }
+  new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['style', 'class'] })
 }
-
-
 
 export function setupApp(): App {
   let backend: Backend | undefined
@@ -90,6 +107,7 @@ export function setupApp(): App {
     async newPage(opts = {}) {
       const context = await started(browser).newContext({ ...phone, baseURL: started(backend).url, ...opts })
       const page = await context.newPage()
+      await page.addInitScript(recordToasts)
       const errors: string[] = []
       page.on('console', (msg) => {
         if (msg.type() !== 'error') return

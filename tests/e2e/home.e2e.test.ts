@@ -1,6 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
 import { setupApp } from './harness'
+import { toastShown } from './screens'
 
 const app = setupApp()
 
@@ -59,7 +60,7 @@ describe('home tab in the browser', () => {
     await openHome(page)
     await page.getByText('版本更新V1.8.5').waitFor()
     await page.getByRole('button', { name: '确定更新' }).click()
-    await page.getByText('开始下载新版本，请稍等···').waitFor()
+    await toastShown(page, '开始下载新版本，请稍等···')
     await page.locator('.system-sheet').getByText('安装成功').click()
     await page.locator('.system-sheet').waitFor({ state: 'detached' })
     expect(await page.getByText('安装失败').count()).toBe(0)
@@ -72,7 +73,7 @@ describe('home tab in the browser', () => {
     )
     await openHome(page)
     await page.getByRole('button', { name: '确定更新' }).click()
-    await page.getByText('安装失败').waitFor()
+    await toastShown(page, '安装失败')
     expect(await page.locator('.system-sheet').count()).toBe(0)
   })
 })

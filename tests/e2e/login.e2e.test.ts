@@ -1,6 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
 import { setupApp } from './harness'
+import { toastShown } from './screens'
 
 const app = setupApp()
 const student = { phone: '13800000004', userId: '1412345678901234567' }
@@ -24,14 +25,14 @@ describe('login screen in the browser', () => {
     await login.getByPlaceholder('请输入手机号').fill(student.phone)
     await login.getByRole('button', { name: '获取验证码' }).click()
     const code = await sentCode(student.phone)
-    await page.getByText('验证码发送成功').waitFor()
+    await toastShown(page, '验证码发送成功')
     await expect.poll(() => login.locator('.login__code-button').textContent()).toMatch(/^\d+s$/)
 
     await login.getByPlaceholder('请输入验证码').fill(code)
     await login.getByRole('button', { name: '登录', exact: true }).click()
 
     await expect.poll(() => visible(page)).toBe('pages/index/index')
-    await page.getByText('登录成功', { exact: true }).waitFor()
+    await toastShown(page, '登录成功')
     expect(await page.locator('section.screen').count()).toBe(1)
     const user = app.backend.state.users.find((u) => u.userId === student.userId)!
     expect(await stored(page, 'token')).toBe(user.token)
@@ -53,7 +54,7 @@ describe('login screen in the browser', () => {
     const sheet = page.locator('.system-sheet')
     await sheet.getByRole('button', { name: '取消' }).click()
     await expect.poll(() => sheet.count()).toBe(0)
-    await page.getByText('授权登录失败{"errMsg":"login:fail cancel"}').waitFor()
+    await toastShown(page, '授权登录失败{"errMsg":"login:fail cancel"}')
     const modal = page.locator('.platform-modal')
     await modal.getByText('{"errMsg":"login:fail cancel"}').waitFor()
     await modal.getByRole('button', { name: '确定' }).click()
@@ -71,7 +72,7 @@ describe('login screen in the browser', () => {
     await popup.getByRole('button', { name: '提交验证码' }).click()
 
     await expect.poll(() => visible(page)).toBe('pages/index/index')
-    await page.getByText('登录成功', { exact: true }).waitFor()
+    await toastShown(page, '登录成功')
     expect(await stored(page, 'rowId')).toBe('1412345678901234562')
     const posted = app.backend.state.requests.slice(earlier).filter((r) => r.path === 'app/home/weChatLogin' || r.path === 'app/home/phoneLogin')
     expect(posted.map((r) => r.path)).toEqual(['app/home/weChatLogin', 'app/home/phoneLogin'])
