@@ -1,21 +1,18 @@
-import { describe, it, expect, afterEach } from 'vitest'
+import { describe, it, expect } from 'vitest'
 import { createTestPlatform, mountApp, type TestApp } from '../../tests/unit/mountApp'
-import { ownScreensOnly, typeInto } from '../accountSecurity/screenTest'
+import { ownScreensOnly, storeSession, topScreen, unmountAfterEach } from '../accountSecurity/screenTest'
 import { transportFailure } from '../../platform/fake'
 
 let app: TestApp
-afterEach(() => app?.unmount())
+unmountAfterEach(() => app)
 
-const el = <T extends HTMLElement>(sel: string) => app.top().querySelector<T>(sel)!
-const type = (sel: string, value: string) => typeInto(app, sel, value)
+const { el, type } = topScreen(() => app)
 const errors = () => [...app.top().querySelectorAll('.change-pwd__error')].map((e) => e.textContent)
 const confirm = () => el<HTMLButtonElement>('.change-pwd__confirm')
 
 async function open(start: string) {
   const fake = createTestPlatform()
-  fake.storage.set('roleId', 4)
-  fake.storage.set('rowId', '1412345678901234567')
-  fake.storage.set('token', 'tok')
+  storeSession(fake)
   app = await mountApp({ fake, loader: ownScreensOnly, start: '/pages/privacyAct/privacyAct' })
   app.stack.navigateTo(start)
   await app.flush()

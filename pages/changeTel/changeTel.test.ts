@@ -1,27 +1,20 @@
-import { describe, it, expect, afterEach, vi } from 'vitest'
+import { describe, it, expect } from 'vitest'
 import { createTestPlatform, mountApp, type TestApp } from '../../tests/unit/mountApp'
-import { ownScreensOnly, typeInto } from '../accountSecurity/screenTest'
+import { advanceClock, codeLengthCases, ownScreensOnly, sendCodeOnFakeClock, storeSession, topScreen, unmountAfterEach } from '../accountSecurity/screenTest'
 import { transportFailure } from '../../platform/fake'
 import { maskPhone } from './maskPhone'
 
 let app: TestApp
-afterEach(() => {
-  vi.useRealTimers()
-  app?.unmount()
-})
+unmountAfterEach(() => app)
 
-const el = <T extends HTMLElement>(sel: string) => app.top().querySelector<T>(sel)!
-const type = (sel: string, value: string) => typeInto(app, sel, value)
+const { el, type } = topScreen(() => app)
 const button = () => [el('.change-tel__code-btn').textContent, el<HTMLButtonElement>('.change-tel__code-btn').disabled]
 const next = () => el<HTMLButtonElement>('.change-tel__next')
 const user = { userId: '1412345678901234567', token: 'tok', roleId: 4, nickname: '小林同学', avatar: 'a.svg', imagePrefix: 'http://x/', phone: '13800000004' }
 
 async function open() {
   const fake = createTestPlatform()
-  fake.storage.set('roleId', 4)
-  fake.storage.set('rowId', user.userId)
-  fake.storage.set('token', 'tok')
-  fake.storage.set('loginMsg', user)
+  storeSession(fake, user)
   app = await mountApp({ fake, loader: ownScreensOnly, start: '/pages/changeTel/changeTel' })
 }
 
@@ -45,11 +38,7 @@ describe('phone change, step 1', () => {
     expect(next().disabled).toBe(true)
   })
 
-  it.each([
-    ['12345', true],
-    ['123456', false],
-    ['1234567', true],
-  ])('code %s: 下一步 disabled %s', async (code, disabled) => {
+  it.each(codeLengthCases)('code %s: 下一步 disabled %s', async (code, disabled) => {
     await open()
     await type('.change-tel__code', code)
     expect(next().disabled).toBe(disabled)
@@ -57,17 +46,13 @@ describe('phone change, step 1', () => {
 
   it('a send to the current number counts down silently and ends on 获取验证码 with the button on', async () => {
     await open()
-    app.fake.reply('app/home/sendPhoneCode', { code: 200, message: '' })
-    vi.useFakeTimers({ toFake: ['setInterval', 'setTimeout', 'Date'] })
-    await app.tap('获取验证码')
+    await sendCodeOnFakeClock(app, 'app/home/sendPhoneCode')
     expect(app.fake.calls('app/home/sendPhoneCode').map((r) => r.form)).toEqual([{ phoneNumber: '13800000004' }])
     expect(app.fake.toasts).toEqual([])
     expect(button()).toEqual(['60s', true])
-    vi.advanceTimersByTime(59_000)
-    await app.flush()
+    await advanceClock(app, 59_000)
     expect(button()).toEqual(['1s', true])
-    vi.advanceTimersByTime(1000)
-    await app.flush()
+    await advanceClock(app, 1000)
     expect(button()).toEqual(['获取验证码', false])
   })
 

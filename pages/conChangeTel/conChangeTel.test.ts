@@ -1,26 +1,19 @@
-import { describe, it, expect, afterEach, vi } from 'vitest'
+import { describe, it, expect } from 'vitest'
 import { createTestPlatform, mountApp, type TestApp } from '../../tests/unit/mountApp'
-import { ownScreensOnly, typeInto } from '../accountSecurity/screenTest'
+import { advanceClock, codeLengthCases, ownScreensOnly, sendCodeOnFakeClock, storeSession, topScreen, unmountAfterEach } from '../accountSecurity/screenTest'
 import { transportFailure } from '../../platform/fake'
 
 let app: TestApp
-afterEach(() => {
-  vi.useRealTimers()
-  app?.unmount()
-})
+unmountAfterEach(() => app)
 
-const el = <T extends HTMLElement>(sel: string) => app.top().querySelector<T>(sel)!
-const type = (sel: string, value: string) => typeInto(app, sel, value)
+const { el, type } = topScreen(() => app)
 const button = () => [el('.con-change-tel__code-btn').textContent, el<HTMLButtonElement>('.con-change-tel__code-btn').disabled]
 const next = () => el<HTMLButtonElement>('.con-change-tel__next')
 const user = { userId: '1412345678901234567', token: 'tok', roleId: 4, nickname: '小林同学', avatar: 'a.svg', imagePrefix: 'http://x/', phone: '13800000004', fansCount: 1, hobby: '1,3' }
 
 async function open() {
   const fake = createTestPlatform()
-  fake.storage.set('roleId', 4)
-  fake.storage.set('rowId', user.userId)
-  fake.storage.set('token', 'tok')
-  fake.storage.set('loginMsg', user)
+  storeSession(fake, user)
   fake.reply('app/home/isIdentityInfo', { code: 200, message: '', data: '' })
   app = await mountApp({ fake, loader: ownScreensOnly, start: '/pages/accountSecurity/accountSecurity' })
   app.stack.navigateTo('/pages/changeTel/changeTel')
@@ -48,11 +41,7 @@ describe('phone change, step 2', () => {
     expect(button()).toEqual(['获取验证码', disabled])
   })
 
-  it.each([
-    ['12345', true],
-    ['123456', false],
-    ['1234567', true],
-  ])('code %s: 下一步 disabled %s', async (code, disabled) => {
+  it.each(codeLengthCases)('code %s: 下一步 disabled %s', async (code, disabled) => {
     await open()
     await type('.con-change-tel__code', code)
     expect(next().disabled).toBe(disabled)
@@ -60,21 +49,17 @@ describe('phone change, step 2', () => {
 
   it('a send stays off through the countdown whatever is typed, and comes back on at its end', async () => {
     await open()
-    app.fake.reply('app/home/sendPhonesCode', { code: 200, message: '' })
     await type('.con-change-tel__phone', '13900000009')
-    vi.useFakeTimers({ toFake: ['setInterval', 'setTimeout', 'Date'] })
-    await app.tap('获取验证码')
+    await sendCodeOnFakeClock(app, 'app/home/sendPhonesCode')
     expect(app.fake.calls('app/home/sendPhonesCode').map((r) => r.form)).toEqual([{ phoneNumber: '13900000009' }])
     expect(app.fake.toasts).toEqual([])
     expect(button()).toEqual(['60s', true])
     await type('.con-change-tel__phone', '1390000000')
     await type('.con-change-tel__phone', '13900000008')
-    vi.advanceTimersByTime(59_000)
-    await app.flush()
+    await advanceClock(app, 59_000)
     expect(button()).toEqual(['1s', true])
     await type('.con-change-tel__phone', '139')
-    vi.advanceTimersByTime(1000)
-    await app.flush()
+    await advanceClock(app, 1000)
     expect(button()).toEqual(['获取验证码', false])
     await type('.con-change-tel__phone', '1390')
     expect(button()).toEqual(['获取验证码', true])
@@ -114,10 +99,7 @@ describe('phone change, step 2', () => {
 describe('phone change, both steps', () => {
   it('step 1 accepted, step 2 accepted: the menu is on top and loginMsg carries the new number', async () => {
     const fake = createTestPlatform()
-    fake.storage.set('roleId', 4)
-    fake.storage.set('rowId', user.userId)
-    fake.storage.set('token', 'tok')
-    fake.storage.set('loginMsg', user)
+    storeSession(fake, user)
     fake.reply('app/home/isIdentityInfo', { code: 200, message: '', data: '' })
     fake.reply('app/home/changePhoneNumber', { code: 200, message: '' })
     app = await mountApp({ fake, loader: ownScreensOnly, start: '/pages/accountSecurity/accountSecurity' })

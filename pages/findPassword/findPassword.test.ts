@@ -1,23 +1,22 @@
-import { describe, it, expect, afterEach, vi } from 'vitest'
+import { describe, it, expect } from 'vitest'
 import { mountApp, type TestApp } from '../../tests/unit/mountApp'
-import { ownScreensOnly, typeInto } from '../accountSecurity/screenTest'
+import { advanceClock, codeLengthCases, ownScreensOnly, sendCodeOnFakeClock, topScreen, unmountAfterEach } from '../accountSecurity/screenTest'
 import { transportFailure } from '../../platform/fake'
 
 let app: TestApp
-afterEach(() => {
-  vi.useRealTimers()
-  app?.unmount()
-})
+unmountAfterEach(() => app)
 
-const el = <T extends HTMLElement>(sel: string) => app.top().querySelector<T>(sel)!
-const type = (sel: string, value: string) => typeInto(app, sel, value)
+const { el, type } = topScreen(() => app)
 const codeButton = () => el<HTMLButtonElement>('.find-password__code-btn')
 const next = () => el<HTMLButtonElement>('.find-password__next')
 const button = () => [codeButton().textContent, codeButton().disabled]
+const open = async () => {
+  app = await mountApp({ loader: ownScreensOnly, start: '/pages/findPassword/findPassword' })
+}
 
 describe('password recovery', () => {
   it('shows its fields with both buttons off at first', async () => {
-    app = await mountApp({ loader: ownScreensOnly, start: '/pages/findPassword/findPassword' })
+    await open()
     expect(app.top().querySelector('.title-bar__title')?.textContent).toBe('找回密码')
     expect([...app.top().querySelectorAll('input')].map((i) => i.placeholder)).toEqual(['请输入手机号', '请输入验证码'])
     expect(button()).toEqual(['获取验证码', true])
@@ -29,47 +28,39 @@ describe('password recovery', () => {
     ['13800000004', false],
     ['138000000041', true],
   ])('number %s: code button disabled %s', async (phone, disabled) => {
-    app = await mountApp({ loader: ownScreensOnly, start: '/pages/findPassword/findPassword' })
+    await open()
     await type('.find-password__phone', phone)
     expect(codeButton().disabled).toBe(disabled)
   })
 
-  it.each([
-    ['12345', true],
-    ['123456', false],
-    ['1234567', true],
-  ])('code %s: 下一步 disabled %s', async (code, disabled) => {
-    app = await mountApp({ loader: ownScreensOnly, start: '/pages/findPassword/findPassword' })
+  it.each(codeLengthCases)('code %s: 下一步 disabled %s', async (code, disabled) => {
+    await open()
     await type('.find-password__code', code)
     expect(next().disabled).toBe(disabled)
   })
 
   it('a send counts down; the number cleared meanwhile leaves the button on at the end, the next edit judges again', async () => {
-    app = await mountApp({ loader: ownScreensOnly, start: '/pages/findPassword/findPassword' })
-    app.fake.reply('app/home/sendsCode', { code: 200, message: '' })
+    await open()
     await type('.find-password__phone', '13800000004')
-    vi.useFakeTimers({ toFake: ['setInterval', 'setTimeout', 'Date'] })
-    await app.tap('获取验证码')
+    await sendCodeOnFakeClock(app, 'app/home/sendsCode')
     expect(app.fake.calls('app/home/sendsCode').map((r) => r.form)).toEqual([{ phoneNumber: '13800000004' }])
     expect(app.fake.toasts.at(-1)).toMatchObject({ title: '验证码发送成功', icon: 'success' })
     expect(button()).toEqual(['60s', true])
     await type('.find-password__phone', '')
-    vi.advanceTimersByTime(30_000)
-    await app.flush()
+    await advanceClock(app, 30_000)
     expect(button()).toEqual(['30s', true])
     // An 11-character edit during the countdown does not enable it either.
     await type('.find-password__phone', '13800000004')
     expect(button()).toEqual(['30s', true])
     await type('.find-password__phone', '')
-    vi.advanceTimersByTime(30_000)
-    await app.flush()
+    await advanceClock(app, 30_000)
     expect(button()).toEqual(['获取验证码', false])
     await type('.find-password__phone', '1')
     expect(button()).toEqual(['获取验证码', true])
   })
 
   it('下一步 checks the code and opens the new-password screen with the number', async () => {
-    app = await mountApp({ loader: ownScreensOnly, start: '/pages/findPassword/findPassword' })
+    await open()
     app.fake.reply('app/home/retrievePasswordYZM', { code: 200, message: '' })
     await type('.find-password__phone', '13800000004')
     await type('.find-password__code', '123456')
@@ -85,7 +76,7 @@ describe('password recovery', () => {
     { path: 'app/home/retrievePasswordYZM', reply: { code: 500, message: '验证码错误' } as unknown, toast: '验证码错误' },
     { path: 'app/home/retrievePasswordYZM', reply: transportFailure(), toast: '当前网络不佳' },
   ])('$path failing shows "$toast" and stays', async ({ path, reply, toast }) => {
-    app = await mountApp({ loader: ownScreensOnly, start: '/pages/findPassword/findPassword' })
+    await open()
     app.fake.reply(path, reply)
     await type('.find-password__phone', '13800000004')
     await type('.find-password__code', '123456')

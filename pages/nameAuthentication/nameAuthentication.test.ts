@@ -1,16 +1,15 @@
-import { describe, it, expect, afterEach } from 'vitest'
+import { describe, it, expect } from 'vitest'
 import { createTestPlatform, mountApp, type TestApp } from '../../tests/unit/mountApp'
-import { ownScreensOnly, typeInto } from '../accountSecurity/screenTest'
-import { transportFailure, type FakePlatform, type ReplyScript } from '../../platform/fake'
+import { ownScreensOnly, storeSession, topScreen, unmountAfterEach } from '../accountSecurity/screenTest'
+import { transportFailure, type ReplyScript } from '../../platform/fake'
 import type { ImagesApi } from '../../platform'
 import { maskName } from './identity'
 
 let app: TestApp
-afterEach(() => app?.unmount())
+unmountAfterEach(() => app)
 
 const root = 'http://127.0.0.1:8080/oss/'
-const el = <T extends HTMLElement>(sel: string) => app.top().querySelector<T>(sel)!
-const type = (sel: string, value: string) => typeInto(app, sel, value)
+const { el, type } = topScreen(() => app)
 async function tapEl(sel: string) {
   el(sel).click()
   await app.flush()
@@ -18,16 +17,10 @@ async function tapEl(sel: string) {
 const submit = () => el<HTMLButtonElement>('.name-auth__submit')
 const src = (sel: string) => el<HTMLImageElement>(sel).getAttribute('src') ?? ''
 
-function session(fake: FakePlatform) {
-  fake.storage.set('roleId', 4)
-  fake.storage.set('rowId', '1412345678901234567')
-  fake.storage.set('token', 'tok')
-}
-
 /** Opens the screen from the menu's place, so "go back" has somewhere to go. */
 async function open(certification: string | null, lookup?: ReplyScript) {
   const fake = createTestPlatform()
-  session(fake)
+  storeSession(fake)
   if (lookup !== undefined) fake.reply('app/home/isIdentityInfo', lookup)
   const picks: (string[] | undefined)[] = []
   fake.use({

@@ -1,13 +1,12 @@
-import { describe, it, expect, afterEach } from 'vitest'
+import { describe, it, expect } from 'vitest'
 import { mountApp, type TestApp } from '../../tests/unit/mountApp'
-import { ownScreensOnly, typeInto } from '../accountSecurity/screenTest'
+import { ownScreensOnly, topScreen, unmountAfterEach } from '../accountSecurity/screenTest'
 import { transportFailure } from '../../platform/fake'
 
 let app: TestApp
-afterEach(() => app?.unmount())
+unmountAfterEach(() => app)
 
-const el = <T extends HTMLElement>(sel: string) => app.top().querySelector<T>(sel)!
-const type = (sel: string, value: string) => typeInto(app, sel, value)
+const { el, type } = topScreen(() => app)
 const errors = () => [...app.top().querySelectorAll('.new-password__error')].map((e) => e.textContent)
 const confirm = () => el<HTMLButtonElement>('.new-password__confirm')
 const open = async () => {

@@ -1,16 +1,12 @@
-import { describe, it, expect, afterEach, vi } from 'vitest'
+import { describe, it, expect } from 'vitest'
 import { mountApp, type TestApp } from '../../tests/unit/mountApp'
-import { ownScreensOnly, typeInto } from '../accountSecurity/screenTest'
+import { advanceClock, ownScreensOnly, sendCodeOnFakeClock, topScreen, unmountAfterEach } from '../accountSecurity/screenTest'
 import { transportFailure } from '../../platform/fake'
 
 let app: TestApp
-afterEach(() => {
-  vi.useRealTimers()
-  app?.unmount()
-})
+unmountAfterEach(() => app)
 
-const el = <T extends HTMLElement>(sel: string) => app.top().querySelector<T>(sel)!
-const type = (sel: string, value: string) => typeInto(app, sel, value)
+const { el, type } = topScreen(() => app)
 const codeButton = () => el<HTMLButtonElement>('.registry__code-btn')
 const submit = () => el<HTMLButtonElement>('.registry__submit')
 
@@ -50,18 +46,14 @@ describe('registration', () => {
 
   it('a send counts down from 60s, keeps the button off through it, and ends on 获取验证码', async () => {
     await open()
-    app.fake.reply('app/home/sendCode', { code: 200, message: '' })
     await type('.registry__phone', '13800000001')
-    vi.useFakeTimers({ toFake: ['setInterval', 'setTimeout', 'Date'] })
-    await app.tap('获取验证码')
+    await sendCodeOnFakeClock(app, 'app/home/sendCode')
     expect(app.fake.calls('app/home/sendCode').map((r) => r.form)).toEqual([{ phoneNumber: '13800000001' }])
     expect(app.fake.toasts.at(-1)).toMatchObject({ title: '验证码发送成功', icon: 'success' })
     expect([codeButton().textContent, codeButton().disabled]).toEqual(['60s', true])
-    vi.advanceTimersByTime(59_000)
-    await app.flush()
+    await advanceClock(app, 59_000)
     expect([codeButton().textContent, codeButton().disabled]).toEqual(['1s', true])
-    vi.advanceTimersByTime(1000)
-    await app.flush()
+    await advanceClock(app, 1000)
     expect([codeButton().textContent, codeButton().disabled]).toEqual(['获取验证码', false])
   })
 
