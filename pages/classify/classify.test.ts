@@ -1,15 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { createTestPlatform, mountApp, type TestApp } from '../../tests/unit/mountApp'
 import { transportFailure, type FakePlatform } from '../../platform/fake'
-import { loadScreen } from '../../app/screens'
-import PlaceholderScreen from '../../app/frame/PlaceholderScreen.vue'
 import type { CourseSeries, CourseType } from '../../app/types'
 import { groupTypes, shortLength, tagsOf, type FamousTeacher } from './classify'
 
 let app: TestApp
 afterEach(() => app?.unmount())
 
-const loader = (route: string) => (route === 'pages/index/index' ? Promise.resolve(PlaceholderScreen) : loadScreen(route))
 const type = (id: string, pId: string | number, description = 'D' + id): CourseType => ({ id, pId, name: 'N' + id, description })
 const ok = (data: unknown) => ({ code: 200, message: '', data })
 const course = (id: string, totalLength: number): CourseSeries => ({ id, totalTitle: '课' + id, imagePrefix: 'http://oss/', cover: `${id}.svg`, price: 1, vipPrice: 0, isVipCourse: 1, popularity: 1, totalLength })
@@ -32,7 +29,7 @@ function fakeWith(over: Record<string, unknown> = {}): FakePlatform {
   return fake
 }
 async function open(fake = fakeWith()) {
-  app = await mountApp({ fake, loader, start: '/pages/classify/classify' })
+  app = await mountApp({ fake, start: '/pages/classify/classify' })
   return fake
 }
 const headings = () => [...app.top().querySelectorAll('.classify__group .classify__heading')].map((h) => h.textContent)

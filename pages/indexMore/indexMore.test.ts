@@ -1,8 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createTestPlatform, mountApp, type TestApp } from '../../tests/unit/mountApp'
 import { transportFailure } from '../../platform/fake'
-import { loadScreen } from '../../app/screens'
-import PlaceholderScreen from '../../app/frame/PlaceholderScreen.vue'
 import { withQuery } from '../../app/query'
 import type { CourseSeries } from '../../app/types'
 
@@ -12,7 +10,6 @@ afterEach(() => {
   app?.unmount()
 })
 
-const loader = (route: string) => (route === 'pages/index/index' ? Promise.resolve(PlaceholderScreen) : loadScreen(route))
 const art = '1133917369131913218'
 const course = (id: string, over: Partial<CourseSeries> = {}): CourseSeries => ({
   id,
@@ -33,7 +30,7 @@ async function open(query: Record<string, unknown>, reply: unknown = page(10)) {
   const fake = createTestPlatform()
   for (const p of paths) fake.reply(p, reply)
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-  app = await mountApp({ fake, loader, start: withQuery('/pages/indexMore/indexMore', query) })
+  app = await mountApp({ fake, start: withQuery('/pages/indexMore/indexMore', query) })
   return fake
 }
 const calls = () => app.fake.requests.filter((r) => paths.includes(r.path))

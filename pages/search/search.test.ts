@@ -1,19 +1,16 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { createTestPlatform, mountApp, type TestApp } from '../../tests/unit/mountApp'
-import { loadScreen } from '../../app/screens'
-import PlaceholderScreen from '../../app/frame/PlaceholderScreen.vue'
 
 let app: TestApp
 afterEach(() => app?.unmount())
 
 // The home tab underneath stays a plain screen, so only this screen's calls are made.
-const loader = (route: string) => (route === 'pages/index/index' ? Promise.resolve(PlaceholderScreen) : loadScreen(route))
 
 async function open(stored?: unknown) {
   const fake = createTestPlatform()
   fake.reply('app/course/getByLike', { code: 200, message: '', data: { records: [], total: 0, size: 10, pages: 0 } })
   if (stored !== undefined) fake.storage.set('history', stored)
-  app = await mountApp({ fake, loader, start: '/pages/search/search' })
+  app = await mountApp({ fake, start: '/pages/search/search' })
 }
 
 const input = () => app.top().querySelector<HTMLInputElement>('input[placeholder="请输入关键词或者课程名称"]')!

@@ -1,8 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createTestPlatform, mountApp, type TestApp } from '../../tests/unit/mountApp'
 import { transportFailure } from '../../platform/fake'
-import { loadScreen } from '../../app/screens'
-import PlaceholderScreen from '../../app/frame/PlaceholderScreen.vue'
 import type { CourseSeries } from '../../app/types'
 import { searchPrice } from './searchResult'
 
@@ -12,7 +10,6 @@ afterEach(() => {
   app?.unmount()
 })
 
-const loader = (route: string) => (route === 'pages/index/index' ? Promise.resolve(PlaceholderScreen) : loadScreen(route))
 const course = (id: string, over: Partial<CourseSeries> = {}): CourseSeries => ({
   id,
   totalTitle: '素描' + id,
@@ -33,7 +30,7 @@ async function open(key: string, replies: (form: Record<string, string>) => unkn
   fake.reply('app/course/getByLike', replies)
   // Footers hide 300 ms after a reply; the test moves the clock on.
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-  app = await mountApp({ fake, loader, start: `/pages/searchResult/searchResult?key=${encodeURIComponent(key)}` })
+  app = await mountApp({ fake, start: `/pages/searchResult/searchResult?key=${encodeURIComponent(key)}` })
 }
 const posted = () => app.fake.calls('app/course/getByLike').map((c) => `${c.form.courseName}#${c.form.page}`)
 const titles = () => [...app.top().querySelectorAll('.list-card__title')].map((e) => e.textContent)

@@ -1,8 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createTestPlatform, mountApp, type TestApp } from '../../tests/unit/mountApp'
 import { transportFailure, type FakePlatform } from '../../platform/fake'
-import { loadScreen } from '../../app/screens'
-import PlaceholderScreen from '../../app/frame/PlaceholderScreen.vue'
 import type { CourseSeries, CourseType } from '../../app/types'
 import { categoryPrice } from './sortPage'
 
@@ -12,7 +10,6 @@ afterEach(() => {
   app?.unmount()
 })
 
-const loader = (route: string) => (route === 'pages/index/index' ? Promise.resolve(PlaceholderScreen) : loadScreen(route))
 const art = '1133917369131913218'
 const type = (id: string, pId: string | number, name = 'T' + id): CourseType => ({ id, pId, name, description: name + '描述' })
 const course = (id: string): CourseSeries => ({ id, totalTitle: id, imagePrefix: 'http://oss/', cover: `${id}.svg`, price: 10, vipPrice: 0, isVipCourse: 1, popularity: 3, totalLength: 60 })
@@ -27,7 +24,7 @@ function listByType(sizes: Record<string, number> = {}) {
 
 async function open(fake: FakePlatform, query: string) {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-  app = await mountApp({ fake, loader, start: `/pages/sortPage/sortPage?${query}` })
+  app = await mountApp({ fake, start: `/pages/sortPage/sortPage?${query}` })
 }
 const tabs = () => [...app.top().querySelectorAll('.sort-page__tab')].map((t) => t.textContent)
 const titles = () => [...app.top().querySelectorAll('.list-card__title')].map((e) => e.textContent)

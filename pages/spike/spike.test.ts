@@ -1,8 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createTestPlatform, mountApp, type TestApp } from '../../tests/unit/mountApp'
 import { transportFailure } from '../../platform/fake'
-import { loadScreen } from '../../app/screens'
-import PlaceholderScreen from '../../app/frame/PlaceholderScreen.vue'
 import { formatLocalDateTime } from '../../app/datetime'
 import type { CourseSeries } from '../../app/types'
 
@@ -12,7 +10,6 @@ afterEach(() => {
   app?.unmount()
 })
 
-const loader = (route: string) => (route === 'pages/index/index' ? Promise.resolve(PlaceholderScreen) : loadScreen(route))
 const art = '1133917369131913218'
 const now = new Date(2024, 5, 1, 10, 0, 0).getTime()
 const hour = 3600_000
@@ -47,7 +44,7 @@ async function open(first: unknown) {
   let release: (v: unknown) => void = () => {}
   fake.reply('app/course/getBySeckillCourse', () => new Promise((r) => (release = r)))
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
-  app = await mountApp({ fake, loader, start: '/pages/spike/spike' })
+  app = await mountApp({ fake, start: '/pages/spike/spike' })
   // Half a second before the whole second the end times are written in.
   vi.setSystemTime(now - 500)
   release(first instanceof Error ? Promise.reject(first) : first)
