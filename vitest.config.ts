@@ -7,7 +7,16 @@ export default mergeConfig(
     test: {
       environment: 'happy-dom',
       environmentOptions: { happyDOM: { url: 'http://127.0.0.1:8080/' } },
-      include: ['app/**/*.test.ts', 'platform/**/*.test.ts', 'pages/**/*.test.ts', 'components/**/*.test.ts', 'static/**/*.test.ts', 'hybrid/**/*.test.ts', 'dev/**/*.test.ts', 'scripts/**/*.test.ts'],
+      include: [
+        'app/**/*.test.ts',
+        'platform/**/*.test.ts',
+        'pages/**/*.test.ts',
+        'components/**/*.test.ts',
+        'static/**/*.test.ts',
+        'hybrid/**/*.test.ts',
+        'dev/**/*.test.ts',
+        'scripts/**/*.test.ts',
+      ],
       restoreMocks: true,
       server: { deps: { inline: ['vant', /@vant/] } },
     },

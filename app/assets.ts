@@ -1,6 +1,10 @@
 // Pictures under static/ are bundled as hashed files; screens name them by their
 // static path. We draw our own pictures as SVG, so "x.png" resolves to "x.svg" where only that exists.
-const files = import.meta.glob('../static/**/*.{svg,png,jpg,jpeg,gif,webp,mp3}', { eager: true, query: '?url', import: 'default' }) as Record<string, string>
+const files = import.meta.glob('../static/**/*.{svg,png,jpg,jpeg,gif,webp,mp3}', {
+  eager: true,
+  query: '?url',
+  import: 'default',
+}) as Record<string, string>
 
 export function staticUrl(path: string): string {
   const p = path.replace(/^\/+/, '')

@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
-import { createTestPlatform } from '../tests/unit/mountApp'
-import { transportFailure, type FakePlatform } from '../platform/fake'
+import { createTestPlatform } from '@/tests/unit/mountApp'
+import { transportFailure, type FakePlatform } from '@/platform/fake'
 import { loginAttestation } from './attestation'
 import { objectKey, uploadFiles } from './upload'
 import { settings, storagePrefixLength } from './settings'
@@ -14,7 +14,12 @@ beforeEach(() => {
 describe('loginAttestation', () => {
   it.each([
     ['success true', { success: true, code: 406, message: '' }, { valid: true }, undefined],
-    ['success false', { success: false, code: 200, message: '您的账号已在其他设备登录' }, { valid: false, message: '您的账号已在其他设备登录' }, undefined],
+    [
+      'success false',
+      { success: false, code: 200, message: '您的账号已在其他设备登录' },
+      { valid: false, message: '您的账号已在其他设备登录' },
+      undefined,
+    ],
     ['transport failure', transportFailure(), null, '当前网络不佳'],
   ])('%s (judged by success, not code)', async (_n, reply, result, toast) => {
     fake.reply('app/home/loginAttestation', reply)

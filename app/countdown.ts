@@ -1,5 +1,5 @@
 // Time left until a flash sale ends, and course lengths, as clock figures.
-import { platform } from '../platform'
+import { platform } from '@/platform'
 
 export interface ClockFigures {
   /** All the whole hours, days included (51 for two days and three hours). */

@@ -12,7 +12,10 @@ export function createEventHub() {
     },
     off(name: string, listener?: Listener) {
       if (!listener) return void listeners.delete(name)
-      listeners.set(name, (listeners.get(name) ?? []).filter((l) => l !== listener))
+      listeners.set(
+        name,
+        (listeners.get(name) ?? []).filter((l) => l !== listener),
+      )
     },
   }
 }

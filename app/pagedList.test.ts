@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createTestPlatform } from '../tests/unit/mountApp'
-import type { FakePlatform } from '../platform/fake'
+import { createTestPlatform } from '@/tests/unit/mountApp'
+import type { FakePlatform } from '@/platform/fake'
 import { courseListPaging, createPagedList, createReplyGuard, readAnyCode, type PagedListOptions, type PageRead } from './pagedList'
-import { flashSalePaging, readFlashSalePage } from '../pages/spike/spike'
-import { readSearchPage, searchPaging } from '../pages/searchResult/searchResult'
+import { flashSalePaging, readFlashSalePage } from '@/pages/spike/spike'
+import { readSearchPage, searchPaging } from '@/pages/searchResult/searchResult'
 import type { ApiReply, HttpResult } from './types'
 
 interface Item {
@@ -23,7 +23,10 @@ const variants = {
 type Variant = keyof typeof variants
 
 const items = (query: string, page: number, n: number): Item[] => Array.from({ length: n }, (_, i) => ({ id: `${query}${page}.${i}` }))
-const ok = (records: Item[]): HttpResult<unknown> => ({ statusCode: 200, data: { code: 200, success: true, message: '', data: { records, total: 0, size: 10, pages: 0 } } })
+const ok = (records: Item[]): HttpResult<unknown> => ({
+  statusCode: 200,
+  data: { code: 200, success: true, message: '', data: { records, total: 0, size: 10, pages: 0 } },
+})
 const refused = (message: string): HttpResult<unknown> => ({ statusCode: 200, data: { code: 500, success: false, message, data: null } })
 
 let fake: FakePlatform
@@ -141,19 +144,22 @@ describe('paged list: failed pages are taken back', () => {
     ['courseList', { statusCode: 200, data: { code: 500, message: '出错了', data: null } }, undefined],
     ['flashSale', refused('活动已结束'), '活动已结束'],
     ['search', refused('服务繁忙'), '服务繁忙'],
-  ] as const)('%s: %j → toast %s, the footer hides, and the next reach-bottom asks for the same page again', async (variant, reply, toast) => {
-    const t = setup(variant)
-    await t.firstTen()
-    void t.list.more()
-    await t.pending.shift()!.answer(reply as HttpResult<unknown> | null)
-    expect(t.toasts()).toEqual(toast ? [toast] : [])
-    expect(t.list.state.footer).toBe(false)
-    expect(t.list.state.loading).toBe(false)
-    expect(t.list.state.page).toBe(1)
-    expect(t.ids()).toHaveLength(10)
-    void t.list.more()
-    expect(t.pending[0].page).toBe(2)
-  })
+  ] as const)(
+    '%s: %j → toast %s, the footer hides, and the next reach-bottom asks for the same page again',
+    async (variant, reply, toast) => {
+      const t = setup(variant)
+      await t.firstTen()
+      void t.list.more()
+      await t.pending.shift()!.answer(reply as HttpResult<unknown> | null)
+      expect(t.toasts()).toEqual(toast ? [toast] : [])
+      expect(t.list.state.footer).toBe(false)
+      expect(t.list.state.loading).toBe(false)
+      expect(t.list.state.page).toBe(1)
+      expect(t.ids()).toHaveLength(10)
+      void t.list.more()
+      expect(t.pending[0].page).toBe(2)
+    },
+  )
 
   it('a failed first page leaves page 0, so the next reach-bottom asks for page 1', async () => {
     const t = setup('courseList')
@@ -198,7 +204,7 @@ describe('paged list: one load in flight, stale replies dropped', () => {
   it.each([
     ['the new first page answers before the old page', [1, 0]],
     ['the old page answers before the new first page', [0, 1]],
-  ])('a tab switch while page 2 loads: %s — only the new tab\'s cards show', async (_name, order) => {
+  ])("a tab switch while page 2 loads: %s — only the new tab's cards show", async (_name, order) => {
     const t = setup('courseList')
     await t.firstTen()
     void t.list.more()
@@ -233,7 +239,7 @@ describe('paged list: one load in flight, stale replies dropped', () => {
     expect(t.ids()).toEqual(['B1.0', 'B1.1'])
   })
 
-  it('two quick new searches: the first one\'s late answer and its failure toast are dropped', async () => {
+  it("two quick new searches: the first one's late answer and its failure toast are dropped", async () => {
     const t = setup('search')
     void t.list.reload()
     t.setQuery('B')
@@ -244,7 +250,7 @@ describe('paged list: one load in flight, stale replies dropped', () => {
     expect(t.toasts()).toEqual([])
   })
 
-  it('a failed tab switch empties the list rather than leave the old tab\'s cards', async () => {
+  it("a failed tab switch empties the list rather than leave the old tab's cards", async () => {
     const t = setup('courseList')
     await t.firstTen()
     t.setQuery('B')

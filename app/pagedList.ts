@@ -2,7 +2,7 @@
 // request made before the last reset (tab switch, new search) is dropped, so records of one
 // query never land under another and no page is asked for twice.
 import { getCurrentScope, onScopeDispose, reactive } from 'vue'
-import { platform } from '../platform'
+import { platform } from '@/platform'
 import { $toast, toastNetworkError } from './request'
 import type { ApiReply, HttpResult } from './types'
 

@@ -4,7 +4,9 @@ export type Query = Record<string, string>
 export function withQuery(route: string, query: Record<string, unknown>): string {
   const pairs = Object.entries(query)
     .filter(([, v]) => v !== undefined)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v))}`)
+    .map(
+      ([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v))}`,
+    )
   return pairs.length ? `${route}${route.includes('?') ? '&' : '?'}${pairs.join('&')}` : route
 }
 

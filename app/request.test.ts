@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
-import { createTestPlatform } from '../tests/unit/mountApp'
-import { raw, transportFailure, type FakePlatform } from '../platform/fake'
-import { TransportError } from '../platform'
+import { createTestPlatform } from '@/tests/unit/mountApp'
+import { raw, transportFailure, type FakePlatform } from '@/platform/fake'
+import { TransportError } from '@/platform'
 import { request, callApi, encodeForm } from './request'
 import { $user } from './session'
 

@@ -1,7 +1,7 @@
-import { platform, TransportError } from '../platform'
+import { platform, TransportError } from '@/platform'
 import { settings } from './settings'
 import { networkTimeout } from './pages'
-import { $user, } from './session'
+import { $user } from './session'
 import { networkErrorText } from './constants'
 import type { ApiReply, HttpResult, LoginUser } from './types'
 
@@ -80,7 +80,11 @@ export function toastNetworkError(): void {
  * The common call: the completed response, or null after a transport failure
  * (which toasts "当前网络不佳" unless `quiet`).
  */
-export async function callApi<T = unknown>(path: string, data: FormData = {}, opts: { quiet?: boolean } = {}): Promise<HttpResult<T> | null> {
+export async function callApi<T = unknown>(
+  path: string,
+  data: FormData = {},
+  opts: { quiet?: boolean } = {},
+): Promise<HttpResult<T> | null> {
   try {
     return await request.httpRequest<T>(path, data)
   } catch (e) {
@@ -97,10 +101,22 @@ export function $toast(text: string): void {
 
 export const $dialog = {
   /** Completes when the user confirms; a cancel leaves it pending, as nothing follows. */
-  alert(opts: { title?: string; message?: string; showCancelButton?: boolean; confirmButtonText?: string; cancelButtonText?: string }): Promise<void> {
+  alert(opts: {
+    title?: string
+    message?: string
+    showCancelButton?: boolean
+    confirmButtonText?: string
+    cancelButtonText?: string
+  }): Promise<void> {
     return new Promise((resolve) => {
       void platform()
-        .ui.showModal({ title: opts.title, content: opts.message, showCancel: !!opts.showCancelButton, confirmText: opts.confirmButtonText, cancelText: opts.cancelButtonText })
+        .ui.showModal({
+          title: opts.title,
+          content: opts.message,
+          showCancel: !!opts.showCancelButton,
+          confirmText: opts.confirmButtonText,
+          cancelText: opts.cancelButtonText,
+        })
         .then((r) => {
           if (r.confirm) resolve()
         })

@@ -1,4 +1,4 @@
-import { platform } from '../platform'
+import { platform } from '@/platform'
 import type { LoginUser, SessionCredentials } from './types'
 
 function text(v: unknown): string {

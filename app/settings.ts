@@ -3,7 +3,8 @@
 const env = import.meta.env
 
 function sameOrigin(path: string): string {
-  const origin = typeof location !== 'undefined' && location.origin && location.origin !== 'null' ? location.origin : 'http://127.0.0.1:8080'
+  const origin =
+    typeof location !== 'undefined' && location.origin && location.origin !== 'null' ? location.origin : 'http://127.0.0.1:8080'
   return origin + path
 }
 

@@ -11,8 +11,25 @@ import { classData } from './constants'
 describe('sortByKey', () => {
   it.each([
     ['empty list', [], []],
-    ['numbers ascending, stable for equals', [{ id: 3, t: 'a' }, { id: 1, t: 'b' }, { id: 3, t: 'c' }, { id: 2, t: 'd' }], ['b', 'd', 'a', 'c']],
-    ['texts by character codes', [{ id: 'b', t: 'x' }, { id: 'B', t: 'y' }, { id: 'a', t: 'z' }], ['y', 'z', 'x']],
+    [
+      'numbers ascending, stable for equals',
+      [
+        { id: 3, t: 'a' },
+        { id: 1, t: 'b' },
+        { id: 3, t: 'c' },
+        { id: 2, t: 'd' },
+      ],
+      ['b', 'd', 'a', 'c'],
+    ],
+    [
+      'texts by character codes',
+      [
+        { id: 'b', t: 'x' },
+        { id: 'B', t: 'y' },
+        { id: 'a', t: 'z' },
+      ],
+      ['y', 'z', 'x'],
+    ],
     ['a record lacking the key counts as equal', [{ id: 2, t: 'a' }, { t: 'b' }, { id: 2, t: 'c' }], ['a', 'b', 'c']],
   ])('%s', (_n, list, order) => {
     const input = list as { id?: unknown; t: string }[]
@@ -55,7 +72,13 @@ describe('message lookup', () => {
 
 describe('money and local time', () => {
   it.each([
-    ['0.1', 10], [0.29, 29], ['19.9', 1990], [1.005, 101], ['2.675', 268], ['', NaN], ['abc', NaN],
+    ['0.1', 10],
+    [0.29, 29],
+    ['19.9', 1990],
+    [1.005, 101],
+    ['2.675', 268],
+    ['', NaN],
+    ['abc', NaN],
   ])('toFen(%s) = %s', (v, fen) => expect(toFen(v)).toBe(fen))
   it('two-decimal text', () => expect([yuanText(0.1 + 0.2), yuanText('5'), yuanText(12.3)]).toEqual(['0.30', '5.00', '12.30']))
   it('reads the server local time form and rejects others', () => {

@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mountApp, createTestPlatform, type TestApp } from '../tests/unit/mountApp'
+import { mountApp, createTestPlatform, type TestApp } from '@/tests/unit/mountApp'
 import { onHide, onLoad, onShow, onUnload, onReady, onBackPress, onNavigationBarButtonTap } from './screen'
 import { resolveUrl } from './stack'
 import type { Query } from './query'
@@ -47,17 +47,78 @@ async function run(ops: [string, string | number][]) {
 describe('screen stack operations', () => {
   it.each<[string, [string, string | number][], string[]]>([
     ['push', [['push', '/pages/login/login']], ['pages/index/index', 'pages/login/login']],
-    ['push relative to the current folder', [['push', '/pages/login/login'], ['push', '../findPassword/findPassword?phone=1']], ['pages/index/index', 'pages/login/login', 'pages/findPassword/findPassword']],
-    ['redirect replaces the top', [['push', '/pages/login/login'], ['redirect', '/pages/registry/registry']], ['pages/index/index', 'pages/registry/registry']],
-    ['switch tab from depth 3 closes every pushed screen', [['push', '/pages/login/login'], ['push', '/pages/registry/registry'], ['push', '/pages/privacyAct/privacyAct'], ['tab', '/pages/mine/mine']], ['pages/mine/mine']],
-    ['back by 2', [['push', '/pages/login/login'], ['push', '/pages/registry/registry'], ['push', '/pages/privacyAct/privacyAct'], ['back', 2]], ['pages/index/index', 'pages/login/login']],
-    ['back past the tab stops at the tab', [['push', '/pages/login/login'], ['back', 5]], ['pages/index/index']],
-    ['unknown route leaves the current screen', [['push', '/pages/login/login'], ['push', '/pages/login/login1'], ['push', '/pages/courseVideo/courseVideo2']], ['pages/index/index', 'pages/login/login']],
+    [
+      'push relative to the current folder',
+      [
+        ['push', '/pages/login/login'],
+        ['push', '../findPassword/findPassword?phone=1'],
+      ],
+      ['pages/index/index', 'pages/login/login', 'pages/findPassword/findPassword'],
+    ],
+    [
+      'redirect replaces the top',
+      [
+        ['push', '/pages/login/login'],
+        ['redirect', '/pages/registry/registry'],
+      ],
+      ['pages/index/index', 'pages/registry/registry'],
+    ],
+    [
+      'switch tab from depth 3 closes every pushed screen',
+      [
+        ['push', '/pages/login/login'],
+        ['push', '/pages/registry/registry'],
+        ['push', '/pages/privacyAct/privacyAct'],
+        ['tab', '/pages/mine/mine'],
+      ],
+      ['pages/mine/mine'],
+    ],
+    [
+      'back by 2',
+      [
+        ['push', '/pages/login/login'],
+        ['push', '/pages/registry/registry'],
+        ['push', '/pages/privacyAct/privacyAct'],
+        ['back', 2],
+      ],
+      ['pages/index/index', 'pages/login/login'],
+    ],
+    [
+      'back past the tab stops at the tab',
+      [
+        ['push', '/pages/login/login'],
+        ['back', 5],
+      ],
+      ['pages/index/index'],
+    ],
+    [
+      'unknown route leaves the current screen',
+      [
+        ['push', '/pages/login/login'],
+        ['push', '/pages/login/login1'],
+        ['push', '/pages/courseVideo/courseVideo2'],
+      ],
+      ['pages/index/index', 'pages/login/login'],
+    ],
     ['pushing a tab route opens nothing', [['push', '/pages/mine/mine']], ['pages/index/index']],
-    ['redirecting to a tab route opens nothing', [['push', '/pages/login/login'], ['redirect', '../mine/mine']], ['pages/index/index', 'pages/login/login']],
+    [
+      'redirecting to a tab route opens nothing',
+      [
+        ['push', '/pages/login/login'],
+        ['redirect', '../mine/mine'],
+      ],
+      ['pages/index/index', 'pages/login/login'],
+    ],
     ['switching to a non-tab route opens nothing', [['tab', '/pages/login/login']], ['pages/index/index']],
     ['confirmVip opens once', [['push', '/pages/confirmVip/confirmVip']], ['pages/index/index', 'pages/confirmVip/confirmVip']],
-    ['relaunch onto a screen', [['push', '/pages/login/login'], ['relaunch', '/pages/registry/registry']], ['pages/registry/registry']],
+    [
+      'relaunch onto a screen',
+      [
+        ['push', '/pages/login/login'],
+        ['relaunch', '/pages/registry/registry'],
+      ],
+      ['pages/registry/registry'],
+    ],
   ])('%s', async (_name, ops, expected) => {
     await run(ops)
     expect(app.routes()).toEqual(expected)
@@ -65,7 +126,10 @@ describe('screen stack operations', () => {
   })
 
   it('keeps every stacked screen mounted and shows only the top', async () => {
-    await run([['push', '/pages/login/login'], ['push', '/pages/registry/registry']])
+    await run([
+      ['push', '/pages/login/login'],
+      ['push', '/pages/registry/registry'],
+    ])
     const sections = [...document.querySelectorAll<HTMLElement>('section.screen')]
     expect(sections.map((s) => s.dataset.route)).toEqual(['pages/index/index', 'pages/login/login', 'pages/registry/registry'])
     expect(sections.map((s) => s.classList.contains('screen--hidden'))).toEqual([true, true, false])
@@ -90,7 +154,10 @@ describe('lifecycle order', () => {
   })
 
   it('a tab switch unloads the pushed screens from the top down', async () => {
-    await run([['push', '/pages/login/login'], ['push', '/pages/registry/registry']])
+    await run([
+      ['push', '/pages/login/login'],
+      ['push', '/pages/registry/registry'],
+    ])
     events = []
     await run([['tab', '/pages/index/index']])
     expect(events).toEqual(['registry:hide', 'registry:unload', 'login:unload', 'index:show'])
@@ -99,7 +166,10 @@ describe('lifecycle order', () => {
 
 describe('back key', () => {
   it('goes back one screen, and on a tab leaves the app', async () => {
-    await run([['push', '/pages/login/login'], ['push', '/pages/registry/registry']])
+    await run([
+      ['push', '/pages/login/login'],
+      ['push', '/pages/registry/registry'],
+    ])
     app.stack.backKey()
     await app.flush()
     expect(app.routes()).toEqual(['pages/index/index', 'pages/login/login'])

@@ -1,7 +1,7 @@
 // The screen stack: the tabs (switched, kept mounted once visited) and the screens pushed
 // above the current tab. It decides when each lifecycle handler fires.
 import { markRaw, reactive, shallowReactive, type Component } from 'vue'
-import { platform } from '../platform'
+import { platform } from '@/platform'
 import type { RouteEntry } from './pageTypes'
 import { findRoute } from './pages'
 import { parseQuery, queryText, type Query } from './query'

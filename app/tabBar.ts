@@ -20,7 +20,12 @@ export const tabBar: TabBar = {
   height: 50,
   items: [
     { text: '首页', route: 'pages/index/index', icon: 'static/img/index.png', selectedIcon: 'static/img/indexs.png' },
-    { text: '圈子', route: 'pages/communication/communication', icon: 'static/img/communication.png', selectedIcon: 'static/img/communications.png' },
+    {
+      text: '圈子',
+      route: 'pages/communication/communication',
+      icon: 'static/img/communication.png',
+      selectedIcon: 'static/img/communications.png',
+    },
     { text: '学习', route: 'pages/study/study', icon: 'static/img/study.png', selectedIcon: 'static/img/studys.png' },
     { text: '我的', route: 'pages/mine/mine', icon: 'static/img/mine.png', selectedIcon: 'static/img/mines.png' },
   ],

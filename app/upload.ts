@@ -1,4 +1,4 @@
-import { platform, TransportError, type PlatformFile } from '../platform'
+import { platform, TransportError, type PlatformFile } from '@/platform'
 import { networkTimeout } from './pages'
 import { request } from './request'
 import { settings } from './settings'
@@ -31,7 +31,8 @@ function parseUpload(body: string): UploadReply {
  * (uniappUploadFiles) as "img1", "img2", ... in order. No session field is sent.
  */
 export async function uploadFiles(path: UploadPath, files: PlatformFile[]): Promise<UploadReply & { src?: string; key?: string }> {
-  const parts = path === 'courese/uniappUploadFiles' ? files.map((file, i) => ({ name: `img${i + 1}`, file })) : [{ name: 'file', file: files[0] }]
+  const parts =
+    path === 'courese/uniappUploadFiles' ? files.map((file, i) => ({ name: `img${i + 1}`, file })) : [{ name: 'file', file: files[0] }]
   const formData = path === '/courese/uploadMp3' ? { user: 'test' } : undefined
   const res = await platform().http.upload({ url: request.baseUrl + path, files: parts, formData, timeout: networkTimeout.uploadFile })
   const reply = parseUpload(res.body)

@@ -10,7 +10,10 @@ export class NotAvailableError extends Error {
 
 /** A transport failure: no connection, time-out, refused, or a reply that could not be read. */
 export class TransportError extends Error {
-  constructor(message: string, readonly kind: 'network' | 'timeout' | 'bad-reply' = 'network') {
+  constructor(
+    message: string,
+    readonly kind: 'network' | 'timeout' | 'bad-reply' = 'network',
+  ) {
     super(message)
     this.name = 'TransportError'
   }
@@ -183,7 +186,11 @@ export interface PhoneApi {
 // ---- images ----
 export interface ImagesApi {
   /** Picked files, or null when the user cancelled. */
-  choose(opts: { count: number; sourceType?: ('album' | 'camera')[]; sizeType?: ('original' | 'compressed')[] }): Promise<PlatformFile[] | null>
+  choose(opts: {
+    count: number
+    sourceType?: ('album' | 'camera')[]
+    sizeType?: ('original' | 'compressed')[]
+  }): Promise<PlatformFile[] | null>
   preview(opts: { urls: string[]; current?: number | string }): void
   getInfo(src: string): Promise<{ width: number; height: number; path: string }>
   saveToAlbum(path: string): Promise<void>
@@ -287,7 +294,13 @@ export interface PaymentApi {
 }
 export type ShareTarget = 'weixin-session' | 'weixin-timeline' | 'sinaweibo' | 'qq'
 export interface ShareApi {
-  share(opts: { target: ShareTarget; href: string; title: string; summary: string; imageUrl: string }): Promise<'success' | 'fail' | 'cancel'>
+  share(opts: {
+    target: ShareTarget
+    href: string
+    title: string
+    summary: string
+    imageUrl: string
+  }): Promise<'success' | 'fail' | 'cancel'>
   systemShare(opts: { summary: string; href?: string }): Promise<void>
 }
 

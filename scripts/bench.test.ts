@@ -40,10 +40,12 @@ describe('bench helpers', () => {
   })
 
   it('aligns the table: names left, figures right', () => {
-    expect(formatTable([['metric', 'app'], ['files', '12'], ['gzip bytes', '3']]).split('\n')).toEqual([
-      'metric       app',
-      'files         12',
-      'gzip bytes     3',
-    ])
+    expect(
+      formatTable([
+        ['metric', 'app'],
+        ['files', '12'],
+        ['gzip bytes', '3'],
+      ]).split('\n'),
+    ).toEqual(['metric       app', 'files         12', 'gzip bytes     3'])
   })
 })

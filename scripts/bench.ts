@@ -7,7 +7,7 @@ import { findChromium, chromiumArgs, phoneContext } from './chromium'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import type { Browser, BrowserContext, Page, Response } from 'playwright-core'
-import type { Backend } from '../dev/backend/server'
+import type { Backend } from '@/dev/backend/server'
 
 // The app counts as started when the home tab's first course (a recommended row or a card) is visible, its sections
 // loaded from the stand-in; the floor page only renders the tab bar.
@@ -64,9 +64,7 @@ export function ratio(app: number, floor: number): string {
 /** Left-aligned first column, the others right-aligned. */
 export function formatTable(rows: string[][]): string {
   const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)))
-  return rows
-    .map((r) => r.map((cell, c) => (c === 0 ? cell.padEnd(widths[c]) : cell.padStart(widths[c]))).join('   '))
-    .join('\n')
+  return rows.map((r) => r.map((cell, c) => (c === 0 ? cell.padEnd(widths[c]) : cell.padStart(widths[c]))).join('   ')).join('\n')
 }
 
 export function isScriptOrStyle(resourceType: string, contentType: string): boolean {
@@ -232,7 +230,7 @@ async function main() {
   console.error('bench: building the floor page…')
   await buildFloor()
 
-  const [{ chromium }, { startBackend }] = await Promise.all([import('playwright-core'), import('../dev/backend/server')])
+  const [{ chromium }, { startBackend }] = await Promise.all([import('playwright-core'), import('@/dev/backend/server')])
   const appServer = await startBackend({ port: 0, quiet: true, distDir: APP_OUT })
   const floorServer = await startBackend({ port: 0, quiet: true, distDir: FLOOR_OUT })
   let browser: Browser | undefined

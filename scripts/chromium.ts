@@ -6,7 +6,10 @@ import path from 'node:path'
 export function findChromium(): string {
   const candidates = process.env.CHROMIUM_PATH
     ? [process.env.CHROMIUM_PATH]
-    : (process.env.PATH ?? '').split(path.delimiter).filter(Boolean).map((dir) => path.join(dir, 'chromium'))
+    : (process.env.PATH ?? '')
+        .split(path.delimiter)
+        .filter(Boolean)
+        .map((dir) => path.join(dir, 'chromium'))
   for (const candidate of candidates) {
     try {
       accessSync(candidate, constants.X_OK)
@@ -23,7 +26,14 @@ export function findChromium(): string {
 }
 
 /** Flags that keep Chromium off this machine's closed network. */
-export const chromiumArgs = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
+export const chromiumArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+]
 
 /** A phone-sized page, as browser tests and the bench load the app. */
 export const phoneContext: BrowserContextOptions = {

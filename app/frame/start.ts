@@ -1,13 +1,13 @@
 // Start-up: install the shared members, start the stack on the entry tab, run the launch check.
 import { createApp, type App } from 'vue'
-import { platform } from '../../platform'
-import { entryRoute } from '../pages'
-import { createStack, setStack, type ScreenLoader, type Stack } from '../stack'
-import { request, $newUserInfo, $toast, $dialog } from '../request'
-import { $user } from '../session'
-import { $t } from '../messages'
-import { $eventHub } from '../eventHub'
-import { loadScreen } from '../screens'
+import { platform } from '@/platform'
+import { entryRoute } from '@/app/pages'
+import { createStack, setStack, type ScreenLoader, type Stack } from '@/app/stack'
+import { request, $newUserInfo, $toast, $dialog } from '@/app/request'
+import { $user } from '@/app/session'
+import { $t } from '@/app/messages'
+import { $eventHub } from '@/app/eventHub'
+import { loadScreen } from '@/app/screens'
 import AppFrame from './AppFrame.vue'
 
 export function installMembers(app: App) {

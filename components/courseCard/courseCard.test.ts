@@ -1,8 +1,8 @@
 import { describe, it, expect, afterEach } from 'vitest'
 import { mount } from '@vue/test-utils'
 import CourseCard from './courseCard.vue'
-import { mountApp, type TestApp } from '../../tests/unit/mountApp'
-import type { CourseSeries } from '../../app/types'
+import { mountApp, type TestApp } from '@/tests/unit/mountApp'
+import type { CourseSeries } from '@/app/types'
 
 let app: TestApp
 afterEach(() => app?.unmount())

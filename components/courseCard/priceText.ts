@@ -1,5 +1,5 @@
-import { isZeroPrice, toFen, fenText } from '../../app/money'
-import type { CourseSeries } from '../../app/types'
+import { isZeroPrice, toFen, fenText } from '@/app/money'
+import type { CourseSeries } from '@/app/types'
 
 function amountText(yuan: unknown): string {
   const fen = toFen(yuan)

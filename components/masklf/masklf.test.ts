@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
-import { createTestPlatform } from '../../tests/unit/mountApp'
-import { transportFailure, type FakePlatform } from '../../platform/fake'
+import { createTestPlatform } from '@/tests/unit/mountApp'
+import { transportFailure, type FakePlatform } from '@/platform/fake'
 import Masklf from './masklf.vue'
 
 let fake: FakePlatform

@@ -1,5 +1,5 @@
-import { platform } from '../../platform'
-import { $toast, callApi } from '../../app/request'
+import { platform } from '@/platform'
+import { $toast, callApi } from '@/app/request'
 
 /**
  * Asks `path` to text a code to `phone`: true once it has gone out. A refusal toasts the server's

@@ -1,5 +1,5 @@
 import { computed, ref } from 'vue'
-import { platform } from '../../platform'
+import { platform } from '@/platform'
 
 export const idleCodeLabel = '获取验证码'
 

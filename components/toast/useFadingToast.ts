@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { platform } from '../../platform'
+import { platform } from '@/platform'
 import type { ToastMessages } from './toast.vue'
 
 /** Parent side of the fading toast: create it, and remove it after twice its duration. */
@@ -11,9 +11,12 @@ export function useFadingToast() {
     platform().clock.clearTimeout(timer)
     messages.value = { title, duration }
     key.value++
-    timer = platform().clock.setTimeout(() => {
-      messages.value = null
-    }, 2 * (duration || 2000))
+    timer = platform().clock.setTimeout(
+      () => {
+        messages.value = null
+      },
+      2 * (duration || 2000),
+    )
   }
   function hide() {
     platform().clock.clearTimeout(timer)

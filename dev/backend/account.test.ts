@@ -24,7 +24,10 @@ describe('SMS codes and phone login', () => {
     const code = stand.backend.state.smsCodes.get(studentPhone)!
     expect(code).toMatch(/^\d{6}$/)
     for (const wrong of ['', code === '000000' ? '000001' : '000000']) {
-      expect(await post('app/recruit/verifySmsCode', { phoneNumber: studentPhone, code: wrong })).toEqual({ code: 400, message: '验证码错误' })
+      expect(await post('app/recruit/verifySmsCode', { phoneNumber: studentPhone, code: wrong })).toEqual({
+        code: 400,
+        message: '验证码错误',
+      })
     }
   })
 
@@ -37,7 +40,10 @@ describe('SMS codes and phone login', () => {
     const fresh = await phoneLogin('13912345678')
     expect(fresh).toMatchObject({ success: true, code: 201, data: { phone: '13912345678' } })
     expect(fresh.data.userId).toMatch(/^\d{19}$/)
-    expect(await post('app/home/userLogin', { username: '13912345678', password: '730582', loginType: '0' })).toMatchObject({ success: true, code: 200 })
+    expect(await post('app/home/userLogin', { username: '13912345678', password: '730582', loginType: '0' })).toMatchObject({
+      success: true,
+      code: 200,
+    })
     // A second login of the same number is no longer new.
     expect((await phoneLogin('13912345678')).code).toBe(200)
   })

@@ -14,7 +14,15 @@ interface Type {
   pId: string | number
   description: string
 }
-type Course = { id: string; totalTitle: string; isRecommend: number; courseShare: number; imagePrefix: string; cover: string; creaTime: string }
+type Course = {
+  id: string
+  totalTitle: string
+  isRecommend: number
+  courseShare: number
+  imagePrefix: string
+  cover: string
+  creaTime: string
+}
 const list = { order: 'DESC', sortField: 'creaTime', flag: 0 }
 
 describe('course types', () => {
@@ -44,7 +52,9 @@ describe('course types', () => {
 
 describe('course lists', () => {
   it('a type lists the courses of its whole tree, ten a page: three pages for the art-exam courses', async () => {
-    const pages = await Promise.all([1, 2, 3, 4].map((page) => post('app/course/getCourseByMultipleCondition', { ...list, typeId: art, page })))
+    const pages = await Promise.all(
+      [1, 2, 3, 4].map((page) => post('app/course/getCourseByMultipleCondition', { ...list, typeId: art, page })),
+    )
     expect(pages.map((p) => p.data.records.length)).toEqual([10, 10, 10, 0])
     const ids = pages.flatMap((p) => p.data.records.map((c: Course) => c.id))
     expect(new Set(ids).size).toBe(30)
@@ -56,14 +66,18 @@ describe('course lists', () => {
     const sketches = (await post('app/course/getCourseByMultipleCondition', { ...list, typeId: sketch, page: 1 })).data.records
     const filed = [1, 2, 3, 7, 11, 13, 16, 20, 24, 27].map((n) => String(1150000000000000000n + BigInt(n)))
     expect(sketches.map((c: Course) => c.id).sort()).toEqual(filed)
-    expect((await post('app/course/getCourseByMultipleCondition', { ...list, typeId: '1133917369131913332', page: 1 })).data.records).toEqual([])
+    expect(
+      (await post('app/course/getCourseByMultipleCondition', { ...list, typeId: '1133917369131913332', page: 1 })).data.records,
+    ).toEqual([])
   })
 
   it.each([
     ['免费学习', { sortField: 'popularity', field: 'courseShare', fieldValue: 1 }, (c: Course) => c.courseShare === 1],
     ['推荐课程', { sortField: 'creaTime', isRecommend: 0 }, (c: Course) => c.isRecommend === 0],
   ])('%s conditions filter the list', async (_n, fields, matches) => {
-    const records: Course[] = (await post('app/course/getCourseByMultipleCondition', { typeId: art, flag: '0', page: 1, order: 'DESC', ...fields })).data.records
+    const records: Course[] = (
+      await post('app/course/getCourseByMultipleCondition', { typeId: art, flag: '0', page: 1, order: 'DESC', ...fields })
+    ).data.records
     expect(records.length).toBeGreaterThan(0)
     expect(records.every(matches)).toBe(true)
   })
@@ -94,17 +108,23 @@ describe('famous teachers and institutions', () => {
     const reply = await post('app/course/getFamousTeacherOrOrganization', { roleId: 2, rowid: 2, token: '', ...form })
     expect(reply.code).toBe(200)
     expect(reply.data[0].nickName).toBe(first)
-    expect(reply.data[0]).toMatchObject({ userId: expect.stringMatching(/^\d{19}$/), browseNumber: expect.any(Number), courseCount: expect.any(Number) })
+    expect(reply.data[0]).toMatchObject({
+      userId: expect.stringMatching(/^\d{19}$/),
+      browseNumber: expect.any(Number),
+      courseCount: expect.any(Number),
+    })
     expect((await fetch(reply.data[0].userPhoto)).headers.get('content-type')).toBe('image/svg+xml')
   })
 
   it('the two kinds of institution do not mix', async () => {
-    const [young, exam] = await Promise.all([1, 0].map((orgType) => post('app/course/getFamousTeacherOrOrganization', { table: 'organization', orgType })))
+    const [young, exam] = await Promise.all(
+      [1, 0].map((orgType) => post('app/course/getFamousTeacherOrOrganization', { table: 'organization', orgType })),
+    )
     const ids = (r: { data: { userId: string }[] }) => r.data.map((o) => o.userId)
     expect(ids(young).filter((id) => ids(exam).includes(id))).toEqual([])
   })
 
-  it('the category screen\'s carousel picture is served', async () => {
+  it("the category screen's carousel picture is served", async () => {
     const res = await fetch(`${stand.backend.url}/oss/banner/441b60f5-5b03-412b-aefd-a69fd1057c2c.jpg`)
     expect(res.headers.get('content-type')).toBe('image/jpeg')
   })

@@ -8,11 +8,25 @@ const post = stand.post
 const student = '1412345678901234567'
 const art = '1133917369131913218'
 
-type Course = { id: string; typeId: string; popularity: number; creaTime: string; price: number; isRecommend: number; imagePrefix: string; cover: string }
+type Course = {
+  id: string
+  typeId: string
+  popularity: number
+  creaTime: string
+  price: number
+  isRecommend: number
+  imagePrefix: string
+  cover: string
+}
 
 describe('home sections', () => {
   it.each([
-    ['推荐课程', { sortField: 'popularity', fieldValue: 0, byField: ' isRecommend', typeId: art, limit: 4 }, (c: Course) => c.isRecommend === 0, 'popularity'],
+    [
+      '推荐课程',
+      { sortField: 'popularity', fieldValue: 0, byField: ' isRecommend', typeId: art, limit: 4 },
+      (c: Course) => c.isRecommend === 0,
+      'popularity',
+    ],
     ['免费学习', { sortField: ' popularity', typeId: art, priceFlag: '1', limit: 4 }, (c: Course) => c.price === 0, 'popularity'],
     ['最新课程', { sortField: 'creaTime', typeId: art, limit: 4 }, () => true, 'creaTime'],
   ] as const)('%s: four art-exam courses matching the query, newest/most popular first', async (_name, form, matches, key) => {

@@ -13,7 +13,12 @@ const backend = await startBackend({
 console.log(`\nQuendra在线 stand-in running at ${backend.url}/\n`)
 console.log('Sample accounts:')
 console.table(
-  backend.state.users.map((u) => ({ role: roleNames[u.roleId] ?? String(u.roleId), phone: u.phone, password: u.password, nickname: u.nickname })),
+  backend.state.users.map((u) => ({
+    role: roleNames[u.roleId] ?? String(u.roleId),
+    phone: u.phone,
+    password: u.password,
+    nickname: u.nickname,
+  })),
 )
 if (!existsSync(fileURLToPath(new URL('../../dist/index.html', import.meta.url)))) {
   console.log('No built app in dist/: run `npx vite build` (npm start does it first).')

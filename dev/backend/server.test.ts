@@ -108,7 +108,10 @@ describe('API routing', () => {
       expect(code).toMatch(/^\d{6}$/)
       expect(loud.state.smsCodes.get('13800000004')).toBe(code)
       const token = loud.state.issueToken(student)
-      await fetch(`${loud.url}/quendrayikao_system/app/home/loginByToken`, { method: 'POST', body: new URLSearchParams({ rowid: student, token }) })
+      await fetch(`${loud.url}/quendrayikao_system/app/home/loginByToken`, {
+        method: 'POST',
+        body: new URLSearchParams({ rowid: student, token }),
+      })
       expect(lines).toContain(`[sms] 13800000004 ${code}`)
       expect(lines.join('\n')).not.toContain(token)
     } finally {
@@ -131,15 +134,18 @@ describe('uploads', () => {
     return (await fetch(`${backend.url}/quendrayikao_system/${endpoint}`, { method: 'POST', body: form })).json()
   }
 
-  it.each(['courese/uploadImg', 'courese/uploadFileForCommunityCircle'])('%s stores the file and answers its URL and key', async (endpoint) => {
-    const reply = await upload(endpoint, { file: new Blob([png], { type: 'image/png' }) })
-    expect(reply.code).toBe(200)
-    expect(reply.cover).toMatch(new RegExp(`^upload/${year}/\\w+\\.png$`))
-    expect(reply.data.src).toBe(`${backend.url}/oss/${reply.cover}`)
-    const res = await fetch(reply.data.src)
-    expect(res.headers.get('content-type')).toBe('image/png')
-    expect(new Uint8Array(await res.arrayBuffer())).toEqual(png)
-  })
+  it.each(['courese/uploadImg', 'courese/uploadFileForCommunityCircle'])(
+    '%s stores the file and answers its URL and key',
+    async (endpoint) => {
+      const reply = await upload(endpoint, { file: new Blob([png], { type: 'image/png' }) })
+      expect(reply.code).toBe(200)
+      expect(reply.cover).toMatch(new RegExp(`^upload/${year}/\\w+\\.png$`))
+      expect(reply.data.src).toBe(`${backend.url}/oss/${reply.cover}`)
+      const res = await fetch(reply.data.src)
+      expect(res.headers.get('content-type')).toBe('image/png')
+      expect(new Uint8Array(await res.arrayBuffer())).toEqual(png)
+    },
+  )
 
   it('uploadMp3 takes the "user" field and answers data.src', async () => {
     const mp3 = new Uint8Array([0xff, 0xfb, 9, 9])
@@ -152,11 +158,15 @@ describe('uploads', () => {
 
   it('uniappUploadFiles answers one URL per part, in the order sent', async () => {
     const bodies = ['one', 'two', 'three']
-    const reply = await upload('courese/uniappUploadFiles', {
-      img1: new Blob([bodies[0]], { type: 'image/jpeg' }),
-      img2: new Blob([bodies[1]], { type: 'image/jpeg' }),
-      img3: new Blob([bodies[2]], { type: 'image/jpeg' }),
-    }, 'p.jpg')
+    const reply = await upload(
+      'courese/uniappUploadFiles',
+      {
+        img1: new Blob([bodies[0]], { type: 'image/jpeg' }),
+        img2: new Blob([bodies[1]], { type: 'image/jpeg' }),
+        img3: new Blob([bodies[2]], { type: 'image/jpeg' }),
+      },
+      'p.jpg',
+    )
     expect(reply.data.filePath).toHaveLength(3)
     const texts = await Promise.all(reply.data.filePath.map(async (u: string) => (await fetch(u)).text()))
     expect(texts).toEqual(bodies)
@@ -168,7 +178,11 @@ describe('uploads', () => {
   })
 
   it('serves an uploaded SVG sandboxed, so it cannot run as a page of the app', async () => {
-    const reply = await upload('courese/uploadImg', { file: new Blob(['<svg xmlns="http://www.w3.org/2000/svg"/>'], { type: 'image/svg+xml' }) }, 'x.svg')
+    const reply = await upload(
+      'courese/uploadImg',
+      { file: new Blob(['<svg xmlns="http://www.w3.org/2000/svg"/>'], { type: 'image/svg+xml' }) },
+      'x.svg',
+    )
     const res = await fetch(reply.data.src)
     expect(res.headers.get('content-security-policy')).toContain('sandbox')
     expect(res.headers.get('x-content-type-options')).toBe('nosniff')

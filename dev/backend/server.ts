@@ -40,7 +40,10 @@ const maxFormBytes = 1 << 20
 const maxFileBytes = 50 << 20
 
 class HttpError extends Error {
-  constructor(readonly status: number, message: string) {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
     super(message)
   }
 }
@@ -184,9 +187,7 @@ function readMultipart(req: IncomingMessage): Promise<{ form: Record<string, str
       const chunks: Buffer[] = []
       stream.on('data', (c: Buffer) => chunks.push(c))
       stream.on('limit', () => (tooLarge = true))
-      stream.on('end', () =>
-        files.push({ field, filename: info.filename ?? '', contentType: info.mimeType, bytes: Buffer.concat(chunks) }),
-      )
+      stream.on('end', () => files.push({ field, filename: info.filename ?? '', contentType: info.mimeType, bytes: Buffer.concat(chunks) }))
     })
     parser.on('error', () => reject(new HttpError(400, '请求格式错误')))
     parser.on('close', () => (tooLarge ? reject(new HttpError(413, '文件过大')) : resolve({ form, files })))

@@ -1,7 +1,7 @@
 import { describe, it, expect, afterEach } from 'vitest'
-import { createTestPlatform, mountApp, type TestApp } from '../../tests/unit/mountApp'
+import { createTestPlatform, mountApp, type TestApp } from '@/tests/unit/mountApp'
 import { ownScreensOnly } from './screenTest'
-import { transportFailure, type ReplyScript } from '../../platform/fake'
+import { transportFailure, type ReplyScript } from '@/platform/fake'
 
 let app: TestApp
 afterEach(() => app?.unmount())
@@ -17,14 +17,24 @@ async function open(reply: ReplyScript) {
   app = await mountApp({ fake, loader: ownScreensOnly, start: '/pages/accountSecurity/accountSecurity' })
 }
 
-const record = (examine: unknown) => ({ code: 200, message: '', data: { name: '张三', idcard: '110101199001011234', examine, imagePrefix: '', frontImage: 'a', backImage: 'b' } })
+const record = (examine: unknown) => ({
+  code: 200,
+  message: '',
+  data: { name: '张三', idcard: '110101199001011234', examine, imagePrefix: '', frontImage: 'a', backImage: 'b' },
+})
 
 describe('account security menu', () => {
   it('shows its three rows and asks for the real-name status with the session', async () => {
     await open(record(''))
     expect(app.top().querySelector('.title-bar__title')?.textContent).toBe('账户安全')
-    expect([...app.top().querySelectorAll('.account-security__label')].map((e) => e.textContent)).toEqual(['修改密码', '更换手机号', '实名认证'])
-    expect(app.fake.calls('app/home/isIdentityInfo').map((r) => r.form)).toEqual([{ roleId: '2', rowid: '1412345678901234562', token: 'tok' }])
+    expect([...app.top().querySelectorAll('.account-security__label')].map((e) => e.textContent)).toEqual([
+      '修改密码',
+      '更换手机号',
+      '实名认证',
+    ])
+    expect(app.fake.calls('app/home/isIdentityInfo').map((r) => r.form)).toEqual([
+      { roleId: '2', rowid: '1412345678901234562', token: 'tok' },
+    ])
   })
 
   it.each([

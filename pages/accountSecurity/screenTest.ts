@@ -1,13 +1,23 @@
 // Test helpers for the account screens: other screens (tabs, login) open as plain screens,
 // so their own calls and toasts stay out of these tests.
 import { afterEach, vi } from 'vitest'
-import { loadScreen } from '../../app/screens'
-import PlaceholderScreen from '../../app/frame/PlaceholderScreen.vue'
-import type { ScreenLoader } from '../../app/stack'
-import type { FakePlatform } from '../../platform/fake'
-import type { TestApp } from '../../tests/unit/mountApp'
+import { loadScreen } from '@/app/screens'
+import PlaceholderScreen from '@/app/frame/PlaceholderScreen.vue'
+import type { ScreenLoader } from '@/app/stack'
+import type { FakePlatform } from '@/platform/fake'
+import type { TestApp } from '@/tests/unit/mountApp'
 
-const own = ['registry', 'findPassword', 'newPassword', 'unLogin', 'accountSecurity', 'changePwd', 'changeTel', 'conChangeTel', 'nameAuthentication'].map((d) => `pages/${d}/${d}`)
+const own = [
+  'registry',
+  'findPassword',
+  'newPassword',
+  'unLogin',
+  'accountSecurity',
+  'changePwd',
+  'changeTel',
+  'conChangeTel',
+  'nameAuthentication',
+].map((d) => `pages/${d}/${d}`)
 
 export const ownScreensOnly: ScreenLoader = async (route) => (own.includes(route) ? loadScreen(route) : PlaceholderScreen)
 

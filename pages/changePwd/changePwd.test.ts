@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest'
-import { createTestPlatform, mountApp, type TestApp } from '../../tests/unit/mountApp'
-import { ownScreensOnly, storeSession, topScreen, unmountAfterEach } from '../accountSecurity/screenTest'
-import { transportFailure } from '../../platform/fake'
+import { createTestPlatform, mountApp, type TestApp } from '@/tests/unit/mountApp'
+import { ownScreensOnly, storeSession, topScreen, unmountAfterEach } from '@/pages/accountSecurity/screenTest'
+import { transportFailure } from '@/platform/fake'
 
 let app: TestApp
 unmountAfterEach(() => app)
@@ -37,17 +37,73 @@ describe('change password', () => {
 
   it.each([
     { steps: [['old', '12345']], errors: ['原始密码格式不正确'], on: false },
-    { steps: [['old', '12345'], ['old', '123456']], errors: [], on: false },
+    {
+      steps: [
+        ['old', '12345'],
+        ['old', '123456'],
+      ],
+      errors: [],
+      on: false,
+    },
     { steps: [['new', '12345']], errors: ['新密码不得少于6位'], on: false },
-    { steps: [['old', '123456'], ['new', '654321'], ['again', '65432']], errors: ['前后密码不一致'], on: false },
-    { steps: [['old', '123456'], ['new', '654321'], ['again', '65432'], ['again', '654321']], errors: [], on: true },
+    {
+      steps: [
+        ['old', '123456'],
+        ['new', '654321'],
+        ['again', '65432'],
+      ],
+      errors: ['前后密码不一致'],
+      on: false,
+    },
+    {
+      steps: [
+        ['old', '123456'],
+        ['new', '654321'],
+        ['again', '65432'],
+        ['again', '654321'],
+      ],
+      errors: [],
+      on: true,
+    },
     // A failed repeat is tested again by an edit of the new password.
-    { steps: [['old', '123456'], ['new', '654321'], ['again', '6543210'], ['new', '6543210']], errors: [], on: true },
+    {
+      steps: [
+        ['old', '123456'],
+        ['new', '654321'],
+        ['again', '6543210'],
+        ['new', '6543210'],
+      ],
+      errors: [],
+      on: true,
+    },
     // An untested repeat is not: the button waits for an edit of the repeat.
-    { steps: [['old', '123456'], ['new', '654321']], errors: [], on: false },
+    {
+      steps: [
+        ['old', '123456'],
+        ['new', '654321'],
+      ],
+      errors: [],
+      on: false,
+    },
     // Nor a passed one: the server receives both texts and judges the match.
-    { steps: [['old', '123456'], ['new', '654321'], ['again', '654321'], ['new', '6543210']], errors: [], on: true },
-    { steps: [['new', '654321'], ['again', '654321']], errors: [], on: false },
+    {
+      steps: [
+        ['old', '123456'],
+        ['new', '654321'],
+        ['again', '654321'],
+        ['new', '6543210'],
+      ],
+      errors: [],
+      on: true,
+    },
+    {
+      steps: [
+        ['new', '654321'],
+        ['again', '654321'],
+      ],
+      errors: [],
+      on: false,
+    },
   ])('edits $steps show $errors, 确认修改 on: $on', async ({ steps, errors: shown, on }) => {
     await open('/pages/changePwd/changePwd')
     for (const [field, value] of steps) await type(`.change-pwd__${field}`, value)
@@ -67,15 +123,18 @@ describe('change password', () => {
     expect(app.fake.toasts.at(-1)).toEqual({ title: '修改成功', icon: 'none' })
   })
 
-  it.each(['?new=true', '?new'])('with %s: lands on the mine tab, closing the screens below, with a 2000 ms success toast', async (query) => {
-    await open('/pages/changePwd/changePwd' + query)
-    app.fake.reply('app/home/updPwd', { code: 200, message: '' })
-    await fill()
-    await app.tap('确认修改')
-    expect(app.routes()).toEqual(['pages/mine/mine'])
-    expect(app.stack.pushed).toEqual([])
-    expect(app.fake.toasts.at(-1)).toEqual({ title: '修改成功', icon: 'success', duration: 2000 })
-  })
+  it.each(['?new=true', '?new'])(
+    'with %s: lands on the mine tab, closing the screens below, with a 2000 ms success toast',
+    async (query) => {
+      await open('/pages/changePwd/changePwd' + query)
+      app.fake.reply('app/home/updPwd', { code: 200, message: '' })
+      await fill()
+      await app.tap('确认修改')
+      expect(app.routes()).toEqual(['pages/mine/mine'])
+      expect(app.stack.pushed).toEqual([])
+      expect(app.fake.toasts.at(-1)).toEqual({ title: '修改成功', icon: 'success', duration: 2000 })
+    },
+  )
 
   it.each([
     { reply: { code: 500, message: '原始密码错误' } as unknown, toast: '原始密码错误' },

@@ -1,7 +1,15 @@
 import { describe, it, expect } from 'vitest'
-import { createTestPlatform, mountApp, type TestApp } from '../../tests/unit/mountApp'
-import { advanceClock, codeLengthCases, ownScreensOnly, sendCodeOnFakeClock, storeSession, topScreen, unmountAfterEach } from '../accountSecurity/screenTest'
-import { transportFailure } from '../../platform/fake'
+import { createTestPlatform, mountApp, type TestApp } from '@/tests/unit/mountApp'
+import {
+  advanceClock,
+  codeLengthCases,
+  ownScreensOnly,
+  sendCodeOnFakeClock,
+  storeSession,
+  topScreen,
+  unmountAfterEach,
+} from '@/pages/accountSecurity/screenTest'
+import { transportFailure } from '@/platform/fake'
 import { maskPhone } from './maskPhone'
 
 let app: TestApp
@@ -10,7 +18,15 @@ unmountAfterEach(() => app)
 const { el, type } = topScreen(() => app)
 const button = () => [el('.change-tel__code-btn').textContent, el<HTMLButtonElement>('.change-tel__code-btn').disabled]
 const next = () => el<HTMLButtonElement>('.change-tel__next')
-const user = { userId: '1412345678901234567', token: 'tok', roleId: 4, nickname: '小林同学', avatar: 'a.svg', imagePrefix: 'http://x/', phone: '13800000004' }
+const user = {
+  userId: '1412345678901234567',
+  token: 'tok',
+  roleId: 4,
+  nickname: '小林同学',
+  avatar: 'a.svg',
+  imagePrefix: 'http://x/',
+  phone: '13800000004',
+}
 
 async function open() {
   const fake = createTestPlatform()

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { createTestPlatform, mountApp, type TestApp } from '../../tests/unit/mountApp'
-import { transportFailure, type FakePlatform } from '../../platform/fake'
-import type { CourseSeries, CourseType } from '../../app/types'
+import { createTestPlatform, mountApp, type TestApp } from '@/tests/unit/mountApp'
+import { transportFailure, type FakePlatform } from '@/platform/fake'
+import type { CourseSeries, CourseType } from '@/app/types'
 import { groupTypes, shortLength, tagsOf, type FamousTeacher } from './classify'
 
 let app: TestApp
@@ -9,8 +9,25 @@ afterEach(() => app?.unmount())
 
 const type = (id: string, pId: string | number, description = 'D' + id): CourseType => ({ id, pId, name: 'N' + id, description })
 const ok = (data: unknown) => ({ code: 200, message: '', data })
-const course = (id: string, totalLength: number): CourseSeries => ({ id, totalTitle: '课' + id, imagePrefix: 'http://oss/', cover: `${id}.svg`, price: 1, vipPrice: 0, isVipCourse: 1, popularity: 1, totalLength })
-const person = (userId: string, lableDescribe: string): FamousTeacher => ({ userId, userPhoto: `http://oss/${userId}.svg`, nickName: '名' + userId, browseNumber: 12, courseCount: 3, lableDescribe })
+const course = (id: string, totalLength: number): CourseSeries => ({
+  id,
+  totalTitle: '课' + id,
+  imagePrefix: 'http://oss/',
+  cover: `${id}.svg`,
+  price: 1,
+  vipPrice: 0,
+  isVipCourse: 1,
+  popularity: 1,
+  totalLength,
+})
+const person = (userId: string, lableDescribe: string): FamousTeacher => ({
+  userId,
+  userPhoto: `http://oss/${userId}.svg`,
+  nickName: '名' + userId,
+  browseNumber: 12,
+  courseCount: 3,
+  lableDescribe,
+})
 
 const hot = [type('art', 0, '艺术高考'), type('sketch', 'art', '素描'), type('kids', '0', '少儿课程'), type('empty', 0, '没有子类')]
 const oneLevel = [type('k', 0, '少儿'), type('h', 0, '兴趣'), type('a', 0, '高考')]
@@ -23,8 +40,12 @@ function fakeWith(over: Record<string, unknown> = {}): FakePlatform {
   fake.reply('app/course/getHotCourseType', ok(hot))
   fake.reply('app/course/getByRecommend', ok({ records: [course('r1', 125), course('r2', 3725)] }))
   fake.reply('app/course/getOneLevelCourseType', ok(oneLevel))
-  fake.reply('app/course/getChilds', (f: Record<string, string>) => ok([type(`${f.pId}1`, f.pId, `${f.pId}的子类`), type(`${f.pId}11`, `${f.pId}1`, `${f.pId}的孙类`)]))
-  fake.reply('app/course/getFamousTeacherOrOrganization', (f: Record<string, string>) => ok(f.table === 'teachers' ? [person('t1', '素描,色彩'), person('t2', '')] : [person(`o${f.orgType}`, '少儿')]))
+  fake.reply('app/course/getChilds', (f: Record<string, string>) =>
+    ok([type(`${f.pId}1`, f.pId, `${f.pId}的子类`), type(`${f.pId}11`, `${f.pId}1`, `${f.pId}的孙类`)]),
+  )
+  fake.reply('app/course/getFamousTeacherOrOrganization', (f: Record<string, string>) =>
+    ok(f.table === 'teachers' ? [person('t1', '素描,色彩'), person('t2', '')] : [person(`o${f.orgType}`, '少儿')]),
+  )
   for (const [path, reply] of Object.entries(over)) fake.reply(path, reply)
   return fake
 }
@@ -48,9 +69,35 @@ const orgTab = (name: string) => press('.classify__org-tab', name)
 
 describe('type groups', () => {
   it.each([
-    ['tops with pId 0 and "0" alike, entries in array order, a heading without entries alone', hot, 0, [['艺术高考', ['素描']], ['少儿课程', []], ['没有子类', []]]],
-    ['a text root', hot, '0', [['艺术高考', ['素描']], ['少儿课程', []], ['没有子类', []]]],
-    ['children of a type id', [type('x2', 'p'), type('x1', 'p'), type('y', 'x1'), type('z', 'x2'), type('w', 'x1')], 'p', [['Dx2', ['Dz']], ['Dx1', ['Dy', 'Dw']]]],
+    [
+      'tops with pId 0 and "0" alike, entries in array order, a heading without entries alone',
+      hot,
+      0,
+      [
+        ['艺术高考', ['素描']],
+        ['少儿课程', []],
+        ['没有子类', []],
+      ],
+    ],
+    [
+      'a text root',
+      hot,
+      '0',
+      [
+        ['艺术高考', ['素描']],
+        ['少儿课程', []],
+        ['没有子类', []],
+      ],
+    ],
+    [
+      'children of a type id',
+      [type('x2', 'p'), type('x1', 'p'), type('y', 'x1'), type('z', 'x2'), type('w', 'x1')],
+      'p',
+      [
+        ['Dx2', ['Dz']],
+        ['Dx1', ['Dy', 'Dw']],
+      ],
+    ],
     ['nothing under the root', hot, 'nobody', []],
   ])('%s', (_n, list, root, groups) => {
     expect(groupTypes(list, root).map((g) => [g.heading.description, g.entries.map((e) => e.description)])).toEqual(groups)
@@ -72,12 +119,25 @@ describe('type groups', () => {
 describe('category screen', () => {
   it('loads hot types, recommended courses and one-level types at once, and shows section 0', async () => {
     await open()
-    expect(['app/course/getHotCourseType', 'app/course/getByRecommend', 'app/course/getOneLevelCourseType'].map((p) => app.fake.calls(p).map((c) => c.form))).toEqual([[{}], [{}], [{}]])
-    expect([...app.top().querySelectorAll('.classify__section')].map((s) => s.textContent)).toEqual(['热门分类', '少儿课程', '兴趣课程', '艺术高考', '名师专区', '机构专区'])
+    expect(
+      ['app/course/getHotCourseType', 'app/course/getByRecommend', 'app/course/getOneLevelCourseType'].map((p) =>
+        app.fake.calls(p).map((c) => c.form),
+      ),
+    ).toEqual([[{}], [{}], [{}]])
+    expect([...app.top().querySelectorAll('.classify__section')].map((s) => s.textContent)).toEqual([
+      '热门分类',
+      '少儿课程',
+      '兴趣课程',
+      '艺术高考',
+      '名师专区',
+      '机构专区',
+    ])
     expect(marked('.classify__section')).toBe('热门分类')
     expect(headings()).toEqual(['艺术高考', '少儿课程', '没有子类'])
     expect(app.top().querySelectorAll('.classify__banner')).not.toHaveLength(0)
-    expect(app.top().querySelector<HTMLImageElement>('.classify__banner')!.src).toMatch(/\/oss\/banner\/441b60f5-5b03-412b-aefd-a69fd1057c2c\.jpg$/)
+    expect(app.top().querySelector<HTMLImageElement>('.classify__banner')!.src).toMatch(
+      /\/oss\/banner\/441b60f5-5b03-412b-aefd-a69fd1057c2c\.jpg$/,
+    )
     expect(app.text()).toContain('精彩推荐')
     expect([...app.top().querySelectorAll('.classify__length')].map((l) => l.textContent)).toEqual(['02:05', '01:02:05'])
   })
@@ -106,7 +166,7 @@ describe('category screen', () => {
     expect(entries()).toEqual([`${pId}的孙类`])
   })
 
-  it('choosing 少儿课程 and then 热门分类 shows the children\'s groups until the hot types arrive anew', async () => {
+  it("choosing 少儿课程 and then 热门分类 shows the children's groups until the hot types arrive anew", async () => {
     const fake = await open()
     await section('少儿课程')
     let answerHot: (v: unknown) => void = () => {}
@@ -154,10 +214,16 @@ describe('category screen', () => {
     expect(app.fake.calls('app/course/getChilds')).toEqual([])
   })
 
-  it('名师专区 sends roleId 2 and rowid 2 with the user\'s token, and shows cards with counts and tags', async () => {
+  it("名师专区 sends roleId 2 and rowid 2 with the user's token, and shows cards with counts and tags", async () => {
     await open()
     await section('名师专区')
-    expect(app.fake.calls('app/course/getFamousTeacherOrOrganization')[0].form).toEqual({ roleId: '2', rowid: '2', token: 'tk', orgType: '', table: 'teachers' })
+    expect(app.fake.calls('app/course/getFamousTeacherOrOrganization')[0].form).toEqual({
+      roleId: '2',
+      rowid: '2',
+      token: 'tk',
+      orgType: '',
+      table: 'teachers',
+    })
     expect(cards()).toEqual(['名t1', '名t2'])
     const [first, second] = [...app.top().querySelectorAll<HTMLElement>('.classify__card')]
     expect(first.textContent).toContain('浏览数:12')
@@ -172,7 +238,10 @@ describe('category screen', () => {
 
   it('机构专区 loads orgType 1 (少儿); 高考 loads orgType 0; the marked sub-tab again does nothing; the section again starts on 少儿', async () => {
     await open()
-    const forms = () => app.fake.calls('app/course/getFamousTeacherOrOrganization').map((c) => `${c.form.roleId}/${c.form.rowid}/${c.form.table}/${c.form.orgType}`)
+    const forms = () =>
+      app.fake
+        .calls('app/course/getFamousTeacherOrOrganization')
+        .map((c) => `${c.form.roleId}/${c.form.rowid}/${c.form.table}/${c.form.orgType}`)
     await section('机构专区')
     expect(forms()).toEqual(['3/u1/organization/1'])
     expect(marked('.classify__org-tab')).toBe('少儿')

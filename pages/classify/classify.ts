@@ -1,5 +1,5 @@
-import { dayClock } from '../../app/countdown'
-import type { CourseType } from '../../app/types'
+import { dayClock } from '@/app/countdown'
+import type { CourseType } from '@/app/types'
 
 export interface TypeGroup {
   heading: CourseType
@@ -22,9 +22,7 @@ const sameId = (a: unknown, b: unknown) => String(a ?? '') === String(b ?? '')
 
 /** Headings are the types directly under `root`; each holds the types directly under it, in array order. */
 export function groupTypes(types: readonly CourseType[], root: string | number): TypeGroup[] {
-  return types
-    .filter((t) => sameId(t.pId, root))
-    .map((heading) => ({ heading, entries: types.filter((t) => sameId(t.pId, heading.id)) }))
+  return types.filter((t) => sameId(t.pId, root)).map((heading) => ({ heading, entries: types.filter((t) => sameId(t.pId, heading.id)) }))
 }
 
 export function tagsOf(label: unknown): string[] {

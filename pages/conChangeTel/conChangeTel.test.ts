@@ -1,7 +1,15 @@
 import { describe, it, expect } from 'vitest'
-import { createTestPlatform, mountApp, type TestApp } from '../../tests/unit/mountApp'
-import { advanceClock, codeLengthCases, ownScreensOnly, sendCodeOnFakeClock, storeSession, topScreen, unmountAfterEach } from '../accountSecurity/screenTest'
-import { transportFailure } from '../../platform/fake'
+import { createTestPlatform, mountApp, type TestApp } from '@/tests/unit/mountApp'
+import {
+  advanceClock,
+  codeLengthCases,
+  ownScreensOnly,
+  sendCodeOnFakeClock,
+  storeSession,
+  topScreen,
+  unmountAfterEach,
+} from '@/pages/accountSecurity/screenTest'
+import { transportFailure } from '@/platform/fake'
 
 let app: TestApp
 unmountAfterEach(() => app)
@@ -9,7 +17,17 @@ unmountAfterEach(() => app)
 const { el, type } = topScreen(() => app)
 const button = () => [el('.con-change-tel__code-btn').textContent, el<HTMLButtonElement>('.con-change-tel__code-btn').disabled]
 const next = () => el<HTMLButtonElement>('.con-change-tel__next')
-const user = { userId: '1412345678901234567', token: 'tok', roleId: 4, nickname: '小林同学', avatar: 'a.svg', imagePrefix: 'http://x/', phone: '13800000004', fansCount: 1, hobby: '1,3' }
+const user = {
+  userId: '1412345678901234567',
+  token: 'tok',
+  roleId: 4,
+  nickname: '小林同学',
+  avatar: 'a.svg',
+  imagePrefix: 'http://x/',
+  phone: '13800000004',
+  fansCount: 1,
+  hobby: '1,3',
+}
 
 async function open() {
   const fake = createTestPlatform()
@@ -79,7 +97,12 @@ describe('phone change, step 2', () => {
   })
 
   it.each([
-    { path: 'app/home/sendPhonesCode', tap: '获取验证码', reply: { code: 500, message: '该手机号已被绑定' } as unknown, toast: '该手机号已被绑定' },
+    {
+      path: 'app/home/sendPhonesCode',
+      tap: '获取验证码',
+      reply: { code: 500, message: '该手机号已被绑定' } as unknown,
+      toast: '该手机号已被绑定',
+    },
     { path: 'app/home/sendPhonesCode', tap: '获取验证码', reply: transportFailure(), toast: '当前网络不佳' },
     { path: 'app/home/changePhoneNumber', tap: '下一步', reply: { code: 500, message: '验证码错误' } as unknown, toast: '验证码错误' },
     { path: 'app/home/changePhoneNumber', tap: '下一步', reply: transportFailure(), toast: '当前网络不佳' },

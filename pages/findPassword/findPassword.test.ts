@@ -1,7 +1,14 @@
 import { describe, it, expect } from 'vitest'
-import { mountApp, type TestApp } from '../../tests/unit/mountApp'
-import { advanceClock, codeLengthCases, ownScreensOnly, sendCodeOnFakeClock, topScreen, unmountAfterEach } from '../accountSecurity/screenTest'
-import { transportFailure } from '../../platform/fake'
+import { mountApp, type TestApp } from '@/tests/unit/mountApp'
+import {
+  advanceClock,
+  codeLengthCases,
+  ownScreensOnly,
+  sendCodeOnFakeClock,
+  topScreen,
+  unmountAfterEach,
+} from '@/pages/accountSecurity/screenTest'
+import { transportFailure } from '@/platform/fake'
 
 let app: TestApp
 unmountAfterEach(() => app)

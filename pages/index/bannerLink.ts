@@ -1,4 +1,4 @@
-import { findRoute } from '../../app/pages'
+import { findRoute } from '@/app/pages'
 
 /**
  * The url a banner opens: its link when that names a screen of the page table that can be

@@ -1,5 +1,5 @@
 // Fixed tables of the home tab and the shapes of what it shows.
-import type { CourseSeries } from '../../app/types'
+import type { CourseSeries } from '@/app/types'
 import { htmlToText } from './htmlText'
 
 export const artExamTypeId = '1133917369131913218'

@@ -1,6 +1,24 @@
 // Plain text of a post's HTML body, for captions (shown as text, never as markup).
 
-const named: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", hellip: '…', mdash: '—', ndash: '–', ldquo: '“', rdquo: '”', lsquo: '‘', rsquo: '’', middot: '·', copy: '©', reg: '®', times: '×', yen: '¥' }
+const named: Record<string, string> = {
+  amp: '&',
+  lt: '<',
+  gt: '>',
+  quot: '"',
+  apos: "'",
+  hellip: '…',
+  mdash: '—',
+  ndash: '–',
+  ldquo: '“',
+  rdquo: '”',
+  lsquo: '‘',
+  rsquo: '’',
+  middot: '·',
+  copy: '©',
+  reg: '®',
+  times: '×',
+  yen: '¥',
+}
 
 function decodeEntity(whole: string, body: string): string {
   if (body[0] === '#') {
@@ -13,11 +31,13 @@ function decodeEntity(whole: string, body: string): string {
 /** Drops tags (and script/style bodies) and non-breaking spaces, decodes entities, trims. */
 export function htmlToText(html: string | null | undefined): string {
   if (!html) return ''
-  return html
-    .replace(/<(script|style)\b[^>]*>[\s\S]*?<\/\1\s*>/gi, '')
-    // A ">" inside a quoted attribute does not end the tag.
-    .replace(/<(?:[^>"']|"[^"]*"|'[^']*')*>/g, '')
-    .replace(/&nbsp;?/gi, '')
-    .replace(/&(#\d+|#x[0-9a-f]+|[a-z]+);/gi, decodeEntity)
-    .trim()
+  return (
+    html
+      .replace(/<(script|style)\b[^>]*>[\s\S]*?<\/\1\s*>/gi, '')
+      // A ">" inside a quoted attribute does not end the tag.
+      .replace(/<(?:[^>"']|"[^"]*"|'[^']*')*>/g, '')
+      .replace(/&nbsp;?/gi, '')
+      .replace(/&(#\d+|#x[0-9a-f]+|[a-z]+);/gi, decodeEntity)
+      .trim()
+  )
 }

@@ -1,8 +1,8 @@
 import { describe, it, expect, afterEach, vi } from 'vitest'
-import { createTestPlatform, mountApp, type TestApp } from '../../tests/unit/mountApp'
-import { transportFailure, type FakePlatform } from '../../platform/fake'
-import type { DownloadTask } from '../../platform'
-import type { CourseSeries } from '../../app/types'
+import { createTestPlatform, mountApp, type TestApp } from '@/tests/unit/mountApp'
+import { transportFailure, type FakePlatform } from '@/platform/fake'
+import type { DownloadTask } from '@/platform'
+import type { CourseSeries } from '@/app/types'
 import type { Dynamic } from './home'
 
 let app: TestApp
@@ -57,7 +57,11 @@ const posts = (n: number): Dynamic[] =>
 function homeFake(over: Record<string, unknown> = {}, device: { platform?: 'android' | 'ios' } = {}) {
   const fake = createTestPlatform({ device })
   scriptSections(fake, [page([course('r1'), course('r2')]), page([course('f1', { price: 0 })]), page([course('n1'), course('n2')])])
-  fake.reply('app/icon/getBanners', { code: 200, message: '', data: [{ bannerImage: 'http://oss/b1.svg', link: '/pages/courseVideo/courseVideo?courseId=b1' }] })
+  fake.reply('app/icon/getBanners', {
+    code: 200,
+    message: '',
+    data: [{ bannerImage: 'http://oss/b1.svg', link: '/pages/courseVideo/courseVideo?courseId=b1' }],
+  })
   fake.reply('app/course/getBySeckillCourse', page([course('s1')]))
   fake.reply('appStudy/dynamicHomePage', { code: 200, message: '', data: posts(8) })
   fake.reply('appStudy/noticeCount', { code: 200, message: '', data: 0 })
@@ -98,7 +102,10 @@ describe('home tab: course sections', () => {
     expect(gridTitles('免费学习')).toEqual(['课程f1'])
     expect(gridTitles('最新课程')).toEqual(['课程n1', '课程n2'])
     expect([texts('.home__recommend .home__price')[0], texts('.home__recommend .home__learners')[0]]).toEqual(['￥10.00', '7人已学习'])
-    expect([texts('[data-section="免费学习"] .course-card__price'), texts('[data-section="免费学习"] .course-card__learners')]).toEqual([['免费'], ['7人已学习']])
+    expect([texts('[data-section="免费学习"] .course-card__price'), texts('[data-section="免费学习"] .course-card__learners')]).toEqual([
+      ['免费'],
+      ['7人已学习'],
+    ])
   })
 
   it('a section is asked only after the one before has answered', async () => {
@@ -117,22 +124,32 @@ describe('home tab: course sections', () => {
     [1, failed('免费失败'), '免费失败', ['推荐课程'], ['课程r1']],
     [2, failed('最新失败'), '最新失败', ['推荐课程', '免费学习'], ['课程r1']],
     [1, transportFailure(), '当前网络不佳', ['推荐课程'], ['课程r1']],
-  ])('first load, section %i failing: its message shows, the chain stops, later sections are left out', async (index, reply, toast, heads, recommended) => {
-    const replies: unknown[] = [page([course('r1')]), page([course('f1')]), page([course('n1')])]
-    replies[index] = reply
-    const fake = homeFake()
-    scriptSections(fake, replies)
-    app = await mountApp({ fake })
-    expect(app.fake.calls('app/course/getCoursesSeries').map((c) => sectionOf(c.form))).toEqual([0, 1, 2].slice(0, index + 1))
-    expect(toastTitles()).toEqual([toast])
-    expect(sectionHeads().filter((h) => ['推荐课程', '免费学习', '最新课程'].includes(h!))).toEqual(['推荐课程', ...heads.filter((h) => h !== '推荐课程')])
-    expect(recommendTitles()).toEqual(recommended)
-    expect(all('[data-section]').map((s) => s.dataset.section)).toEqual(heads.filter((h) => h !== '推荐课程'))
-  })
+  ])(
+    'first load, section %i failing: its message shows, the chain stops, later sections are left out',
+    async (index, reply, toast, heads, recommended) => {
+      const replies: unknown[] = [page([course('r1')]), page([course('f1')]), page([course('n1')])]
+      replies[index] = reply
+      const fake = homeFake()
+      scriptSections(fake, replies)
+      app = await mountApp({ fake })
+      expect(app.fake.calls('app/course/getCoursesSeries').map((c) => sectionOf(c.form))).toEqual([0, 1, 2].slice(0, index + 1))
+      expect(toastTitles()).toEqual([toast])
+      expect(sectionHeads().filter((h) => ['推荐课程', '免费学习', '最新课程'].includes(h!))).toEqual([
+        '推荐课程',
+        ...heads.filter((h) => h !== '推荐课程'),
+      ])
+      expect(recommendTitles()).toEqual(recommended)
+      expect(all('[data-section]').map((s) => s.dataset.section)).toEqual(heads.filter((h) => h !== '推荐课程'))
+    },
+  )
 
   it('a pull-down after 1000 ms keeps 推荐课程 as first loaded and replaces both grids', async () => {
     const fake = homeFake()
-    scriptSections(fake, [(run: number) => page([course(`r${run}`)]), (run: number) => page([course(`f${run}`)]), (run: number) => page([course(`n${run}`)])])
+    scriptSections(fake, [
+      (run: number) => page([course(`r${run}`)]),
+      (run: number) => page([course(`f${run}`)]),
+      (run: number) => page([course(`n${run}`)]),
+    ])
     app = await mountApp({ fake })
     expect([recommendTitles(), gridTitles('免费学习'), gridTitles('最新课程')]).toEqual([['课程r1'], ['课程f1'], ['课程n1']])
     const asked = await pullDown()
@@ -156,7 +173,11 @@ describe('home tab: course sections', () => {
 
   it('a pull-down whose 最新课程 query fails keeps that grid as it was', async () => {
     const fake = homeFake()
-    scriptSections(fake, [page([course('r1')]), (run: number) => page([course(`f${run}`)]), (run: number) => (run === 1 ? page([course('n1')]) : failed('稍后再试'))])
+    scriptSections(fake, [
+      page([course('r1')]),
+      (run: number) => page([course(`f${run}`)]),
+      (run: number) => (run === 1 ? page([course('n1')]) : failed('稍后再试')),
+    ])
     app = await mountApp({ fake })
     await pullDown()
     expect([gridTitles('免费学习'), gridTitles('最新课程')]).toEqual([['课程f2'], ['课程n1']])
@@ -166,7 +187,11 @@ describe('home tab: course sections', () => {
   it('a reply of the chain a pull-down replaced is dropped', async () => {
     const fake = homeFake()
     let late!: () => void
-    scriptSections(fake, [page([course('r1')]), (run: number) => (run === 1 ? new Promise((r) => (late = () => r(page([course('old')])))) : page([course('f2')])), page([course('n2')])])
+    scriptSections(fake, [
+      page([course('r1')]),
+      (run: number) => (run === 1 ? new Promise((r) => (late = () => r(page([course('old')])))) : page([course('f2')])),
+      page([course('n2')]),
+    ])
     app = await mountApp({ fake })
     await pullDown()
     expect(gridTitles('免费学习')).toEqual(['课程f2'])
@@ -247,7 +272,12 @@ describe('home tab: banners, flash sale, circle, unread dot', () => {
     list[4] = { ...list[4], article: '<p>文章正文</p>', content: '' }
     app = await mountApp({ fake: homeFake({ 'appStudy/dynamicHomePage': { code: 200, message: '', data: list } }) })
     expect(texts('.home__strip-caption')).toEqual(['标题1', '内容2', '内容3', '内容4'])
-    expect(all('.home__strip-item img').map((i) => i.getAttribute('src'))).toEqual(['http://oss/k1a.svg', 'http://oss/k2a.svg', 'http://oss/k3a.svg', 'http://oss/k4a.svg'])
+    expect(all('.home__strip-item img').map((i) => i.getAttribute('src'))).toEqual([
+      'http://oss/k1a.svg',
+      'http://oss/k2a.svg',
+      'http://oss/k3a.svg',
+      'http://oss/k4a.svg',
+    ])
     expect(texts('.home__post-text')).toEqual(['文章正文', '内容6', '内容7'])
     expect(texts('.home__post-visitors')).toEqual(['阅读 104', '阅读 105', '阅读 106'])
     expect(app.text()).not.toContain('加载中···')
@@ -298,7 +328,8 @@ describe('home tab: banners, flash sale, circle, unread dot', () => {
 })
 
 describe('home tab: what it opens', () => {
-  const signedIn = (fake: FakePlatform) => fake.storage.set('loginMsg', { userId: '42', token: 't', roleId: 4, nickname: 'n', avatar: '', imagePrefix: '', phone: '1' })
+  const signedIn = (fake: FakePlatform) =>
+    fake.storage.set('loginMsg', { userId: '42', token: 't', roleId: 4, nickname: 'n', avatar: '', imagePrefix: '', phone: '1' })
 
   it('a signed-out user tapping 艺术高考 sees 请先登录 and the login screen', async () => {
     app = await mountApp({ fake: homeFake() })
@@ -358,7 +389,12 @@ describe('home tab: upgrade check', () => {
   })
 
   it('on Android a newer version, confirmed, shows the 3000 ms fading toast over the screen while the download runs', async () => {
-    const fake = homeFake({ 'app/home/getAppConfig': { code: 200, message: '', data: [{ value: '1.9.0' }, { value: '新版本' }, { value: 'http://oss/a.apk' }] } }, { platform: 'android' })
+    const fake = homeFake(
+      {
+        'app/home/getAppConfig': { code: 200, message: '', data: [{ value: '1.9.0' }, { value: '新版本' }, { value: 'http://oss/a.apk' }] },
+      },
+      { platform: 'android' },
+    )
     const task: DownloadTask = { result: new Promise(() => {}), onProgress() {}, abort() {} }
     fake.use({ http: { ...fake.platform.http, download: () => task } })
     app = await mountApp({ fake })

@@ -1,8 +1,8 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
-import { createTestPlatform } from '../../tests/unit/mountApp'
-import { transportFailure, type FakePlatform } from '../../platform/fake'
-import type { DownloadProgress, DownloadTask, PlatformFile } from '../../platform'
-import { TransportError } from '../../platform'
+import { createTestPlatform } from '@/tests/unit/mountApp'
+import { transportFailure, type FakePlatform } from '@/platform/fake'
+import type { DownloadProgress, DownloadTask, PlatformFile } from '@/platform'
+import { TransportError } from '@/platform'
 import { progressTitle, upgrade } from './upgrade'
 
 const pkgUrl = 'http://127.0.0.1:8080/oss/sample/quendra-1.8.5.apk'

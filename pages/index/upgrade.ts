@@ -1,10 +1,10 @@
 // The app upgrade check: ask the back end for the newest version, offer it, download the
 // package with its progress in a waiting dialog, and install it once verified.
 // Shared by the home tab (on load, Android only) and the settings screen.
-import { platform, type DownloadProgress, type DownloadTask, type PlatformFile } from '../../platform'
-import { callApi } from '../../app/request'
-import { settings } from '../../app/settings'
-import { networkTimeout } from '../../app/pages'
+import { platform, type DownloadProgress, type DownloadTask, type PlatformFile } from '@/platform'
+import { callApi } from '@/app/request'
+import { settings } from '@/app/settings'
+import { networkTimeout } from '@/app/pages'
 
 export const upgradeToast = { title: '开始下载新版本，请稍等···', duration: 3000 } as const
 
@@ -28,7 +28,8 @@ function toast(title: string) {
 export async function upgrade(opts: { onDownloadStart?: () => void } = {}): Promise<UpgradeOutcome> {
   const res = await callApi<ConfigEntry[]>('/app/home/getAppConfig', {}, { quiet: true })
   const entries = res?.data.data
-  if (!Array.isArray(entries) || entries.length < 3 || !entries.slice(0, 3).every((e) => e && typeof e === 'object' && 'value' in e)) return 'no-config'
+  if (!Array.isArray(entries) || entries.length < 3 || !entries.slice(0, 3).every((e) => e && typeof e === 'object' && 'value' in e))
+    return 'no-config'
   const [version, notes, packageUrl] = entries.map((e) => String(e.value ?? ''))
   // Any other version is offered, older ones included.
   if (version === settings.appVersion) return 'current'

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createTestPlatform, mountApp, type TestApp } from '../../tests/unit/mountApp'
-import { transportFailure } from '../../platform/fake'
-import { withQuery } from '../../app/query'
-import type { CourseSeries } from '../../app/types'
+import { createTestPlatform, mountApp, type TestApp } from '@/tests/unit/mountApp'
+import { transportFailure } from '@/platform/fake'
+import { withQuery } from '@/app/query'
+import type { CourseSeries } from '@/app/types'
 
 let app: TestApp
 afterEach(() => {
@@ -23,7 +23,11 @@ const course = (id: string, over: Partial<CourseSeries> = {}): CourseSeries => (
   totalLength: 90061,
   ...over,
 })
-const page = (n: number, from = 0) => ({ code: 200, message: '', data: { records: Array.from({ length: n }, (_, i) => course(`c${from + i}`)), total: 0, size: 10, pages: 0 } })
+const page = (n: number, from = 0) => ({
+  code: 200,
+  message: '',
+  data: { records: Array.from({ length: n }, (_, i) => course(`c${from + i}`)), total: 0, size: 10, pages: 0 },
+})
 const paths = ['app/course/getCoursesSeries', 'app/course/getCourseByMultipleCondition']
 
 async function open(query: Record<string, unknown>, reply: unknown = page(10)) {
@@ -63,7 +67,10 @@ describe('see-more list', () => {
   })
 
   it('cards: cover with the length within a day, the home price text and the views; a tap opens the course', async () => {
-    await open({ title: '最新课程' }, { code: 200, message: '', data: { records: [course('v', { isVipCourse: 0, vipPrice: 0 }), course('p', { price: 19.9 })] } })
+    await open(
+      { title: '最新课程' },
+      { code: 200, message: '', data: { records: [course('v', { isVipCourse: 0, vipPrice: 0 }), course('p', { price: 19.9 })] } },
+    )
     const cards = [...app.top().querySelectorAll<HTMLElement>('.list-card')]
     expect(cards.map((c) => c.querySelector('.list-card__amount')?.textContent)).toEqual(['VIP免费', '￥19.90'])
     expect(cards[0].querySelector('.list-card__length')?.textContent).toBe('01:01:01')

@@ -1,7 +1,7 @@
-import type { PageRead } from '../../app/pagedList'
-import { pageRecords } from '../../app/pagedList'
-import { networkErrorText } from '../../app/constants'
-import type { ApiReply, CourseSeries } from '../../app/types'
+import type { PageRead } from '@/app/pagedList'
+import { pageRecords } from '@/app/pagedList'
+import { networkErrorText } from '@/app/constants'
+import type { ApiReply, CourseSeries } from '@/app/types'
 
 export const artExamTypeId = '1133917369131913218'
 

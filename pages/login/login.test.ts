@@ -1,9 +1,9 @@
 import { describe, it, expect, afterEach, vi } from 'vitest'
-import { mountApp, createTestPlatform, type TestApp } from '../../tests/unit/mountApp'
-import { transportFailure, type FakePlatform, type ReplyScript } from '../../platform/fake'
-import type { OAuthApi } from '../../platform'
-import { loadScreen } from '../../app/screens'
-import PlaceholderScreen from '../../app/frame/PlaceholderScreen.vue'
+import { mountApp, createTestPlatform, type TestApp } from '@/tests/unit/mountApp'
+import { transportFailure, type FakePlatform, type ReplyScript } from '@/platform/fake'
+import type { OAuthApi } from '@/platform'
+import { loadScreen } from '@/app/screens'
+import PlaceholderScreen from '@/app/frame/PlaceholderScreen.vue'
 
 let app: TestApp
 afterEach(() => {
@@ -12,7 +12,15 @@ afterEach(() => {
 })
 
 const phone = '13800000004'
-const user = { userId: '1412345678901234567', token: 'tok-1', roleId: 4, nickname: '小林同学', avatar: 'a.svg', imagePrefix: 'http://x/oss/', phone }
+const user = {
+  userId: '1412345678901234567',
+  token: 'tok-1',
+  roleId: 4,
+  nickname: '小林同学',
+  avatar: 'a.svg',
+  imagePrefix: 'http://x/oss/',
+  phone,
+}
 const authResult = { access_token: 'at-1', openid: 'open-1', unionid: 'union-1' }
 
 function oauth(over: Partial<OAuthApi> = {}): OAuthApi {
@@ -293,18 +301,65 @@ describe('logging in', () => {
     expect(app.routes()).toEqual(['pages/index/index', 'pages/login/login'])
   })
 
-  type Outcome = { storedUser: boolean; modal: boolean; routes: string[]; toast: { title: string; icon?: string; duration?: number } | null }
+  type Outcome = {
+    storedUser: boolean
+    modal: boolean
+    routes: string[]
+    toast: { title: string; icon?: string; duration?: number } | null
+  }
   const back = ['pages/index/index']
   const stay = ['pages/index/index', 'pages/login/login']
   const welcome = { title: '登录成功', icon: 'success', duration: 2000 }
   it.each<[string, 'sms' | 'password', ReplyScript, boolean[], Outcome]>([
-    ['sms, success 200', 'sms', { success: true, code: 200, message: '', data: user }, [], { storedUser: true, modal: false, routes: back, toast: welcome }],
-    ['password, success 200', 'password', { success: true, code: 200, message: '', data: user }, [], { storedUser: true, modal: false, routes: back, toast: welcome }],
-    ['sms, success 201, 暂不修改', 'sms', { success: true, code: 201, message: '', data: user }, [false], { storedUser: true, modal: true, routes: back, toast: welcome }],
-    ['password, success 201, 立即修改', 'password', { success: true, code: 201, message: '', data: user }, [true], { storedUser: true, modal: true, routes: [...stay, 'pages/changePwd/changePwd'], toast: null }],
-    ['sms, success false', 'sms', { success: false, code: 400, message: '账号已停用' }, [], { storedUser: false, modal: false, routes: stay, toast: { title: '账号已停用', icon: 'none', duration: 2000 } }],
-    ['password, success false', 'password', { success: false, code: 400, message: '账号或密码错误' }, [], { storedUser: false, modal: false, routes: stay, toast: { title: '账号或密码错误', icon: 'none', duration: 2000 } }],
-    ['sms, transport failure', 'sms', transportFailure(), [], { storedUser: false, modal: false, routes: stay, toast: { title: '当前网络不佳', icon: 'none' } }],
+    [
+      'sms, success 200',
+      'sms',
+      { success: true, code: 200, message: '', data: user },
+      [],
+      { storedUser: true, modal: false, routes: back, toast: welcome },
+    ],
+    [
+      'password, success 200',
+      'password',
+      { success: true, code: 200, message: '', data: user },
+      [],
+      { storedUser: true, modal: false, routes: back, toast: welcome },
+    ],
+    [
+      'sms, success 201, 暂不修改',
+      'sms',
+      { success: true, code: 201, message: '', data: user },
+      [false],
+      { storedUser: true, modal: true, routes: back, toast: welcome },
+    ],
+    [
+      'password, success 201, 立即修改',
+      'password',
+      { success: true, code: 201, message: '', data: user },
+      [true],
+      { storedUser: true, modal: true, routes: [...stay, 'pages/changePwd/changePwd'], toast: null },
+    ],
+    [
+      'sms, success false',
+      'sms',
+      { success: false, code: 400, message: '账号已停用' },
+      [],
+      { storedUser: false, modal: false, routes: stay, toast: { title: '账号已停用', icon: 'none', duration: 2000 } },
+    ],
+    [
+      'password, success false',
+      'password',
+      { success: false, code: 400, message: '账号或密码错误' },
+      [],
+      { storedUser: false, modal: false, routes: stay, toast: { title: '账号或密码错误', icon: 'none', duration: 2000 } },
+    ],
+    [
+      'sms, transport failure',
+      'sms',
+      transportFailure(),
+      [],
+      { storedUser: false, modal: false, routes: stay, toast: { title: '当前网络不佳', icon: 'none' } },
+    ],
   ])('%s', async (_n, mode, reply, answers, out) => {
     await open()
     app.fake.reply('app/recruit/verifySmsCode', { code: 200, message: '' })
@@ -331,9 +386,13 @@ describe('logging in', () => {
     } else {
       expect(app.fake.calls('app/home/userLogin').map((c) => c.form)).toEqual([{ username: phone, password: 'secret1', loginType: '0' }])
     }
-    expect(stored(app.fake)).toEqual(out.storedUser ? [user.token, user.roleId, user.userId, user] : [undefined, undefined, undefined, undefined])
+    expect(stored(app.fake)).toEqual(
+      out.storedUser ? [user.token, user.roleId, user.userId, user] : [undefined, undefined, undefined, undefined],
+    )
     expect(app.fake.modals).toEqual(
-      out.modal ? [{ title: '登录成功!', content: '您的默认密码为"730582",建议您立即修改密码', cancelText: '暂不修改', confirmText: '立即修改' }] : [],
+      out.modal
+        ? [{ title: '登录成功!', content: '您的默认密码为"730582",建议您立即修改密码', cancelText: '暂不修改', confirmText: '立即修改' }]
+        : [],
     )
     expect(app.routes()).toEqual(out.routes)
     if (out.routes.includes('pages/changePwd/changePwd')) expect(app.stack.top()!.query).toEqual({ new: 'true' })
@@ -366,14 +425,49 @@ describe('logging in', () => {
 })
 
 describe('WeChat login', () => {
-  type Case = [string, Partial<OAuthApi>, ReplyScript | undefined, { loading: boolean; toast: string | null; routes: string[]; popup: boolean; stored: boolean }]
+  type Case = [
+    string,
+    Partial<OAuthApi>,
+    ReplyScript | undefined,
+    { loading: boolean; toast: string | null; routes: string[]; popup: boolean; stored: boolean },
+  ]
   it.each<Case>([
-    ['authorised, 200', {}, { code: 200, message: '', data: user }, { loading: true, toast: '登录成功', routes: ['pages/index/index'], popup: false, stored: true }],
-    ['authorised, 201', {}, { code: 201, message: '请先绑定手机号', data: '' }, { loading: true, toast: null, routes: ['pages/index/index', 'pages/login/login'], popup: true, stored: false }],
-    ['authorised, other code', {}, { code: 500, message: '服务繁忙' }, { loading: true, toast: '服务繁忙', routes: ['pages/index/index', 'pages/login/login'], popup: false, stored: false }],
-    ['authorised, transport failure', {}, transportFailure(), { loading: true, toast: '当前网络不佳', routes: ['pages/index/index', 'pages/login/login'], popup: false, stored: false }],
-    ['user information fails', { userInfo: async () => ({ ok: false, errMsg: 'getUserInfo:fail' }) }, undefined, { loading: true, toast: '登陆失败', routes: ['pages/index/index', 'pages/login/login'], popup: false, stored: false }],
-    ['user information throws', { userInfo: async () => Promise.reject(new Error('gone')) }, undefined, { loading: true, toast: '登陆失败', routes: ['pages/index/index', 'pages/login/login'], popup: false, stored: false }],
+    [
+      'authorised, 200',
+      {},
+      { code: 200, message: '', data: user },
+      { loading: true, toast: '登录成功', routes: ['pages/index/index'], popup: false, stored: true },
+    ],
+    [
+      'authorised, 201',
+      {},
+      { code: 201, message: '请先绑定手机号', data: '' },
+      { loading: true, toast: null, routes: ['pages/index/index', 'pages/login/login'], popup: true, stored: false },
+    ],
+    [
+      'authorised, other code',
+      {},
+      { code: 500, message: '服务繁忙' },
+      { loading: true, toast: '服务繁忙', routes: ['pages/index/index', 'pages/login/login'], popup: false, stored: false },
+    ],
+    [
+      'authorised, transport failure',
+      {},
+      transportFailure(),
+      { loading: true, toast: '当前网络不佳', routes: ['pages/index/index', 'pages/login/login'], popup: false, stored: false },
+    ],
+    [
+      'user information fails',
+      { userInfo: async () => ({ ok: false, errMsg: 'getUserInfo:fail' }) },
+      undefined,
+      { loading: true, toast: '登陆失败', routes: ['pages/index/index', 'pages/login/login'], popup: false, stored: false },
+    ],
+    [
+      'user information throws',
+      { userInfo: async () => Promise.reject(new Error('gone')) },
+      undefined,
+      { loading: true, toast: '登陆失败', routes: ['pages/index/index', 'pages/login/login'], popup: false, stored: false },
+    ],
   ])('%s: the loading indicator is hidden again', async (_n, over, reply, out) => {
     await open({ oauth: oauth(over) })
     if (reply !== undefined) app.fake.reply('app/home/weChatLogin', reply)
@@ -437,7 +531,9 @@ describe('binding a phone after a WeChat login', () => {
 
   it('a wrong code toasts the server message and the popup stays; the right one binds WeChat to the phone and leaves', async () => {
     await openPopup()
-    app.fake.reply('app/recruit/verifySmsCode', (form: Record<string, string>) => (form.code === '112233' ? { code: 200, message: '' } : { code: 400, message: '验证码错误' }))
+    app.fake.reply('app/recruit/verifySmsCode', (form: Record<string, string>) =>
+      form.code === '112233' ? { code: 200, message: '' } : { code: 400, message: '验证码错误' },
+    )
     app.fake.reply('app/home/phoneLogin', { success: true, code: 200, message: '', data: user })
     await submitPair('13912345678', '999999')
     expect(app.fake.toasts.at(-1)).toEqual({ title: '验证码错误', icon: 'none', duration: undefined })

@@ -1,4 +1,4 @@
-import { idleCodeLabel } from '../../components/smsCode/useSmsCountdown'
+import { idleCodeLabel } from '@/components/smsCode/useSmsCountdown'
 
 /** What the code button reads once a countdown has ended, here and in the binding popup. */
 export const endCodeLabel = '重新获取'

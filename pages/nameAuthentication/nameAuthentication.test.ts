@@ -1,8 +1,8 @@
 import { describe, it, expect } from 'vitest'
-import { createTestPlatform, mountApp, type TestApp } from '../../tests/unit/mountApp'
-import { ownScreensOnly, storeSession, topScreen, unmountAfterEach } from '../accountSecurity/screenTest'
-import { transportFailure, type ReplyScript } from '../../platform/fake'
-import type { ImagesApi } from '../../platform'
+import { createTestPlatform, mountApp, type TestApp } from '@/tests/unit/mountApp'
+import { ownScreensOnly, storeSession, topScreen, unmountAfterEach } from '@/pages/accountSecurity/screenTest'
+import { transportFailure, type ReplyScript } from '@/platform/fake'
+import type { ImagesApi } from '@/platform'
 import { maskName } from './identity'
 
 let app: TestApp
@@ -32,7 +32,9 @@ async function open(certification: string | null, lookup?: ReplyScript) {
     } as unknown as ImagesApi,
   })
   app = await mountApp({ fake, loader: ownScreensOnly, start: '/pages/privacyAct/privacyAct' })
-  app.stack.navigateTo('/pages/nameAuthentication/nameAuthentication' + (certification === null ? '' : `?certification=${encodeURIComponent(certification)}`))
+  app.stack.navigateTo(
+    '/pages/nameAuthentication/nameAuthentication' + (certification === null ? '' : `?certification=${encodeURIComponent(certification)}`),
+  )
   await app.flush()
   return picks
 }
@@ -48,7 +50,15 @@ function scriptUploads() {
 const record = (over: Record<string, unknown> = {}) => ({
   code: 200,
   message: '',
-  data: { name: '王小明', idcard: '110101199001011234', examine: 0, imagePrefix: root, frontImage: 'id/front.png', backImage: 'id/back.png', ...over },
+  data: {
+    name: '王小明',
+    idcard: '110101199001011234',
+    examine: 0,
+    imagePrefix: root,
+    frontImage: 'id/front.png',
+    backImage: 'id/back.png',
+    ...over,
+  },
 })
 
 describe('masked name', () => {
@@ -82,7 +92,9 @@ describe('real-name verification', () => {
     { case: 'approved, other value', examine: 'Y', label: '审核通过' },
   ])('an existing record $case shows read-only with "$label", masked texts and the stored pictures', async ({ examine, label }) => {
     await open('审核中', record({ examine }))
-    expect(app.fake.calls('app/home/isIdentityInfo').map((r) => r.form)).toEqual([{ roleId: '4', rowid: '1412345678901234567', token: 'tok' }])
+    expect(app.fake.calls('app/home/isIdentityInfo').map((r) => r.form)).toEqual([
+      { roleId: '4', rowid: '1412345678901234567', token: 'tok' },
+    ])
     expect([...app.top().querySelectorAll('input')].map((i) => [i.value, i.disabled])).toEqual([
       ['王**', true],
       ['*************', true],

@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest'
-import { mountApp, type TestApp } from '../../tests/unit/mountApp'
-import { ownScreensOnly, topScreen, unmountAfterEach } from '../accountSecurity/screenTest'
-import { transportFailure } from '../../platform/fake'
+import { mountApp, type TestApp } from '@/tests/unit/mountApp'
+import { ownScreensOnly, topScreen, unmountAfterEach } from '@/pages/accountSecurity/screenTest'
+import { transportFailure } from '@/platform/fake'
 
 let app: TestApp
 unmountAfterEach(() => app)
@@ -29,13 +29,50 @@ describe('set new password', () => {
   it.each([
     { steps: [['new', '12345']], errors: ['新密码不得少于6位'], on: false },
     { steps: [['new', '123456']], errors: [], on: false },
-    { steps: [['new', '123456'], ['again', '12345']], errors: ['前后密码不一致'], on: false },
-    { steps: [['new', '123456'], ['again', '123456']], errors: [], on: true },
+    {
+      steps: [
+        ['new', '123456'],
+        ['again', '12345'],
+      ],
+      errors: ['前后密码不一致'],
+      on: false,
+    },
+    {
+      steps: [
+        ['new', '123456'],
+        ['again', '123456'],
+      ],
+      errors: [],
+      on: true,
+    },
     // A failed repeat is tested again when the new password changes.
-    { steps: [['new', '123456'], ['again', '1234567'], ['new', '1234567']], errors: [], on: true },
+    {
+      steps: [
+        ['new', '123456'],
+        ['again', '1234567'],
+        ['new', '1234567'],
+      ],
+      errors: [],
+      on: true,
+    },
     // So is a passed one: only the repeat is sent, so a mismatch must not get through.
-    { steps: [['new', '123456'], ['again', '123456'], ['new', '1234567']], errors: ['前后密码不一致'], on: false },
-    { steps: [['again', '123456'], ['new', '12345']], errors: ['新密码不得少于6位', '前后密码不一致'], on: false },
+    {
+      steps: [
+        ['new', '123456'],
+        ['again', '123456'],
+        ['new', '1234567'],
+      ],
+      errors: ['前后密码不一致'],
+      on: false,
+    },
+    {
+      steps: [
+        ['again', '123456'],
+        ['new', '12345'],
+      ],
+      errors: ['新密码不得少于6位', '前后密码不一致'],
+      on: false,
+    },
   ])('edits $steps show $errors, 确认修改 on: $on', async ({ steps, errors: shown, on }) => {
     await open()
     for (const [field, value] of steps) await type(`.new-password__${field}`, value)

@@ -1,5 +1,5 @@
 import { describe, it, expect, afterEach } from 'vitest'
-import { mountApp, type TestApp } from '../../tests/unit/mountApp'
+import { mountApp, type TestApp } from '@/tests/unit/mountApp'
 
 let app: TestApp
 afterEach(() => app?.unmount())
@@ -10,7 +10,14 @@ describe('user agreement', () => {
     const top = app.top()
     expect(top.querySelector('.title-bar__title')?.textContent).toBe('用户协议')
     expect(top.querySelector('h2')?.textContent).toBe('Quendra在线的使用须知')
-    expect([...top.querySelectorAll('h3')].map((h) => h.textContent)).toEqual(['总则', '第一条:用户承诺', '第二条:免责说明', '第三条:版权声明', '第四条:维权须知', '附则'])
+    expect([...top.querySelectorAll('h3')].map((h) => h.textContent)).toEqual([
+      '总则',
+      '第一条:用户承诺',
+      '第二条:免责说明',
+      '第三条:版权声明',
+      '第四条:维权须知',
+      '附则',
+    ])
     const block2 = [...top.querySelectorAll('h3')][1]
     const items: string[] = []
     for (let el = block2.nextElementSibling; el && el.tagName !== 'H3'; el = el.nextElementSibling) {

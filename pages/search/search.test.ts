@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { createTestPlatform, mountApp, type TestApp } from '../../tests/unit/mountApp'
+import { createTestPlatform, mountApp, type TestApp } from '@/tests/unit/mountApp'
 
 let app: TestApp
 afterEach(() => app?.unmount())

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createTestPlatform, mountApp, type TestApp } from '../../tests/unit/mountApp'
-import { transportFailure } from '../../platform/fake'
-import type { CourseSeries } from '../../app/types'
+import { createTestPlatform, mountApp, type TestApp } from '@/tests/unit/mountApp'
+import { transportFailure } from '@/platform/fake'
+import type { CourseSeries } from '@/app/types'
 import { searchPrice } from './searchResult'
 
 let app: TestApp
@@ -22,7 +22,11 @@ const course = (id: string, over: Partial<CourseSeries> = {}): CourseSeries => (
   totalLength: 3725,
   ...over,
 })
-const page = (n: number, from = 0) => ({ code: 200, message: '', data: { records: Array.from({ length: n }, (_, i) => course(`c${from + i}`)), total: 0, size: 10, pages: 0 } })
+const page = (n: number, from = 0) => ({
+  code: 200,
+  message: '',
+  data: { records: Array.from({ length: n }, (_, i) => course(`c${from + i}`)), total: 0, size: 10, pages: 0 },
+})
 
 /** Opens the results for `key`; `replies` answers the pages in turn (by the request's courseName and page). */
 async function open(key: string, replies: (form: Record<string, string>) => unknown) {
@@ -97,7 +101,7 @@ describe('search results', () => {
     expect(posted()).toEqual(['素描#1', '#1'])
   })
 
-  it('the first search\'s late answer never shows under a new search', async () => {
+  it("the first search's late answer never shows under a new search", async () => {
     let answerOld: (v: unknown) => void = () => {}
     await open('素描', () => new Promise((r) => (answerOld = r)))
     app.fake.reply('app/course/getByLike', () => page(3, 200))
@@ -110,16 +114,19 @@ describe('search results', () => {
   it.each([
     ['another code', { code: 500, message: '服务繁忙', data: null }, '服务繁忙'],
     ['a transport failure', transportFailure(), '当前网络不佳'],
-  ])('a page failing with %s shows its toast, hides the footer and keeps the list; the same page is asked again', async (_n, reply, toast) => {
-    await open('素描', () => page(10))
-    app.fake.reply('app/course/getByLike', () => reply)
-    await reachBottom()
-    expect(toastTitles()).toEqual([toast])
-    expect(footer()).toBeUndefined()
-    expect(titles()).toHaveLength(10)
-    await reachBottom()
-    expect(posted()).toEqual(['素描#1', '素描#2', '素描#2'])
-  })
+  ])(
+    'a page failing with %s shows its toast, hides the footer and keeps the list; the same page is asked again',
+    async (_n, reply, toast) => {
+      await open('素描', () => page(10))
+      app.fake.reply('app/course/getByLike', () => reply)
+      await reachBottom()
+      expect(toastTitles()).toEqual([toast])
+      expect(footer()).toBeUndefined()
+      expect(titles()).toHaveLength(10)
+      await reachBottom()
+      expect(posted()).toEqual(['素描#1', '素描#2', '素描#2'])
+    },
+  )
 })
 
 describe('search result price text', () => {

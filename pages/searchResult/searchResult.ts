@@ -1,7 +1,7 @@
-import type { PageRead, PagingRule } from '../../app/pagedList'
-import { isZeroPrice } from '../../app/money'
-import { isVipCourse } from '../../components/courseCard/priceText'
-import type { ApiReply, CourseSeries } from '../../app/types'
+import type { PageRead, PagingRule } from '@/app/pagedList'
+import { isZeroPrice } from '@/app/money'
+import { isVipCourse } from '@/components/courseCard/priceText'
+import type { ApiReply, CourseSeries } from '@/app/types'
 
 /**
  * Search results: a new search empties the list and its first page is paged like the rest; records

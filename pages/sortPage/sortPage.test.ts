@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createTestPlatform, mountApp, type TestApp } from '../../tests/unit/mountApp'
-import { transportFailure, type FakePlatform } from '../../platform/fake'
-import type { CourseSeries, CourseType } from '../../app/types'
+import { createTestPlatform, mountApp, type TestApp } from '@/tests/unit/mountApp'
+import { transportFailure, type FakePlatform } from '@/platform/fake'
+import type { CourseSeries, CourseType } from '@/app/types'
 import { categoryPrice } from './sortPage'
 
 let app: TestApp
@@ -12,8 +12,22 @@ afterEach(() => {
 
 const art = '1133917369131913218'
 const type = (id: string, pId: string | number, name = 'T' + id): CourseType => ({ id, pId, name, description: name + '描述' })
-const course = (id: string): CourseSeries => ({ id, totalTitle: id, imagePrefix: 'http://oss/', cover: `${id}.svg`, price: 10, vipPrice: 0, isVipCourse: 1, popularity: 3, totalLength: 60 })
-const page = (ids: string[], code = 200) => ({ code, message: '', data: { records: ids.map(course), total: ids.length, size: 10, pages: 1 } })
+const course = (id: string): CourseSeries => ({
+  id,
+  totalTitle: id,
+  imagePrefix: 'http://oss/',
+  cover: `${id}.svg`,
+  price: 10,
+  vipPrice: 0,
+  isVipCourse: 1,
+  popularity: 3,
+  totalLength: 60,
+})
+const page = (ids: string[], code = 200) => ({
+  code,
+  message: '',
+  data: { records: ids.map(course), total: ids.length, size: 10, pages: 1 },
+})
 const ids = (prefix: string, n: number) => Array.from({ length: n }, (_, i) => `${prefix}-${i}`)
 const types = (list: CourseType[]) => ({ code: 200, message: '', data: list })
 
@@ -42,7 +56,13 @@ describe('category list: loading and tabs', () => {
     fake.reply('app/course/getChilds', types([]))
     await open(fake, `Id=${art}&title=艺术高考&isArt=1`)
     expect(app.top().querySelector('.title-bar__title')?.textContent).toBe('艺术高考')
-    expect(fake.calls('app/course/getCourseByMultipleCondition')[0].form).toEqual({ typeId: art, order: 'DESC', sortField: 'creaTime', flag: '0', page: '1' })
+    expect(fake.calls('app/course/getCourseByMultipleCondition')[0].form).toEqual({
+      typeId: art,
+      order: 'DESC',
+      sortField: 'creaTime',
+      flag: '0',
+      page: '1',
+    })
     expect(fake.calls('app/course/getChilds')[0].form).toEqual({ pId: art })
     expect(tabs()).toEqual(['全部'])
     expect(titles()).toHaveLength(10)
@@ -83,9 +103,12 @@ describe('category list: loading and tabs', () => {
       { roleId: '4', rowid: 'u1', token: 'tk', pId: 'c1' },
       { roleId: '4', rowid: 'u1', token: 'tk', pId: 'c2' },
     ])
-    expect(fake.calls('app/course/getCourseByMultipleCondition').slice(1).map((c) => c.form)).toEqual(
-      ['g1', 'g2', 'g3'].map((typeId) => ({ typeId, order: 'DESC', sortField: 'creaTime', flag: '0', page: '1' })),
-    )
+    expect(
+      fake
+        .calls('app/course/getCourseByMultipleCondition')
+        .slice(1)
+        .map((c) => c.form),
+    ).toEqual(['g1', 'g2', 'g3'].map((typeId) => ({ typeId, order: 'DESC', sortField: 'creaTime', flag: '0', page: '1' })))
     // A probe with one record adds its tab; none, or another code, adds nothing.
     probes.g3(page(['x']))
     probes.g2(page([]))
@@ -119,7 +142,7 @@ describe('category list: choosing a tab', () => {
     return fake
   }
 
-  it('posts page 1 of the tab\'s type and replaces the cards', async () => {
+  it("posts page 1 of the tab's type and replaces the cards", async () => {
     const fake = await withTabs()
     await app.tap('美术')
     expect(fake.calls('app/course/getCourseByMultipleCondition').at(-1)!.form).toMatchObject({ typeId: 't1', page: '1' })
@@ -138,7 +161,9 @@ describe('category list: choosing a tab', () => {
   it('a page of the old tab answering after a tab switch is dropped; the new tab pages on from its own page 1', async () => {
     const fake = await withTabs()
     let answerOld: (v: unknown) => void = () => {}
-    fake.reply('app/course/getCourseByMultipleCondition', (f: Record<string, string>) => (f.typeId === 'k' ? new Promise((r) => (answerOld = r)) : listByType()(f)))
+    fake.reply('app/course/getCourseByMultipleCondition', (f: Record<string, string>) =>
+      f.typeId === 'k' ? new Promise((r) => (answerOld = r)) : listByType()(f),
+    )
     await reachBottom()
     await app.tap('美术')
     answerOld(page(ids('kp2', 5)))

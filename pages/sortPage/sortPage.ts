@@ -1,8 +1,8 @@
-import { $toast } from '../../app/request'
-import { pageRecords, type PageRead } from '../../app/pagedList'
-import { isZeroPrice, yuanText } from '../../app/money'
-import { isVipCourse } from '../../components/courseCard/priceText'
-import type { ApiReply, CourseSeries } from '../../app/types'
+import { $toast } from '@/app/request'
+import { pageRecords, type PageRead } from '@/app/pagedList'
+import { isZeroPrice, yuanText } from '@/app/money'
+import { isVipCourse } from '@/components/courseCard/priceText'
+import type { ApiReply, CourseSeries } from '@/app/types'
 
 /** The category list's price: a VIP course carries the badge. */
 export function categoryPrice(course: Pick<CourseSeries, 'isVipCourse' | 'price' | 'vipPrice'>): { vipBadge: boolean; text: string } {

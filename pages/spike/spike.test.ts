@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createTestPlatform, mountApp, type TestApp } from '../../tests/unit/mountApp'
-import { transportFailure } from '../../platform/fake'
-import { formatLocalDateTime } from '../../app/datetime'
-import type { CourseSeries } from '../../app/types'
+import { createTestPlatform, mountApp, type TestApp } from '@/tests/unit/mountApp'
+import { transportFailure } from '@/platform/fake'
+import { formatLocalDateTime } from '@/app/datetime'
+import type { CourseSeries } from '@/app/types'
 
 let app: TestApp
 afterEach(() => {
@@ -51,7 +51,7 @@ async function open(first: unknown) {
   await app.flush()
   return fake
 }
-const header = () => app.top().querySelector('.spike__countdown')?.textContent ?? null
+const header = () => app.top().querySelector('.spike__countdown')?.textContent?.trim() ?? null
 const titles = () => [...app.top().querySelectorAll('.spike__title')].map((e) => e.textContent)
 const footer = () => app.top().querySelector('.list-footer')?.textContent?.trim()
 const pages = () => app.fake.calls('app/course/getBySeckillCourse').map((c) => c.form.page)
@@ -66,7 +66,14 @@ describe('flash-sale list', () => {
   it('posts the credentials with page 1, the art-exam type and flag 0, and shows one card per row with both prices', async () => {
     await open(sale(2))
     expect(app.top().querySelector('.title-bar__title')?.textContent).toBe('限时免费')
-    expect(app.fake.calls('app/course/getBySeckillCourse')[0].form).toEqual({ roleId: '4', rowid: 'u1', token: 'tk', page: '1', typeId: art, flag: '0' })
+    expect(app.fake.calls('app/course/getBySeckillCourse')[0].form).toEqual({
+      roleId: '4',
+      rowid: 'u1',
+      token: 'tk',
+      page: '1',
+      typeId: art,
+      flag: '0',
+    })
     expect(titles()).toEqual(['课程c0', '课程c1'])
     const card = app.top().querySelector<HTMLElement>('.spike__card')!
     expect(card.querySelector('.spike__sale')?.textContent).toBe('¥0.10')

@@ -1,5 +1,5 @@
-import type { PageRead, PagingRule } from '../../app/pagedList'
-import type { ApiReply, CourseSeries } from '../../app/types'
+import type { PageRead, PagingRule } from '@/app/pagedList'
+import type { ApiReply, CourseSeries } from '@/app/types'
 
 export const noMoreText = '没有更多数据啦'
 

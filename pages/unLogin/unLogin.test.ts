@@ -1,6 +1,6 @@
 import { describe, it, expect, afterEach } from 'vitest'
-import { mountApp, type TestApp } from '../../tests/unit/mountApp'
-import { ownScreensOnly } from '../accountSecurity/screenTest'
+import { mountApp, type TestApp } from '@/tests/unit/mountApp'
+import { ownScreensOnly } from '@/pages/accountSecurity/screenTest'
 
 let app: TestApp
 afterEach(() => app?.unmount())

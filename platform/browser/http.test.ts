@@ -1,6 +1,6 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
 import { createBrowserHttp } from './http'
-import { TransportError } from '../types'
+import { TransportError } from '@/platform/types'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -9,9 +9,12 @@ afterEach(() => {
 
 // A fetch that answers only when aborted, as a server that never replies.
 function hangingFetch() {
-  return vi.fn((_url: string, init: RequestInit) => new Promise<Response>((_resolve, reject) => {
-    init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))
-  }))
+  return vi.fn(
+    (_url: string, init: RequestInit) =>
+      new Promise<Response>((_resolve, reject) => {
+        init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))
+      }),
+  )
 }
 
 describe('browser form post', () => {
@@ -19,7 +22,10 @@ describe('browser form post', () => {
     vi.useFakeTimers()
     vi.stubGlobal('fetch', hangingFetch())
     const p = createBrowserHttp().formPost({ url: 'http://x/api', body: 'a=1', headers: {}, timeout: 60000 })
-    const outcome = p.then(() => 'resolved', (e: unknown) => e)
+    const outcome = p.then(
+      () => 'resolved',
+      (e: unknown) => e,
+    )
     await vi.advanceTimersByTimeAsync(59999)
     expect(await Promise.race([outcome, Promise.resolve('pending')])).toBe('pending')
     await vi.advanceTimersByTimeAsync(1)
@@ -29,9 +35,20 @@ describe('browser form post', () => {
   })
 
   it('answers any HTTP status with its body; a refused connection is a network failure', async () => {
-    vi.stubGlobal('fetch', vi.fn(async () => new Response('{"code":500}', { status: 500 })))
-    expect(await createBrowserHttp().formPost({ url: 'http://x/api', body: '', headers: {}, timeout: 60000 })).toEqual({ statusCode: 500, body: '{"code":500}' })
-    vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))))
-    await expect(createBrowserHttp().formPost({ url: 'http://x/api', body: '', headers: {}, timeout: 60000 })).rejects.toMatchObject({ kind: 'network' })
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response('{"code":500}', { status: 500 })),
+    )
+    expect(await createBrowserHttp().formPost({ url: 'http://x/api', body: '', headers: {}, timeout: 60000 })).toEqual({
+      statusCode: 500,
+      body: '{"code":500}',
+    })
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))),
+    )
+    await expect(createBrowserHttp().formPost({ url: 'http://x/api', body: '', headers: {}, timeout: 60000 })).rejects.toMatchObject({
+      kind: 'network',
+    })
   })
 })

@@ -1,5 +1,5 @@
-import type { DownloadProgress, DownloadTask, HttpApi, HttpResponse, PlatformFile } from '../types'
-import { TransportError } from '../types'
+import type { DownloadProgress, DownloadTask, HttpApi, HttpResponse, PlatformFile } from '@/platform/types'
+import { TransportError } from '@/platform/types'
 
 async function withTimeout(timeout: number, run: (signal: AbortSignal) => Promise<Response>): Promise<HttpResponse> {
   const ctrl = new AbortController()

@@ -1,5 +1,5 @@
-import type { ImagesApi, PlatformFile } from '../types'
-import { NotAvailableError } from '../types'
+import type { ImagesApi, PlatformFile } from '@/platform/types'
+import { NotAvailableError } from '@/platform/types'
 
 function pickFiles(opts: { count: number; camera: boolean }): Promise<PlatformFile[] | null> {
   return new Promise((resolve) => {

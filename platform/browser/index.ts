@@ -1,5 +1,5 @@
-import type { Platform } from '../types'
-import { unavailable } from '../index'
+import type { Platform } from '@/platform/types'
+import { unavailable } from '@/platform/index'
 import { createBrowserStorage } from './storage'
 import { createBrowserHttp } from './http'
 import { createBrowserUi } from './ui'

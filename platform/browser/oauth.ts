@@ -1,4 +1,4 @@
-import type { OAuthApi, OAuthUserInfo } from '../types'
+import type { OAuthApi, OAuthUserInfo } from '@/platform/types'
 
 // WeChat login stand-in: a system sheet asks the user to authorise, and the answer has the
 // shape of the real service's (an authorisation of one made-up WeChat user, or a cancel).

@@ -1,4 +1,4 @@
-import type { ShellApi } from '../types'
+import type { ShellApi } from '@/platform/types'
 
 // In a browser the address hash mirrors the top screen, a hash opened by hand opens its
 // screen, and the history back button acts as the device back key. Every history entry the

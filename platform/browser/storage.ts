@@ -1,4 +1,4 @@
-import type { StorageApi } from '../types'
+import type { StorageApi } from '@/platform/types'
 
 // Values are kept as JSON so a number or record reads back as what was set.
 export function createBrowserStorage(ls: Storage = localStorage): StorageApi {

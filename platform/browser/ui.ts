@@ -1,4 +1,4 @@
-import type { UiApi } from '../types'
+import type { UiApi } from '@/platform/types'
 
 type Vant = typeof import('./vantUi')
 let vant: Promise<Vant> | null = null
@@ -18,16 +18,18 @@ export function createBrowserUi(): UiApi {
   return {
     showToast(opts) {
       const type = opts.icon === 'success' ? 'success' : opts.icon === 'error' ? 'fail' : opts.icon === 'loading' ? 'loading' : 'text'
-      void run((v) => v.showToast({
-        type,
-        message: opts.title,
-        duration: opts.duration ?? 1500,
-        forbidClick: !!opts.mask,
-        position: opts.position === 'top' ? 'top' : opts.position === 'bottom' ? 'bottom' : 'middle',
-        icon: opts.image,
-        teleport: teleport(),
-        className: 'platform-toast',
-      }))
+      void run((v) =>
+        v.showToast({
+          type,
+          message: opts.title,
+          duration: opts.duration ?? 1500,
+          forbidClick: !!opts.mask,
+          position: opts.position === 'top' ? 'top' : opts.position === 'bottom' ? 'bottom' : 'middle',
+          icon: opts.image,
+          teleport: teleport(),
+          className: 'platform-toast',
+        }),
+      )
     },
     hideToast() {
       void run((v) => v.closeToast())
@@ -36,17 +38,19 @@ export function createBrowserUi(): UiApi {
       const showCancel = opts.showCancel !== false
       try {
         // Wrapped so the queue does not wait for the user's answer.
-        const dialog = await run((v) => ({ answer: v.showDialog({
-          title: opts.title || undefined,
-          message: opts.content ?? '',
-          showCancelButton: showCancel,
-          cancelButtonText: opts.cancelText ?? '取消',
-          confirmButtonText: opts.confirmText ?? '确定',
-          cancelButtonColor: opts.cancelColor ?? '#000000',
-          confirmButtonColor: opts.confirmColor ?? '#3CC51F',
-          teleport: teleport(),
-          className: 'platform-modal',
-        }) }))
+        const dialog = await run((v) => ({
+          answer: v.showDialog({
+            title: opts.title || undefined,
+            message: opts.content ?? '',
+            showCancelButton: showCancel,
+            cancelButtonText: opts.cancelText ?? '取消',
+            confirmButtonText: opts.confirmText ?? '确定',
+            cancelButtonColor: opts.cancelColor ?? '#000000',
+            confirmButtonColor: opts.confirmColor ?? '#3CC51F',
+            teleport: teleport(),
+            className: 'platform-modal',
+          }),
+        }))
         await dialog.answer
         return { confirm: true, cancel: false }
       } catch {
@@ -55,10 +59,21 @@ export function createBrowserUi(): UiApi {
     },
     async showActionSheet(opts) {
       const { openSheet } = await import('./sheet')
-      return openSheet({ title: opts.title, items: opts.itemList.map((name, i) => ({ name, color: opts.itemColor, icon: opts.images?.[i] })) })
+      return openSheet({
+        title: opts.title,
+        items: opts.itemList.map((name, i) => ({ name, color: opts.itemColor, icon: opts.images?.[i] })),
+      })
     },
     showLoading(opts) {
-      void run((v) => v.showLoadingToast({ message: opts.title, forbidClick: !!opts.mask, duration: 0, teleport: teleport(), className: 'platform-loading' }))
+      void run((v) =>
+        v.showLoadingToast({
+          message: opts.title,
+          forbidClick: !!opts.mask,
+          duration: 0,
+          teleport: teleport(),
+          className: 'platform-loading',
+        }),
+      )
     },
     hideLoading() {
       void run((v) => v.closeToast())

@@ -26,6 +26,11 @@ describe('browser installer stand-in', () => {
   ])('installer sheet answer %s → %s', async (picked, outcome) => {
     vi.mocked(openSheet).mockResolvedValueOnce(picked)
     expect(await createBrowserUpgrade().install(file([0x50]))).toBe(outcome)
-    expect(vi.mocked(openSheet).mock.calls.at(-1)?.[0].items.map((i) => i.name)).toEqual(['安装成功', '安装失败'])
+    expect(
+      vi
+        .mocked(openSheet)
+        .mock.calls.at(-1)?.[0]
+        .items.map((i) => i.name),
+    ).toEqual(['安装成功', '安装失败'])
   })
 })

@@ -1,6 +1,6 @@
 // A browser cannot install an Android package: the stand-in checks the download looks like
 // one and lets the user answer for the system installer.
-import type { PlatformFile, UpgradeApi } from '../types'
+import type { PlatformFile, UpgradeApi } from '@/platform/types'
 
 async function blobOf(file: PlatformFile): Promise<Blob | null> {
   if (file.blob) return file.blob

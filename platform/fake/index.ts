@@ -12,9 +12,9 @@ import type {
   StorageApi,
   ToastOptions,
   UpgradeApi,
-} from '../types'
-import { TransportError } from '../types'
-import { unavailable } from '../index'
+} from '@/platform/types'
+import { TransportError } from '@/platform/types'
+import { unavailable } from '@/platform/index'
 
 export interface RecordedRequest {
   url: string
@@ -120,7 +120,8 @@ export function createFakePlatform(opts: { apiRoot?: string; device?: Partial<De
 
   async function answer(script: ReplyScript | undefined, form: Record<string, string>, req: RecordedRequest): Promise<HttpResponse> {
     if (script === undefined) throw new TransportError(`no scripted reply for ${req.path}`)
-    const value = typeof script === 'function' ? await (script as (f: Record<string, string>, r: RecordedRequest) => unknown)(form, req) : script
+    const value =
+      typeof script === 'function' ? await (script as (f: Record<string, string>, r: RecordedRequest) => unknown)(form, req) : script
     if (value instanceof TransportError) throw value
     if (isRaw(value)) return { statusCode: value.statusCode, body: value.body }
     return { statusCode: 200, body: JSON.stringify(value) }
@@ -172,7 +173,13 @@ export function createFakePlatform(opts: { apiRoot?: string; device?: Partial<De
     storage,
     http: {
       async formPost(req) {
-        const rec: RecordedRequest = { url: req.url, path: endpointOf(req.url, apiRoot), form: parseForm(req.body), headers: req.headers, body: req.body }
+        const rec: RecordedRequest = {
+          url: req.url,
+          path: endpointOf(req.url, apiRoot),
+          form: parseForm(req.body),
+          headers: req.headers,
+          body: req.body,
+        }
         fake.requests.push(rec)
         return answer(scripts.get(rec.path), rec.form, rec)
       },

@@ -15,7 +15,13 @@ async function openLogin(page: Page) {
 
 async function sendCode(page: Page, phone: string): Promise<string> {
   await visible(page).getByRole('button', { name: '获取验证码' }).click()
-  await expect.poll(() => visible(page).locator('button', { hasText: /^\d+s$/ }).count()).toBe(1)
+  await expect
+    .poll(() =>
+      visible(page)
+        .locator('button', { hasText: /^\d+s$/ })
+        .count(),
+    )
+    .toBe(1)
   const code = app.backend.state.smsCodes.get(phone)
   expect(code).toMatch(/^\d{6}$/)
   return code!
@@ -68,13 +74,15 @@ describe('account roads in the browser', () => {
     await reset.getByPlaceholder('请输入新密码').fill('reset2024')
     await reset.getByPlaceholder('请再次输入新密码').fill('reset2024')
     await reset.getByRole('button', { name: '确认修改' }).click()
-    await expect.poll(() => screenRoutes(page)).toEqual([
-      'pages/index/index',
-      'pages/login/login',
-      'pages/findPassword/findPassword',
-      'pages/newPassword/newPassword',
-      'pages/login/login',
-    ])
+    await expect
+      .poll(() => screenRoutes(page))
+      .toEqual([
+        'pages/index/index',
+        'pages/login/login',
+        'pages/findPassword/findPassword',
+        'pages/newPassword/newPassword',
+        'pages/login/login',
+      ])
 
     const login = visible(page)
     expect(await login.getByPlaceholder('请输入手机号').inputValue()).toBe(phone)

@@ -15,7 +15,10 @@ async function openMenuAs(userId: string) {
   const state = app.backend.state
   const token = state.issueToken(userId)
   const roleId = state.users.find((u) => u.userId === userId)!.roleId
-  const res = await fetch(`${app.url}/quendrayikao_system/app/home/loginByToken`, { method: 'POST', body: new URLSearchParams({ roleId: String(roleId), rowid: userId, token }) })
+  const res = await fetch(`${app.url}/quendrayikao_system/app/home/loginByToken`, {
+    method: 'POST',
+    body: new URLSearchParams({ roleId: String(roleId), rowid: userId, token }),
+  })
   const reply = (await res.json()) as { code: number; data: Record<string, unknown> }
   expect(reply.code).toBe(200)
   const session = { token, rowId: userId, roleId, loginMsg: reply.data }

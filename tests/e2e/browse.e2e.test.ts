@@ -11,7 +11,11 @@ const endToast = '到底啦 没有更多数据！'
 /** One reach-bottom on a settled list (no footer), and the list's answer to it. */
 async function nextPage(page: Page, typeId: string): Promise<Record<string, string>> {
   await expect.poll(() => screen(page, listRoute).locator('.list-footer').count()).toBe(0)
-  const answer = page.waitForResponse((r) => r.url().endsWith('app/course/getCourseByMultipleCondition') && new URLSearchParams(r.request().postData() ?? '').get('typeId') === typeId)
+  const answer = page.waitForResponse(
+    (r) =>
+      r.url().endsWith('app/course/getCourseByMultipleCondition') &&
+      new URLSearchParams(r.request().postData() ?? '').get('typeId') === typeId,
+  )
   await scrollToEnd(page, listRoute)
   return Object.fromEntries(new URLSearchParams((await answer).request().postData() ?? ''))
 }
@@ -35,7 +39,8 @@ function recordListReplies(page: Page): ListReply[] {
 }
 
 /** The list's own pages (not the tab probes) for one type, in order. */
-const pagesOf = (replies: ListReply[], typeId: string) => replies.filter((r) => r.form.typeId === typeId && r.form.sortField === 'creaTime' && r.form.order === 'DESC')
+const pagesOf = (replies: ListReply[], typeId: string) =>
+  replies.filter((r) => r.form.typeId === typeId && r.form.sortField === 'creaTime' && r.form.order === 'DESC')
 
 async function tapCourse(page: Page, index: number, id: string) {
   await screen(page, listRoute).locator('.list-card').nth(index).click()
@@ -59,9 +64,15 @@ describe('browsing the catalogue in the browser', () => {
 
     const classify = screen(page, 'pages/classify/classify')
     const headings = () => classify.locator('.classify__group .classify__heading').allTextContents()
-    const entriesOf = (heading: string) => classify.locator('.classify__group', { has: page.getByRole('heading', { name: heading, exact: true }) }).locator('.classify__entry').allTextContents()
+    const entriesOf = (heading: string) =>
+      classify
+        .locator('.classify__group', { has: page.getByRole('heading', { name: heading, exact: true }) })
+        .locator('.classify__entry')
+        .allTextContents()
     expect(await classify.locator('.title-bar__title').textContent()).toBe('分类')
-    await expect.poll(() => classify.getByRole('tab').allTextContents()).toEqual(['热门分类', '少儿课程', '兴趣课程', '艺术高考', '名师专区', '机构专区'])
+    await expect
+      .poll(() => classify.getByRole('tab').allTextContents())
+      .toEqual(['热门分类', '少儿课程', '兴趣课程', '艺术高考', '名师专区', '机构专区'])
     await expect.poll(headings).toEqual(['艺术高考', '少儿课程'])
 
     await classify.getByRole('tab', { name: '艺术高考' }).click()
@@ -109,12 +120,18 @@ describe('browsing the catalogue in the browser', () => {
   it('a home entry’s list: its sub-type tabs, a tab switch, paging 全部 to its end, then a course from a later page', async () => {
     const state = app.backend.state
     const token = state.issueToken(student)
-    const user = state.loginUser(state.users.find((u) => u.userId === student)!, app.url)
+    const user = state.loginUser(
+      state.users.find((u) => u.userId === student)!,
+      app.url,
+    )
     const { page, context, errors } = await app.newPage()
     // The entries ask for a signed-in user.
-    await context.addInitScript((values) => {
-      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value))
-    }, { token, rowId: student, roleId: user.roleId, loginMsg: user })
+    await context.addInitScript(
+      (values) => {
+        for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value))
+      },
+      { token, rowId: student, roleId: user.roleId, loginMsg: user },
+    )
     const replies = recordListReplies(page)
     await page.goto('/')
     const home = screen(page, 'pages/index/index')

@@ -24,7 +24,10 @@ describe('app frame in the browser', () => {
     const { page } = await app.newPage()
     await page.goto('/')
     await expect.poll(() => page.locator('section.screen:not(.screen--hidden)').getAttribute('data-route')).toBe('pages/login/login')
-    expect(await page.locator('section.screen').evaluateAll((s) => s.map((e) => e.getAttribute('data-route')))).toEqual(['pages/index/index', 'pages/login/login'])
+    expect(await page.locator('section.screen').evaluateAll((s) => s.map((e) => e.getAttribute('data-route')))).toEqual([
+      'pages/index/index',
+      'pages/login/login',
+    ])
     expect(await page.evaluate(() => location.hash)).toBe('#/pages/login/login')
   })
 
@@ -51,7 +54,10 @@ describe('app frame in the browser', () => {
     await expect.poll(visible).toBe('pages/setting/setting')
     await page.evaluate(() => (location.hash = '#/pages/mine/mine'))
     await expect.poll(visible).toBe('pages/mine/mine')
-    expect(await page.locator('section.screen').evaluateAll((s) => s.map((e) => e.getAttribute('data-route')))).toEqual(['pages/index/index', 'pages/mine/mine'])
+    expect(await page.locator('section.screen').evaluateAll((s) => s.map((e) => e.getAttribute('data-route')))).toEqual([
+      'pages/index/index',
+      'pages/mine/mine',
+    ])
     // Back on a tab leaves the app: in a browser, nothing happens.
     await page.goBack()
     await expect.poll(visible).toBe('pages/mine/mine')
@@ -65,7 +71,10 @@ describe('app frame in the browser', () => {
     await page.reload()
     const top = page.locator('section.screen[data-route="pages/privacyAct/privacyAct"]')
     await expect.poll(() => top.locator('.title-bar__title').textContent()).toBe('用户协议')
-    expect(await page.locator('section.screen').evaluateAll((s) => s.map((e) => e.getAttribute('data-route')))).toEqual(['pages/index/index', 'pages/privacyAct/privacyAct'])
+    expect(await page.locator('section.screen').evaluateAll((s) => s.map((e) => e.getAttribute('data-route')))).toEqual([
+      'pages/index/index',
+      'pages/privacyAct/privacyAct',
+    ])
     await top.getByRole('button', { name: '返回' }).click()
     await expect.poll(() => page.locator('section.screen').count()).toBe(1)
   })

@@ -21,8 +21,8 @@ import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core'
 import { afterAll, beforeAll } from 'vitest'
-import { startBackend, type Backend } from '../../dev/backend/server'
-import { findChromium, chromiumArgs, phoneContext } from '../../scripts/chromium'
+import { startBackend, type Backend } from '@/dev/backend/server'
+import { findChromium, chromiumArgs, phoneContext } from '@/scripts/chromium'
 
 export interface AppPage {
   page: Page
@@ -41,8 +41,6 @@ export interface App {
 }
 
 const phone = phoneContext
-
-
 
 /**
  * Runs in the page: keeps every toast text the app shows (platform toasts and the fading toast) in
@@ -64,7 +62,13 @@ function recordToasts() {
       last.set(el, { text, shown })
     }
   }
-  new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['style', 'class'] })
+  new MutationObserver(check).observe(document, {
+    subtree: true,
+    childList: true,
+    characterData: true,
+    attributes: true,
+    attributeFilter: ['style', 'class'],
+  })
 }
 
 export function setupApp(): App {
@@ -74,7 +78,8 @@ export function setupApp(): App {
   beforeAll(async () => {
     // E2E_DIST lets parallel work test its own build (vite build --outDir dist-x).
     const dist = process.env.E2E_DIST || 'dist'
-    if (!existsSync(fileURLToPath(new URL(`../../${dist}/index.html`, import.meta.url)))) throw new Error(`No built app in ${dist}/: run \`vite build\` first (npm run test:e2e does)`)
+    if (!existsSync(fileURLToPath(new URL(`../../${dist}/index.html`, import.meta.url))))
+      throw new Error(`No built app in ${dist}/: run \`vite build\` first (npm run test:e2e does)`)
     backend = await startBackend({ port: 0, quiet: true, distDir: dist })
     browser = await chromium.launch({
       executablePath: findChromium(),

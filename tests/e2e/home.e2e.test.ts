@@ -32,7 +32,9 @@ describe('home tab in the browser', () => {
     const box = (await h.locator('.home__banner').boundingBox())!
     expect(Math.abs(box.width / box.height - 2.1)).toBeLessThan(0.02)
     // Every picture loaded: our own sample files on the object store.
-    const broken = await h.locator('img').evaluateAll((imgs) => (imgs as HTMLImageElement[]).filter((i) => i.complete && i.src && i.naturalWidth === 0).map((i) => i.src))
+    const broken = await h
+      .locator('img')
+      .evaluateAll((imgs) => (imgs as HTMLImageElement[]).filter((i) => i.complete && i.src && i.naturalWidth === 0).map((i) => i.src))
     expect(broken).toEqual([])
     expect(errors).toEqual([])
   })
@@ -47,15 +49,23 @@ describe('home tab in the browser', () => {
     await card.click()
     await expect.poll(() => page.evaluate(() => location.hash)).toMatch(/^#\/pages\/courseVideo\/courseVideo\?courseId=\d{19}$/)
     const id = (await page.evaluate(() => location.hash)).split('courseId=')[1]
-    const { default: courses } = await import('../../dev/backend/seed/courses.json', { with: { type: 'json' } })
+    const { default: courses } = await import('@/dev/backend/seed/courses.json', { with: { type: 'json' } })
     expect(courses.find((c) => c.id === id)?.totalTitle).toBe(title)
     expect(errors).toEqual([])
   })
 
   it('on Android a newer version downloads the package and hands it to the installer stand-in', async () => {
-    const { page } = await app.newPage({ userAgent: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 Chrome/120 Mobile Safari/537.36' })
+    const { page } = await app.newPage({
+      userAgent: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 Chrome/120 Mobile Safari/537.36',
+    })
     await page.route('**/app/home/getAppConfig', (route) =>
-      route.fulfill({ json: { code: 200, message: '', data: [{ value: '1.8.5' }, { value: '修复已知问题' }, { value: `${app.url}/oss/sample/quendra-1.8.5.apk` }] } }),
+      route.fulfill({
+        json: {
+          code: 200,
+          message: '',
+          data: [{ value: '1.8.5' }, { value: '修复已知问题' }, { value: `${app.url}/oss/sample/quendra-1.8.5.apk` }],
+        },
+      }),
     )
     await openHome(page)
     await page.getByText('版本更新V1.8.5').waitFor()
@@ -67,9 +77,13 @@ describe('home tab in the browser', () => {
   })
 
   it('on Android a package that is not one shows 安装失败 and offers no install', async () => {
-    const { page } = await app.newPage({ userAgent: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 Chrome/120 Mobile Safari/537.36' })
+    const { page } = await app.newPage({
+      userAgent: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 Chrome/120 Mobile Safari/537.36',
+    })
     await page.route('**/app/home/getAppConfig', (route) =>
-      route.fulfill({ json: { code: 200, message: '', data: [{ value: '1.8.5' }, { value: '' }, { value: `${app.url}/oss/sample/banner-1.svg` }] } }),
+      route.fulfill({
+        json: { code: 200, message: '', data: [{ value: '1.8.5' }, { value: '' }, { value: `${app.url}/oss/sample/banner-1.svg` }] },
+      }),
     )
     await openHome(page)
     await page.getByRole('button', { name: '确定更新' }).click()

@@ -39,7 +39,11 @@ describe('login screen in the browser', () => {
     expect(await stored(page, 'rowId')).toBe(student.userId)
     expect(await stored(page, 'roleId')).toBe(4)
     expect(await stored(page, 'loginMsg')).toMatchObject({ userId: student.userId, phone: student.phone })
-    expect(app.backend.state.requests.find((r) => r.path === 'app/home/phoneLogin')?.form).toMatchObject({ phoneNumber: student.phone, userType: '1', registration: 'APP' })
+    expect(app.backend.state.requests.find((r) => r.path === 'app/home/phoneLogin')?.form).toMatchObject({
+      phoneNumber: student.phone,
+      userType: '1',
+      registration: 'APP',
+    })
     expect(errors).toEqual([])
   })
 
@@ -74,7 +78,9 @@ describe('login screen in the browser', () => {
     await expect.poll(() => visible(page)).toBe('pages/index/index')
     await toastShown(page, '登录成功')
     expect(await stored(page, 'rowId')).toBe('1412345678901234562')
-    const posted = app.backend.state.requests.slice(earlier).filter((r) => r.path === 'app/home/weChatLogin' || r.path === 'app/home/phoneLogin')
+    const posted = app.backend.state.requests
+      .slice(earlier)
+      .filter((r) => r.path === 'app/home/weChatLogin' || r.path === 'app/home/phoneLogin')
     expect(posted.map((r) => r.path)).toEqual(['app/home/weChatLogin', 'app/home/phoneLogin'])
     expect(posted[1].form.unionid).toBe(posted[0].form.unionid)
     // No loading indicator is left behind.

@@ -28,5 +28,7 @@ export const shownToasts = (page: Page) => page.evaluate(() => (window as unknow
 
 /** Waits until the app has shown a toast with this text `times` times in all. */
 export async function toastShown(page: Page, text: string, times = 1) {
-  await expect.poll(async () => (await shownToasts(page)).filter((t) => t === text).length, { timeout: 10_000 }).toBeGreaterThanOrEqual(times)
+  await expect
+    .poll(async () => (await shownToasts(page)).filter((t) => t === text).length, { timeout: 10_000 })
+    .toBeGreaterThanOrEqual(times)
 }

@@ -3,13 +3,13 @@
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { vi } from 'vitest'
-import { setPlatform } from '../../platform'
-import { createFakePlatform, type FakePlatform } from '../../platform/fake'
-import { createStack, setStack, type ScreenLoader, type Stack } from '../../app/stack'
-import { loadScreen } from '../../app/screens'
-import { connectShell, installMembers } from '../../app/frame/start'
-import AppFrame from '../../app/frame/AppFrame.vue'
-import PlaceholderScreen from '../../app/frame/PlaceholderScreen.vue'
+import { setPlatform } from '@/platform'
+import { createFakePlatform, type FakePlatform } from '@/platform/fake'
+import { createStack, setStack, type ScreenLoader, type Stack } from '@/app/stack'
+import { loadScreen } from '@/app/screens'
+import { connectShell, installMembers } from '@/app/frame/start'
+import AppFrame from '@/app/frame/AppFrame.vue'
+import PlaceholderScreen from '@/app/frame/PlaceholderScreen.vue'
 
 export interface TestApp {
   fake: FakePlatform
@@ -37,7 +37,9 @@ export function createTestPlatform(opts?: Parameters<typeof createFakePlatform>[
  * `homeTab`: mount the real home tab under the started screen (default: only when the test starts on it),
  * so a screen's test sees only its own calls and toasts.
  */
-export async function mountApp(opts: { fake?: FakePlatform; loader?: ScreenLoader; start?: string; homeTab?: boolean } = {}): Promise<TestApp> {
+export async function mountApp(
+  opts: { fake?: FakePlatform; loader?: ScreenLoader; start?: string; homeTab?: boolean } = {},
+): Promise<TestApp> {
   const fake = opts.fake ?? createTestPlatform()
   const startsHome = !opts.start || opts.start.split('?')[0] === '/pages/index/index'
   const plainHome: ScreenLoader = (route) => (route === 'pages/index/index' ? Promise.resolve(PlaceholderScreen) : loadScreen(route))

@@ -1,13 +1,27 @@
 // Login: SMS codes, phone, password and WeChat sign-in, and the registration check.
 import { randomInt } from 'node:crypto'
-import { readSeed } from '../state'
-import type { BackendState, Handler, UserRecord } from '../types'
+import { readSeed } from '@/dev/backend/state'
+import type { BackendState, Handler, UserRecord } from '@/dev/backend/types'
 
 interface AccountSeed {
   /** What a new account's password is, as the app's default-password notice says. */
   defaultPassword: string
   /** Fields of an account made by a first phone login. */
-  newUser: Pick<UserRecord, 'roleId' | 'nickname' | 'avatar' | 'name' | 'sex' | 'education' | 'hobby' | 'followCount' | 'fansCount' | 'provinceValue' | 'cityValue' | 'countyValue'>
+  newUser: Pick<
+    UserRecord,
+    | 'roleId'
+    | 'nickname'
+    | 'avatar'
+    | 'name'
+    | 'sex'
+    | 'education'
+    | 'hobby'
+    | 'followCount'
+    | 'fansCount'
+    | 'provinceValue'
+    | 'cityValue'
+    | 'countyValue'
+  >
 }
 
 const seed = readSeed<AccountSeed>('account')
@@ -58,7 +72,14 @@ export const accountRoutes: Record<string, Handler> = {
     state.smsCodes.delete(phone)
 
     const known = state.findUserByPhone(phone)
-    const user: UserRecord = known ?? { ...structuredClone(seed.newUser), userId: newUserId(state), token: '', phone, password: seed.defaultPassword, nickname: `用户${phone.slice(-4)}` }
+    const user: UserRecord = known ?? {
+      ...structuredClone(seed.newUser),
+      userId: newUserId(state),
+      token: '',
+      phone,
+      password: seed.defaultPassword,
+      nickname: `用户${phone.slice(-4)}`,
+    }
     if (!known) state.users.push(user)
     if (form.unionid) {
       // Binds the WeChat account to this phone (and to no other).

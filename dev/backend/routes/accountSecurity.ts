@@ -4,8 +4,8 @@
 // the phone change's second step carries no proof of the first), so this stand-in keeps the proof
 // itself: a checked code opens a short window for the one follow-up it allows.
 import { randomInt } from 'node:crypto'
-import { readSeed } from '../state'
-import type { ApiReply, BackendState, Handler, UserRecord } from '../types'
+import { readSeed } from '@/dev/backend/state'
+import type { ApiReply, BackendState, Handler, UserRecord } from '@/dev/backend/types'
 
 interface Identity {
   name: string
@@ -17,7 +17,20 @@ interface Identity {
 }
 
 interface AccountSecuritySeed {
-  newUser: Pick<UserRecord, 'roleId' | 'avatar' | 'name' | 'sex' | 'education' | 'hobby' | 'followCount' | 'fansCount' | 'provinceValue' | 'cityValue' | 'countyValue'>
+  newUser: Pick<
+    UserRecord,
+    | 'roleId'
+    | 'avatar'
+    | 'name'
+    | 'sex'
+    | 'education'
+    | 'hobby'
+    | 'followCount'
+    | 'fansCount'
+    | 'provinceValue'
+    | 'cityValue'
+    | 'countyValue'
+  >
   identities: (Identity & { userId: string })[]
   /** Sample pictures of the seeded submissions, SVG text by object key. */
   pictures: Record<string, string>
@@ -92,7 +105,14 @@ export const accountSecurityRoutes: Record<string, Handler> = {
     if ((form.password ?? '').length < minPasswordLength) return fail('密码不得少于6位')
     if (!takeCode(state, phone, form.code)) return fail('验证码错误')
     const seed = readSeed<AccountSecuritySeed>('accountSecurity')
-    const user: UserRecord = { ...seed.newUser, userId: newUserId(state), token: '', nickname: `用户${phone.slice(-4)}`, phone, password: form.password }
+    const user: UserRecord = {
+      ...seed.newUser,
+      userId: newUserId(state),
+      token: '',
+      nickname: `用户${phone.slice(-4)}`,
+      phone,
+      password: form.password,
+    }
     if (form.invitationCode) user.invitationCode = form.invitationCode
     state.users.push(user)
     return ok('注册成功')
@@ -195,7 +215,13 @@ export const accountSecurityRoutes: Record<string, Handler> = {
     // Keys must name pictures this store holds, not any address a client makes up.
     if (!form.frontImage || !state.objects.has(form.frontImage)) return fail('请上传身份证正面')
     if (!form.backImage || !state.objects.has(form.backImage)) return fail('请上传身份证背面')
-    identities.set(user.userId, { name, idcard: form.idcard.toUpperCase(), examine: 0, frontImage: form.frontImage, backImage: form.backImage })
+    identities.set(user.userId, {
+      name,
+      idcard: form.idcard.toUpperCase(),
+      examine: 0,
+      frontImage: form.frontImage,
+      backImage: form.backImage,
+    })
     return ok('提交成功')
   },
 }

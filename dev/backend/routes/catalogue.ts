@@ -1,8 +1,8 @@
 // Course lists, categories, search and the category screen's teachers and institutions.
 // The course records are those of seed/courses.json; seed/catalogue.json places some of them in
 // sub-types of their category tree.
-import { readSeed } from '../state'
-import type { BackendState, Handler } from '../types'
+import { readSeed } from '@/dev/backend/state'
+import type { BackendState, Handler } from '@/dev/backend/types'
 import { courseReply, coursesOf, fieldEquals, pageOf, sortCourses, type SampleCourse } from './courses'
 
 interface CourseTypeRecord {
@@ -111,14 +111,26 @@ export const catalogueRoutes: Record<string, Handler> = {
     return { code: 200, message: '', data: hotTypeIds.map((id) => types.find((t) => t.id === id)).filter((t) => !!t) }
   },
 
-  'app/course/getOneLevelCourseType': ({ state }) => ({ code: 200, message: '', data: seedOf(state).types.filter((t) => sameId(t.pId, 0)) }),
+  'app/course/getOneLevelCourseType': ({ state }) => ({
+    code: 200,
+    message: '',
+    data: seedOf(state).types.filter((t) => sameId(t.pId, 0)),
+  }),
 
   // table "teachers", or "organization" with orgType 1 (children's) or 0 (art exam).
   'app/course/getFamousTeacherOrOrganization': ({ form, state, origin }) => {
     const seed = seedOf(state)
     const root = state.objectStoreRoot(origin)
     if (form.table === 'teachers') return { code: 200, message: '', data: famousReply(seed.teachers, root) }
-    if (form.table === 'organization') return { code: 200, message: '', data: famousReply(seed.organizations.filter((o) => sameId(o.orgType, form.orgType)), root) }
+    if (form.table === 'organization')
+      return {
+        code: 200,
+        message: '',
+        data: famousReply(
+          seed.organizations.filter((o) => sameId(o.orgType, form.orgType)),
+          root,
+        ),
+      }
     return { code: 500, message: '参数错误', data: '' }
   },
 }

@@ -1,7 +1,7 @@
 // Course-series queries shared by the home tab and the course lists, over seed/courses.json.
 // Other areas read the same records through coursesOf / courseReply / pageOf.
-import { readSeed } from '../state'
-import type { ApiReply, BackendState, Handler } from '../types'
+import { readSeed } from '@/dev/backend/state'
+import type { ApiReply, BackendState, Handler } from '@/dev/backend/types'
 
 export interface SampleCourse {
   id: string

@@ -1,7 +1,7 @@
 // The home tab: banners, circle highlights, unread count, app config.
 // Its course sections and flash sale are course queries (routes/courses.ts).
-import { readSeed } from '../state'
-import type { BackendState, Handler } from '../types'
+import { readSeed } from '@/dev/backend/state'
+import type { BackendState, Handler } from '@/dev/backend/types'
 
 interface HomeSeed {
   banners: { bannerType: number; bannerImage: string; link: string }[]

@@ -1,5 +1,5 @@
 // Every endpoint of the stand-in, by its path under the service root. Add an area file and list it here.
-import type { Handler } from '../types'
+import type { Handler } from '@/dev/backend/types'
 import { sessionRoutes } from './session'
 import { uploadRoutes } from './upload'
 import { accountRoutes } from './account'
@@ -8,7 +8,15 @@ import { homeRoutes } from './home'
 import { catalogueRoutes } from './catalogue'
 import { courseRoutes } from './courses'
 
-const areas: Record<string, Handler>[] = [sessionRoutes, uploadRoutes, accountRoutes, accountSecurityRoutes, homeRoutes, catalogueRoutes, courseRoutes]
+const areas: Record<string, Handler>[] = [
+  sessionRoutes,
+  uploadRoutes,
+  accountRoutes,
+  accountSecurityRoutes,
+  homeRoutes,
+  catalogueRoutes,
+  courseRoutes,
+]
 
 export const routes: Record<string, Handler> = {}
 for (const area of areas) {

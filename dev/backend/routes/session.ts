@@ -1,5 +1,5 @@
 // Session checks. Sign-in endpoints start sessions with state.issueToken.
-import type { Handler } from '../types'
+import type { Handler } from '@/dev/backend/types'
 
 export const sessionRoutes: Record<string, Handler> = {
   'app/home/loginByToken': ({ form, state, origin }) => {

@@ -1,6 +1,6 @@
 // Uploads into the in-memory object store. No session needed, as on the real service.
-import { contentTypeOf } from '../mime'
-import type { ApiReply, BackendState, Handler, UploadedFile } from '../types'
+import { contentTypeOf } from '@/dev/backend/mime'
+import type { ApiReply, BackendState, Handler, UploadedFile } from '@/dev/backend/types'
 
 const extByType: Record<string, string> = {
   'image/jpeg': 'jpg',
