@@ -3,6 +3,51 @@ import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import globals from 'globals'
 import prettier from 'eslint-config-prettier'
+import { readdirSync } from 'node:fs'
+
+// Nothing imports from pages/ but the screen loader: a screen's folder imports only itself, and
+// what a second screen needs moves to components/<domain>/ first.
+const intoPages = 'Only the screen loader (app/screens.ts) imports from pages/; move what two screens need to components/<domain>/.'
+const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+
+/** `allowed`: folders or files under pages/ that the file may still import, its own folder among them. */
+function pagesRule({ inPages = false, allowed = [] } = {}) {
+  const except = allowed.length ? `(?!(${allowed.map(escape).join('|')})(/|$))` : ''
+  const patterns = [{ regex: `^@/pages/${except}`, message: intoPages }]
+  if (inPages)
+    patterns.push({ regex: '^\\.\\./', message: `A screen's folder imports only itself (./x); anything else by @/. ${intoPages}` })
+  else patterns.push({ regex: '^(\\./|(\\.\\./)+)pages/', message: intoPages })
+  return ['error', { patterns }]
+}
+
+const pageDirs = readdirSync(new URL('./pages/', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name)
+
+// Imports from another screen's folder still waiting for their code to move out of it (to
+// components/ or the test kit in tests/unit/). Delete an entry once its files no longer need it.
+const waiting = [
+  { files: ['pages/spike/spike.vue'], own: 'spike', allowed: ['indexMore/indexMore'] },
+  { files: ['app/pagedList.test.ts'], allowed: ['spike/spike', 'searchResult/searchResult'] },
+  ...['registry', 'findPassword', 'newPassword', 'changePwd', 'changeTel', 'conChangeTel', 'nameAuthentication', 'unLogin'].map((dir) => ({
+    files: [`pages/${dir}/*.test.ts`],
+    own: dir,
+    allowed: ['accountSecurity/screenTest'],
+  })),
+]
+
+const onlyTheLoaderImportsPages = [
+  { files: ['**/*.{js,ts,vue}'], rules: { 'no-restricted-imports': pagesRule() } },
+  ...pageDirs.map((dir) => ({
+    files: [`pages/${dir}/**`],
+    rules: { 'no-restricted-imports': pagesRule({ inPages: true, allowed: [dir] }) },
+  })),
+  ...waiting.map(({ files, own, allowed }) => ({
+    files,
+    rules: { 'no-restricted-imports': pagesRule({ inPages: own !== undefined, allowed: own ? [own, ...allowed] : allowed }) },
+  })),
+  { files: ['app/screens.ts'], rules: { 'no-restricted-imports': 'off' } },
+]
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'coverage/**'] },
@@ -28,4 +73,5 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  ...onlyTheLoaderImportsPages,
 )

@@ -15,7 +15,7 @@ let app: TestApp
 unmountAfterEach(() => app)
 
 const { el, type } = topScreen(() => app)
-const button = () => [el('.con-change-tel__code-btn').textContent, el<HTMLButtonElement>('.con-change-tel__code-btn').disabled]
+const button = () => [el('.sms-code-row__button').textContent, el<HTMLButtonElement>('.sms-code-row__button').disabled]
 const next = () => el<HTMLButtonElement>('.con-change-tel__next')
 const user = {
   userId: '1412345678901234567',

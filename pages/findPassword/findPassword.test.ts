@@ -14,7 +14,7 @@ let app: TestApp
 unmountAfterEach(() => app)
 
 const { el, type } = topScreen(() => app)
-const codeButton = () => el<HTMLButtonElement>('.find-password__code-btn')
+const codeButton = () => el<HTMLButtonElement>('.sms-code-row__button')
 const next = () => el<HTMLButtonElement>('.find-password__next')
 const button = () => [codeButton().textContent, codeButton().disabled]
 const open = async () => {

@@ -1,8 +1,5 @@
-import { idleCodeLabel } from '@/components/smsCode/useSmsCountdown'
-
-/** What the code button reads once a countdown has ended, here and in the binding popup. */
-export const endCodeLabel = '重新获取'
-export const phoneFormatError = '手机号格式不正确'
+import { idleCodeLabel } from '@/components/account/useSmsCountdown'
+import { endCodeLabel } from '@/components/account/loginTexts'
 
 /** The code button can be pressed: an 11-character phone and no countdown running. */
 export function codeButtonEnabled(mobile: string, label: string): boolean {

@@ -3,7 +3,6 @@ import { createTestPlatform, mountApp, type TestApp } from '@/tests/unit/mountAp
 import { ownScreensOnly, storeSession, topScreen, unmountAfterEach } from '@/pages/accountSecurity/screenTest'
 import { transportFailure, type ReplyScript } from '@/platform/fake'
 import type { ImagesApi } from '@/platform'
-import { maskName } from './identity'
 
 let app: TestApp
 unmountAfterEach(() => app)
@@ -59,15 +58,6 @@ const record = (over: Record<string, unknown> = {}) => ({
     backImage: 'id/back.png',
     ...over,
   },
-})
-
-describe('masked name', () => {
-  it.each([
-    ['王小明', '王**'],
-    ['李', '李'],
-    ['欧阳小明', '欧***'],
-    ['', ''],
-  ])('%s shows as "%s"', (name, shown) => expect(maskName(name)).toBe(shown))
 })
 
 describe('real-name verification', () => {

@@ -7,7 +7,7 @@ let app: TestApp
 unmountAfterEach(() => app)
 
 const { el, type } = topScreen(() => app)
-const codeButton = () => el<HTMLButtonElement>('.registry__code-btn')
+const codeButton = () => el<HTMLButtonElement>('.sms-code-row__button')
 const submit = () => el<HTMLButtonElement>('.registry__submit')
 
 async function open() {
