@@ -16,6 +16,7 @@ export default mergeConfig(
         'hybrid/**/*.test.ts',
         'dev/**/*.test.ts',
         'scripts/**/*.test.ts',
+        'tests/unit/**/*.test.ts',
       ],
       restoreMocks: true,
       server: { deps: { inline: ['vant', /@vant/] } },

@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
-import { createTestPlatform } from '@/tests/unit/mountApp'
+import { createTestPlatform } from '@/tests/unit/kit'
 import { transportFailure, type FakePlatform } from '@/platform/fake'
 import { loginAttestation } from './attestation'
 import { objectKey, uploadFiles } from './upload'

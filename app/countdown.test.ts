@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createTestPlatform } from '@/tests/unit/mountApp'
+import { createTestPlatform } from '@/tests/unit/kit'
 import { countdownFigures, lengthText, startCountdown, type ClockFigures } from './countdown'
 
 const s = 1000

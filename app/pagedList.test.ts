@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createTestPlatform } from '@/tests/unit/mountApp'
+import { createTestPlatform } from '@/tests/unit/kit'
 import type { FakePlatform } from '@/platform/fake'
 import { courseListPaging, createPagedList, createReplyGuard, readAnyCode, type PagedListOptions, type PageRead } from './pagedList'
 import { flashSalePaging, readFlashSalePage } from '@/pages/spike/spike'

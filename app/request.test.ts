@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
-import { createTestPlatform } from '@/tests/unit/mountApp'
+import { createTestPlatform } from '@/tests/unit/kit'
 import { raw, transportFailure, type FakePlatform } from '@/platform/fake'
 import { TransportError } from '@/platform'
 import { request, callApi, encodeForm } from './request'

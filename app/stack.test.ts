@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mountApp, createTestPlatform, type TestApp } from '@/tests/unit/mountApp'
+import { mountApp, createTestPlatform, type TestApp } from '@/tests/unit/kit'
 import { onHide, onLoad, onShow, onUnload, onReady, onBackPress, onNavigationBarButtonTap } from './screen'
 import { resolveUrl } from './stack'
 import type { Query } from './query'

@@ -1,7 +1,7 @@
 import { describe, it, expect, afterEach } from 'vitest'
 import { mount } from '@vue/test-utils'
 import CourseCard from './courseCard.vue'
-import { mountApp, type TestApp } from '@/tests/unit/mountApp'
+import { mountApp, type TestApp } from '@/tests/unit/kit'
 import type { CourseSeries } from '@/app/types'
 
 let app: TestApp

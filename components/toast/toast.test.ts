@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick } from 'vue'
 import Toast from './toast.vue'
 import { useFadingToast } from './useFadingToast'
-import { createTestPlatform } from '@/tests/unit/mountApp'
+import { createTestPlatform } from '@/tests/unit/kit'
 
 beforeEach(() => {
   createTestPlatform()

@@ -6,15 +6,18 @@ import type { BackendState, LoginUser, UserRecord } from './types'
 
 const seedDir = fileURLToPath(new URL('./seed/', import.meta.url))
 
-/** A fresh copy of seed/<name>.json, so no test sees another's changes. */
-export function readSeed<T>(name: string): T {
-  return JSON.parse(readFileSync(seedDir + name + '.json', 'utf8')) as T
-}
-
 export function createState(log: (msg: string) => void): BackendState {
-  const users = readSeed<UserRecord[]>('users')
+  // Read on first use and kept for this server only: a change one server makes (a new user, a
+  // changed phone) is never seen by the next, so every test file starts from the files.
+  const seeds = new Map<string, unknown>()
+  function seed<T>(name: string): T {
+    if (!seeds.has(name)) seeds.set(name, JSON.parse(readFileSync(seedDir + name + '.json', 'utf8')))
+    return seeds.get(name) as T
+  }
+  const users = seed<UserRecord[]>('users')
   const state: BackendState = {
     users,
+    seed,
     objects: new Map(),
     smsCodes: new Map(),
     requests: [],

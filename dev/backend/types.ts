@@ -54,7 +54,10 @@ export interface RequestLogEntry {
 }
 
 export interface BackendState {
+  /** seed/users.json, as this server has changed it. */
   users: UserRecord[]
+  /** seed/<name>.json, read once per server start; routes may change it for that server. */
+  seed<T>(name: string): T
   /** Uploaded files by object key. */
   objects: Map<string, StoredObject>
   /** Last SMS code sent to each phone. */

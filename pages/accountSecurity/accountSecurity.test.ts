@@ -1,6 +1,6 @@
 import { describe, it, expect, afterEach } from 'vitest'
 import { createTestPlatform, mountApp, type TestApp } from '@/tests/unit/mountApp'
-import { ownScreensOnly } from './screenTest'
+import { ownScreensOnly } from '@/tests/unit/kit'
 import { transportFailure, type ReplyScript } from '@/platform/fake'
 
 let app: TestApp

@@ -8,7 +8,7 @@ import {
   storeSession,
   topScreen,
   unmountAfterEach,
-} from '@/pages/accountSecurity/screenTest'
+} from '@/tests/unit/kit'
 import { transportFailure } from '@/platform/fake'
 
 let app: TestApp

@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import { createTestPlatform, mountApp, type TestApp } from '@/tests/unit/mountApp'
-import { ownScreensOnly, storeSession, topScreen, unmountAfterEach } from '@/pages/accountSecurity/screenTest'
+import { ownScreensOnly, storeSession, topScreen, unmountAfterEach } from '@/tests/unit/kit'
 import { transportFailure, type ReplyScript } from '@/platform/fake'
 import type { ImagesApi } from '@/platform'
 

@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import { mountApp, type TestApp } from '@/tests/unit/mountApp'
-import { ownScreensOnly, topScreen, unmountAfterEach } from '@/pages/accountSecurity/screenTest'
+import { ownScreensOnly, topScreen, unmountAfterEach } from '@/tests/unit/kit'
 import { transportFailure } from '@/platform/fake'
 
 let app: TestApp

@@ -1,6 +1,6 @@
 import { describe, it, expect, afterEach } from 'vitest'
 import { mountApp, type TestApp } from '@/tests/unit/mountApp'
-import { ownScreensOnly } from '@/pages/accountSecurity/screenTest'
+import { ownScreensOnly } from '@/tests/unit/kit'
 
 let app: TestApp
 afterEach(() => app?.unmount())

@@ -1,6 +1,5 @@
 // Login: SMS codes, phone, password and WeChat sign-in, and the registration check.
 import { randomInt } from 'node:crypto'
-import { readSeed } from '@/dev/backend/state'
 import type { BackendState, Handler, UserRecord } from '@/dev/backend/types'
 
 interface AccountSeed {
@@ -24,7 +23,6 @@ interface AccountSeed {
   >
 }
 
-const seed = readSeed<AccountSeed>('account')
 const phonePattern = /^1\d{10}$/
 const verifiedFor = 10 * 60_000
 
@@ -72,6 +70,7 @@ export const accountRoutes: Record<string, Handler> = {
     state.smsCodes.delete(phone)
 
     const known = state.findUserByPhone(phone)
+    const seed = state.seed<AccountSeed>('account')
     const user: UserRecord = known ?? {
       ...structuredClone(seed.newUser),
       userId: newUserId(state),

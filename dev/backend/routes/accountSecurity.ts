@@ -4,7 +4,6 @@
 // the phone change's second step carries no proof of the first), so this stand-in keeps the proof
 // itself: a checked code opens a short window for the one follow-up it allows.
 import { randomInt } from 'node:crypto'
-import { readSeed } from '@/dev/backend/state'
 import type { ApiReply, BackendState, Handler, UserRecord } from '@/dev/backend/types'
 
 interface Identity {
@@ -53,7 +52,7 @@ const areas = new WeakMap<BackendState, Area>()
 function area(state: BackendState): Area {
   let a = areas.get(state)
   if (a) return a
-  const seed = readSeed<AccountSecuritySeed>('accountSecurity')
+  const seed = state.seed<AccountSecuritySeed>('accountSecurity')
   a = { identities: new Map(), resetAllowed: new Map(), oldPhoneProven: new Map() }
   for (const { userId, ...identity } of seed.identities) a.identities.set(userId, identity)
   for (const [key, svg] of Object.entries(seed.pictures)) state.objects.set(key, { contentType: 'image/svg+xml', bytes: Buffer.from(svg) })
@@ -104,9 +103,9 @@ export const accountSecurityRoutes: Record<string, Handler> = {
     if (state.findUserByPhone(phone)) return fail('该手机号已注册')
     if ((form.password ?? '').length < minPasswordLength) return fail('密码不得少于6位')
     if (!takeCode(state, phone, form.code)) return fail('验证码错误')
-    const seed = readSeed<AccountSecuritySeed>('accountSecurity')
+    const { newUser } = state.seed<AccountSecuritySeed>('accountSecurity')
     const user: UserRecord = {
-      ...seed.newUser,
+      ...structuredClone(newUser),
       userId: newUserId(state),
       token: '',
       nickname: `用户${phone.slice(-4)}`,

@@ -1,7 +1,6 @@
 // Course lists, categories, search and the category screen's teachers and institutions.
 // The course records are those of seed/courses.json; seed/catalogue.json places some of them in
 // sub-types of their category tree.
-import { readSeed } from '@/dev/backend/state'
 import type { BackendState, Handler } from '@/dev/backend/types'
 import { courseReply, coursesOf, fieldEquals, pageOf, sortCourses, type SampleCourse } from './courses'
 
@@ -33,15 +32,7 @@ interface CatalogueSeed {
   organizations: FamousRecord[]
 }
 
-const perServer = new WeakMap<BackendState, CatalogueSeed>()
-function seedOf(state: BackendState): CatalogueSeed {
-  let seed = perServer.get(state)
-  if (!seed) {
-    seed = readSeed<CatalogueSeed>('catalogue')
-    perServer.set(state, seed)
-  }
-  return seed
-}
+const seedOf = (state: BackendState) => state.seed<CatalogueSeed>('catalogue')
 
 const sameId = (a: unknown, b: unknown) => String(a ?? '').trim() === String(b ?? '').trim()
 

@@ -1,6 +1,5 @@
 // Course-series queries shared by the home tab and the course lists, over seed/courses.json.
 // Other areas read the same records through coursesOf / courseReply / pageOf.
-import { readSeed } from '@/dev/backend/state'
 import type { ApiReply, BackendState, Handler } from '@/dev/backend/types'
 
 export interface SampleCourse {
@@ -26,16 +25,9 @@ export interface SampleCourse {
   [field: string]: unknown
 }
 
-const perServer = new WeakMap<BackendState, SampleCourse[]>()
-
-/** The courses of one running stand-in (seeded afresh per server). */
+/** The courses of one running stand-in. */
 export function coursesOf(state: BackendState): SampleCourse[] {
-  let list = perServer.get(state)
-  if (!list) {
-    list = readSeed<SampleCourse[]>('courses')
-    perServer.set(state, list)
-  }
-  return list
+  return state.seed<SampleCourse[]>('courses')
 }
 
 /** A course as the app receives it: pictures resolve against the caller's origin. */

@@ -1,6 +1,5 @@
 // The home tab: banners, circle highlights, unread count, app config.
 // Its course sections and flash sale are course queries (routes/courses.ts).
-import { readSeed } from '@/dev/backend/state'
 import type { BackendState, Handler } from '@/dev/backend/types'
 
 interface HomeSeed {
@@ -10,15 +9,7 @@ interface HomeSeed {
   appConfig: { name: string; value: string }[]
 }
 
-const perServer = new WeakMap<BackendState, HomeSeed>()
-function seedOf(state: BackendState): HomeSeed {
-  let seed = perServer.get(state)
-  if (!seed) {
-    seed = readSeed<HomeSeed>('home')
-    perServer.set(state, seed)
-  }
-  return seed
-}
+const seedOf = (state: BackendState) => state.seed<HomeSeed>('home')
 
 export const homeRoutes: Record<string, Handler> = {
   'app/icon/getBanners': ({ form, state, origin }) => {

@@ -1,0 +1,15 @@
+import { describe, it, expect } from 'vitest'
+import { toFen, yuanText } from './money'
+
+describe('money', () => {
+  it.each([
+    ['0.1', 10],
+    [0.29, 29],
+    ['19.9', 1990],
+    [1.005, 101],
+    ['2.675', 268],
+    ['', NaN],
+    ['abc', NaN],
+  ])('toFen(%s) = %s', (v, fen) => expect(toFen(v)).toBe(fen))
+  it('two-decimal text', () => expect([yuanText(0.1 + 0.2), yuanText('5'), yuanText(12.3)]).toEqual(['0.30', '5.00', '12.30']))
+})

@@ -1,0 +1,133 @@
+import { describe, it, expect } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { onBackPress, onPullDownRefresh, onReachBottom, useScreen } from '@/app/screen'
+import { stopPullDownRefresh } from '@/app/navigation'
+import { heldReply, mountApp, realScreens, unmountAfterEach, type TestApp } from './kit'
+
+// A screen that logs what the stack fires at it and what its fields receive.
+let events: string[] = []
+let keepOnBack = false
+const probe = defineComponent({
+  setup() {
+    const screen = useScreen()
+    const name = screen.route.split('/').pop()
+    onReachBottom(() => events.push(`${name}:reachBottom`))
+    onPullDownRefresh(() => events.push(`${name}:pullDown`))
+    onBackPress(() => keepOnBack)
+    const log = (field: string) => (e: Event) => events.push(`${field}=${(e.target as HTMLInputElement).value}`)
+    return () =>
+      h('div', [
+        h('input', { class: 'probe__phone', placeholder: '请输入手机号', onInput: log('phone') }),
+        h('label', ['姓名', h('input', { onInput: log('name') })]),
+        h('textarea', { 'aria-label': '留言', onInput: log('note') }),
+        h('input', { placeholder: '已认证', disabled: true }),
+        h('input', { placeholder: '重复' }),
+        h('input', { placeholder: '重复' }),
+        h('button', { onClick: () => screen.state.refreshing && stopPullDownRefresh(screen) }, '刷新完成'),
+      ])
+  },
+})
+
+let app: TestApp
+unmountAfterEach(() => app)
+
+async function open(url: string) {
+  events = []
+  keepOnBack = false
+  app = await mountApp({ start: url, loader: async () => probe })
+}
+
+describe('real screens', () => {
+  it('only the listed routes and the start route are real; the tab under them and the rest are plain', async () => {
+    app = await mountApp({ start: '/pages/registry/registry', real: ['pages/login/login'] })
+    const plain = (route: string) => !!document.querySelector(`section.screen[data-route="${route}"] .placeholder-screen`)
+    expect(plain('pages/index/index')).toBe(true)
+    expect(plain('pages/registry/registry')).toBe(false)
+    app.stack.navigateTo('/pages/login/login')
+    app.stack.navigateTo('/pages/findPassword/findPassword')
+    await app.flush()
+    expect([plain('pages/login/login'), plain('pages/findPassword/findPassword')]).toEqual([false, true])
+  })
+
+  it('a route missing from the page table is a mistake in the test', () => {
+    expect(() => realScreens('pages/registry/registry', 'pages/nowhere/nowhere')).toThrow('pages/nowhere/nowhere')
+  })
+})
+
+describe('typing', () => {
+  it.each([
+    ['placeholder', '请输入手机号', 'phone'],
+    ['label text', '姓名', 'name'],
+    ['aria-label', '留言', 'note'],
+    ['selector', '.probe__phone', 'phone'],
+  ])('finds a field by its %s and delivers the whole value in one input event', async (_how, field, logged) => {
+    await open('/pages/registry/registry')
+    await app.type(field, '13800000004')
+    expect(events).toEqual([`${logged}=13800000004`])
+  })
+
+  it.each([
+    ['a disabled field', '已认证', 'takes no typing'],
+    ['two fields of one name', '重复', '2 fields'],
+    ['no such field', '验证码', 'no field'],
+  ])('refuses %s', async (_n, field, error) => {
+    await open('/pages/registry/registry')
+    await expect(app.type(field, 'x')).rejects.toThrow(error)
+  })
+})
+
+describe('gestures', () => {
+  it('each scroll to the end fires reach-bottom once more', async () => {
+    await open('/pages/sortPage/sortPage')
+    await app.reachBottom()
+    await app.reachBottom()
+    expect(events).toEqual(['sortPage:reachBottom', 'sortPage:reachBottom'])
+  })
+
+  it('a pull-down refreshes once until the screen ends it; then the next pull refreshes again', async () => {
+    await open('/pages/sortPage/sortPage')
+    await app.pullDown()
+    expect(app.stack.top()!.state.refreshing).toBe(true)
+    await app.pullDown()
+    expect(events).toEqual(['sortPage:pullDown'])
+    await app.tap('刷新完成')
+    expect(app.stack.top()!.state.refreshing).toBe(false)
+    await app.pullDown()
+    expect(events).toEqual(['sortPage:pullDown', 'sortPage:pullDown'])
+  })
+
+  it('a screen without pull-down refresh cannot be pulled', async () => {
+    await open('/pages/registry/registry')
+    await expect(app.pullDown()).rejects.toThrow('no pull-down refresh')
+    expect(events).toEqual([])
+  })
+
+  it.each([
+    ['the device back key', (a: TestApp) => a.back()],
+    ['the title-bar arrow', (a: TestApp) => a.tap('返回')],
+  ])('%s closes the top screen unless its back handler keeps it', async (_n, goBack) => {
+    await open('/pages/registry/registry')
+    app.stack.navigateTo('/pages/login/login')
+    await app.flush()
+    keepOnBack = true
+    await goBack(app)
+    expect(app.routes()).toEqual(['pages/index/index', 'pages/registry/registry', 'pages/login/login'])
+    keepOnBack = false
+    await goBack(app)
+    expect(app.routes()).toEqual(['pages/index/index', 'pages/registry/registry'])
+  })
+})
+
+describe('held replies', () => {
+  it('answer the oldest waiting request first, and only one that waits', async () => {
+    const held = heldReply()
+    const ask = held.script as () => Promise<unknown>
+    const first = ask()
+    const second = ask()
+    expect(held.waiting).toBe(2)
+    held.answer('A')
+    held.answer('B')
+    expect(await Promise.all([first, second])).toEqual(['A', 'B'])
+    expect(() => held.answer('C')).toThrow('no request is waiting')
+  })
+})
