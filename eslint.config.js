@@ -27,13 +27,7 @@ const pageDirs = readdirSync(new URL('./pages/', import.meta.url), { withFileTyp
 // Imports from another screen's folder still waiting for their code to move out of it (to
 // components/ or the test kit in tests/unit/). Delete an entry once its files no longer need it.
 const waiting = [
-  { files: ['pages/spike/spike.vue'], own: 'spike', allowed: ['indexMore/indexMore'] },
   { files: ['app/pagedList.test.ts'], allowed: ['spike/spike', 'searchResult/searchResult'] },
-  ...['registry', 'findPassword', 'newPassword', 'changePwd', 'changeTel', 'conChangeTel', 'nameAuthentication', 'unLogin'].map((dir) => ({
-    files: [`pages/${dir}/*.test.ts`],
-    own: dir,
-    allowed: ['accountSecurity/screenTest'],
-  })),
 ]
 
 const onlyTheLoaderImportsPages = [

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestPlatform } from '@/tests/unit/kit'
 import type { FakePlatform } from '@/platform/fake'
-import { courseListPaging, createPagedList, createReplyGuard, readAnyCode, type PagedListOptions, type PageRead } from './pagedList'
+import { createPagedList, createReplyGuard, pageRecords, type PagedListOptions, type PageRead } from './pagedList'
+import { courseListPaging, readAnyCode } from '@/components/course/courseListPaging'
 import { flashSalePaging, readFlashSalePage } from '@/pages/spike/spike'
 import { readSearchPage, searchPaging } from '@/pages/searchResult/searchResult'
 import type { ApiReply, HttpResult } from './types'
@@ -27,6 +28,7 @@ const ok = (records: Item[]): HttpResult<unknown> => ({
   statusCode: 200,
   data: { code: 200, success: true, message: '', data: { records, total: 0, size: 10, pages: 0 } },
 })
+const pageLength = (reply: ApiReply<unknown>) => (reply.data as { records: unknown[] }).records.length
 const refused = (message: string): HttpResult<unknown> => ({ statusCode: 200, data: { code: 500, success: false, message, data: null } })
 
 let fake: FakePlatform
@@ -266,6 +268,104 @@ describe('paged list: one load in flight, stale replies dropped', () => {
     t.list.dispose()
     await t.answerWith(4)
     expect(t.ids()).toEqual([])
+  })
+})
+
+describe('paged list: records change in place', () => {
+  interface Liked extends Item {
+    likes: number
+    liked?: boolean
+  }
+  const liked = (query: string, page: number, n: number): Liked[] => items(query, page, n).map((i) => ({ ...i, likes: 0 }))
+
+  /** A course list with one page of three records shown and page 2 answered but not yet shown. */
+  async function settled(extra: Partial<PagedListOptions<Liked>> = {}) {
+    const t = setup('courseList', extra as Partial<PagedListOptions<Item>>)
+    void t.list.reload()
+    await t.pending.shift()!.answer(ok(liked('A', 1, 3)))
+    const list = t.list as unknown as ReturnType<typeof createPagedList<Liked>>
+    return { ...t, list }
+  }
+
+  it('update merges the change into the record with that id and leaves the rest as they were', async () => {
+    const t = await settled()
+    t.list.update('A1.1', { likes: 5, liked: true })
+    expect(t.list.state.records).toEqual([
+      { id: 'A1.0', likes: 0 },
+      { id: 'A1.1', likes: 5, liked: true },
+      { id: 'A1.2', likes: 0 },
+    ])
+  })
+
+  it('remove drops the record with that id, keeping the order of the others', async () => {
+    const t = await settled()
+    t.list.remove('A1.1')
+    expect(t.ids()).toEqual(['A1.0', 'A1.2'])
+  })
+
+  it('an unknown id changes nothing', async () => {
+    const t = await settled()
+    const before = JSON.stringify(t.list.state.records)
+    t.list.update('nobody', { likes: 9 })
+    t.list.remove('nobody')
+    expect(JSON.stringify(t.list.state.records)).toBe(before)
+  })
+
+  it('a page that arrives before a remove and shows after it still appends, in order, and paging goes on from it', async () => {
+    const t = await settled()
+    void t.list.more()
+    await t.pending.shift()!.answer(ok(liked('A', 2, 10)))
+    t.list.remove('A1.0')
+    await vi.advanceTimersByTimeAsync(300)
+    expect(t.ids()).toEqual(['A1.1', 'A1.2', ...items('A', 2, 10).map((i) => i.id)])
+    void t.list.more()
+    expect(t.pending[0].page).toBe(3)
+  })
+
+  it('ids match as text, and a key function picks another field', async () => {
+    const numeric = await settled()
+    numeric.list.update(1, { likes: 1 })
+    expect(numeric.list.state.records.map((r) => r.likes)).toEqual([0, 0, 0])
+    const byOrder = await settled({ key: (r) => r.id.split('.')[1] })
+    byOrder.list.update(1, { likes: 1 })
+    expect(byOrder.list.state.records.map((r) => r.likes)).toEqual([0, 1, 0])
+    expect(byOrder.list.key(byOrder.list.state.records[2])).toBe('2')
+  })
+
+  it('the records cannot be changed from outside but through update and remove', async () => {
+    const t = await settled()
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    ;(t.list.state.records as Liked[]).push({ id: 'x', likes: 0 })
+    ;(t.list.state.records[0] as Liked).likes = 7
+    expect(t.ids()).toEqual(['A1.0', 'A1.1', 'A1.2'])
+    expect(t.list.state.records[0].likes).toBe(0)
+    expect(warn).toHaveBeenCalled()
+  })
+})
+
+describe('paged list: what a reader returns is all it does', () => {
+  it('a notice read with the records is toasted once; the records still show', async () => {
+    const t = setup('courseList', { read: (r) => ({ records: pageRecords<Item>(r) ?? [], message: '新内容' }) })
+    void t.list.reload()
+    await t.answerWith(2)
+    expect(t.toasts()).toEqual(['新内容'])
+    expect(t.ids()).toEqual(['A1.0', 'A1.1'])
+  })
+
+  it('onPage sees each current page read as records, and never a failed or dropped one', async () => {
+    const seen: string[] = []
+    const t = setup('search', { onPage: (reply, first) => seen.push(`${first ? 'first' : 'more'}:${pageLength(reply)}`) })
+    void t.list.reload()
+    t.setQuery('B')
+    void t.list.reload()
+    await t.answerWith(4, 1)
+    await t.answerWith(9)
+    await vi.advanceTimersByTimeAsync(300)
+    void t.list.more()
+    await t.pending.shift()!.answer(refused('服务繁忙'))
+    void t.list.more()
+    await t.answerWith(2)
+    expect(seen).toEqual(['first:4', 'more:2'])
   })
 })
 

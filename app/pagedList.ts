@@ -1,7 +1,7 @@
 // One loader for every paged list. A list has one load in flight at a time, and a reply to a
 // request made before the last reset (tab switch, new search) is dropped, so records of one
 // query never land under another and no page is asked for twice.
-import { getCurrentScope, onScopeDispose, reactive } from 'vue'
+import { getCurrentScope, onScopeDispose, reactive, readonly } from 'vue'
 import { platform } from '@/platform'
 import { $toast, toastNetworkError } from './request'
 import type { ApiReply, HttpResult } from './types'
@@ -20,8 +20,11 @@ export function createReplyGuard() {
   }
 }
 
-/** What a list makes of one reply: its records, or a failure (whose message is shown). */
-export type PageRead<T> = { records: T[] } | { failed: true; message?: string; footerText?: string }
+/**
+ * What a list makes of one reply: its records, or a failure. A reader only returns; the list shows
+ * `message` as a toast, with records (a notice such as "no content") or with a failure.
+ */
+export type PageRead<T> = { records: T[]; message?: string } | { failed: true; message?: string; footerText?: string }
 
 /** The differences between the lists' paging variants. */
 export interface PagingRule {
@@ -49,12 +52,20 @@ export interface PagedListOptions<T> extends PagingRule {
   fetch(page: number): Promise<HttpResult<unknown> | null>
   /** Judges a current reply; never called for a dropped one. `first`: the first page after a reset. */
   read(reply: ApiReply<unknown>, first: boolean): PageRead<T>
+  /**
+   * Runs after a current reply was read as records (never for a failed or dropped one): the place
+   * for what a screen does with the rest of a reply, such as a countdown to the reply's end time.
+   */
+  onPage?(reply: ApiReply<unknown>, first: boolean): void
+  /** A record's identity for `update` and `remove`; its `id` field unless told. Compared as text. */
+  key?(record: T): unknown
   /** Milliseconds from a reply to the footer hiding. */
   settleMs?: number
 }
 
 export interface PagedListState<T> {
-  records: T[]
+  /** Read-only from outside: a change goes through `update` or `remove`. */
+  readonly records: readonly T[]
   /** The page last asked for; taken back after a failure or an empty page that ends the list. */
   page: number
   /** The loading footer is shown. */
@@ -67,26 +78,12 @@ export interface PagedListState<T> {
   answered: boolean
 }
 
+type MutableState<T> = Omit<PagedListState<T>, 'records'> & { records: T[] }
+
 /** data.records of a reply, when it is a list. */
 export function pageRecords<T>(reply: ApiReply<unknown>): T[] | undefined {
   const records = (reply?.data as { records?: unknown } | null | undefined)?.records
   return Array.isArray(records) ? (records as T[]) : undefined
-}
-
-export const listEndText = '到底啦 没有更多数据！'
-
-/** The course lists' rule: an end toast for pages of 2 to 9 records and for an empty page, which is taken back. */
-export const courseListPaging: PagingRule = {
-  firstPage: 'replace',
-  appendTiming: 'delayed',
-  emptyTakesBack: true,
-  endToast: (n) => (n === 0 || (n >= 2 && n <= 9) ? listEndText : null),
-}
-
-/** Their reader: the code is not tested; a reply without a records list is a failed page. */
-export function readAnyCode<T>(reply: ApiReply<unknown>): PageRead<T> {
-  const records = pageRecords<T>(reply)
-  return records ? { records } : { failed: true }
 }
 
 export function createPagedList<T>(opts: PagedListOptions<T>) {
@@ -94,7 +91,9 @@ export function createPagedList<T>(opts: PagedListOptions<T>) {
   const clock = platform().clock
   const guard = createReplyGuard()
   let timer: number | undefined
-  const state = reactive({ records: [], page: 1, footer: false, footerText: '', loading: false, answered: false }) as PagedListState<T>
+  const keyOf = opts.key ?? ((record: T) => (record as { id?: unknown }).id)
+  const state = reactive({ records: [], page: 1, footer: false, footerText: '', loading: false, answered: false }) as MutableState<T>
+  const indexOf = (id: unknown) => state.records.findIndex((r) => String(keyOf(r)) === String(id))
 
   function later(current: () => boolean, fn: () => void) {
     timer = clock.setTimeout(() => {
@@ -131,6 +130,8 @@ export function createPagedList<T>(opts: PagedListOptions<T>) {
       if (out.footerText) state.footerText = out.footerText
       return fail(page, first)
     }
+    if (out.message) $toast(out.message)
+    opts.onPage?.(res.data, first)
     const { records } = out
     if (first && opts.firstPage === 'replace') {
       state.records = records
@@ -177,7 +178,9 @@ export function createPagedList<T>(opts: PagedListOptions<T>) {
   }
 
   return {
-    state,
+    state: readonly(state) as Readonly<PagedListState<T>>,
+    /** The identity `update` and `remove` go by. */
+    key: (record: T): unknown => keyOf(record),
     /** Start again at page 1 (tab switch, new search); a reply to anything asked before is dropped. */
     reload(): Promise<void> {
       reset()
@@ -189,6 +192,16 @@ export function createPagedList<T>(opts: PagedListOptions<T>) {
       state.footer = true
       state.page += 1
       return load(false)
+    },
+    /** Merges `change` into the record `id` (a like, an order's new state); nothing for an unknown id. */
+    update(id: unknown, change: Partial<T>): void {
+      const i = indexOf(id)
+      if (i >= 0) state.records[i] = { ...state.records[i], ...change }
+    },
+    /** Drops the record `id` (a delete); nothing for an unknown id. The page count is left alone. */
+    remove(id: unknown): void {
+      const i = indexOf(id)
+      if (i >= 0) state.records.splice(i, 1)
     },
     /** Drop whatever is in flight (the screen closes). */
     dispose(): void {

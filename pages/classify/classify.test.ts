@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { createTestPlatform, mountApp, type TestApp } from '@/tests/unit/mountApp'
 import { transportFailure, type FakePlatform } from '@/platform/fake'
 import type { CourseSeries, CourseType } from '@/app/types'
-import { groupTypes, shortLength, tagsOf, type FamousTeacher } from './classify'
+import { groupTypes, tagsOf, type FamousTeacher } from './classify'
 
 let app: TestApp
 afterEach(() => app?.unmount())
@@ -108,12 +108,6 @@ describe('type groups', () => {
     ['', []],
     [undefined, []],
   ])('tags of %j', (label, tags) => expect(tagsOf(label)).toEqual(tags))
-
-  it.each([
-    [125, '02:05'],
-    [3725, '01:02:05'],
-    [86400 + 65, '01:05'],
-  ])('a recommended course of %i s reads %s', (s, text) => expect(shortLength(s)).toBe(text))
 })
 
 describe('category screen', () => {
@@ -139,7 +133,10 @@ describe('category screen', () => {
       /\/oss\/banner\/441b60f5-5b03-412b-aefd-a69fd1057c2c\.jpg$/,
     )
     expect(app.text()).toContain('精彩推荐')
-    expect([...app.top().querySelectorAll('.classify__length')].map((l) => l.textContent)).toEqual(['02:05', '01:02:05'])
+    expect([...app.top().querySelectorAll('.classify__course .course-cover__length')].map((l) => l.textContent)).toEqual([
+      '02:05',
+      '01:02:05',
+    ])
   })
 
   it('taps: a type entry opens the category list with Id and title, a recommended course its course', async () => {

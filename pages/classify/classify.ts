@@ -1,4 +1,3 @@
-import { dayClock } from '@/app/countdown'
 import type { CourseType } from '@/app/types'
 
 export interface TypeGroup {
@@ -29,13 +28,6 @@ export function tagsOf(label: unknown): string[] {
   return String(label ?? '')
     .split(',')
     .filter((t) => t !== '')
-}
-
-/** "mm:ss", or "hh:mm:ss" when the hours within the day are not "00". */
-export function shortLength(seconds: unknown): string {
-  const c = dayClock(seconds)
-  if (!c) return ''
-  return (c.hh !== '00' ? c.hh + ':' : '') + c.mm + ':' + c.ss
 }
 
 /** Institution sub-tabs: 少儿 lists orgType 1, 高考 orgType 0. */

@@ -1,9 +1,6 @@
 // Fixed tables of the home tab and the shapes of what it shows.
-import type { CourseSeries } from '@/app/types'
+import { artExamTypeId, childrenTypeId } from '@/components/course/course'
 import { htmlToText } from './htmlText'
-
-export const artExamTypeId = '1133917369131913218'
-export const childrenTypeId = '1251360334648803329'
 
 /** The three course sections, asked in this order; the leading blanks are sent as written. */
 export const sectionQueries: readonly Record<string, string | number>[] = [
@@ -67,8 +64,4 @@ export function postView(post: Dynamic): PostView {
     summary: content || text,
     visitors: '阅读 ' + (post.numberOfVisitors ?? 0),
   }
-}
-
-export function coverOf(course: CourseSeries): string {
-  return (course.imagePrefix ?? '') + (course.cover ?? '')
 }

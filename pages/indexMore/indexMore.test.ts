@@ -73,7 +73,7 @@ describe('see-more list', () => {
     )
     const cards = [...app.top().querySelectorAll<HTMLElement>('.list-card')]
     expect(cards.map((c) => c.querySelector('.list-card__amount')?.textContent)).toEqual(['VIP免费', '￥19.90'])
-    expect(cards[0].querySelector('.list-card__length')?.textContent).toBe('01:01:01')
+    expect(cards[0].querySelector('.course-cover__length')?.textContent).toBe('01:01:01')
     expect(cards[0].querySelector('img')!.getAttribute('src')).toBe('http://oss/v.svg')
     expect(cards[0].textContent).toContain('42人看过')
     cards[1].click()

@@ -3,8 +3,6 @@ import { pageRecords } from '@/app/pagedList'
 import { networkErrorText } from '@/app/constants'
 import type { ApiReply, CourseSeries } from '@/app/types'
 
-export const artExamTypeId = '1133917369131913218'
-
 /** The see-more list's query by the section title it was opened with. */
 export const seeMoreQueries: Record<string, { path: string; fields: Record<string, string | number> }> = {
   最新课程: { path: 'app/course/getCoursesSeries', fields: { sortField: 'creaTime' } },

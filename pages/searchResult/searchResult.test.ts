@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createTestPlatform, mountApp, type TestApp } from '@/tests/unit/mountApp'
 import { transportFailure } from '@/platform/fake'
 import type { CourseSeries } from '@/app/types'
-import { searchPrice } from './searchResult'
 
 let app: TestApp
 afterEach(() => {
@@ -58,7 +57,7 @@ describe('search results', () => {
     expect(posted()).toEqual(['素描 & 色彩#1'])
     expect(titles()).toEqual(['素描c0', '素描c1'])
     const card = app.top().querySelector('.list-card')!
-    expect(card.querySelector('.list-card__length')?.textContent).toBe('01:02:05')
+    expect(card.querySelector('.course-cover__length')?.textContent).toBe('01:02:05')
     expect(card.textContent).toContain('￥10')
     expect(card.textContent).toContain('5人看过')
     // The title bar's input starts empty; it is the stack's pill-shaped search field.
@@ -127,18 +126,4 @@ describe('search results', () => {
       expect(posted()).toEqual(['素描#1', '素描#2', '素描#2'])
     },
   )
-})
-
-describe('search result price text', () => {
-  it.each([
-    // isVipCourse, price, vipPrice → badge, text
-    [0, 99, 0, true, '免费'],
-    [0, 99, '0.00', true, '免费'],
-    [0, 99, 19.9, true, '￥19.9'],
-    [1, 0, 5, false, '免费'],
-    [1, '12.50', 0, false, '￥12.50'],
-    [1, 128, 0, false, '￥128'],
-  ])('isVipCourse %j price %j vipPrice %j → badge %s, %s', (isVipCourse, price, vipPrice, vipBadge, text) => {
-    expect(searchPrice({ isVipCourse, price, vipPrice })).toEqual({ vipBadge, text })
-  })
 })

@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createTestPlatform, mountApp, type TestApp } from '@/tests/unit/mountApp'
 import { transportFailure, type FakePlatform } from '@/platform/fake'
 import type { CourseSeries, CourseType } from '@/app/types'
-import { categoryPrice } from './sortPage'
 
 let app: TestApp
 afterEach(() => {
@@ -222,16 +221,5 @@ describe('category list: paging and refresh', () => {
     await open(fake, 'Id=k')
     await app.tap('1290000000000000001')
     expect(app.stack.top()?.query).toEqual({ courseId: '1290000000000000001' })
-  })
-})
-
-describe('category list price text', () => {
-  it.each([
-    [0, 99, 0, true, '免费'],
-    [0, 99, 19.9, true, '￥19.90'],
-    [1, 0.1, 0, false, '￥0.10'],
-    [1, '0.00', 5, false, '免费'],
-  ])('isVipCourse %j price %j vipPrice %j → badge %s, %s', (isVipCourse, price, vipPrice, vipBadge, text) => {
-    expect(categoryPrice({ isVipCourse, price, vipPrice })).toEqual({ vipBadge, text })
   })
 })

@@ -78,7 +78,7 @@ describe('flash-sale list', () => {
     const card = app.top().querySelector<HTMLElement>('.spike__card')!
     expect(card.querySelector('.spike__sale')?.textContent).toBe('¥0.10')
     expect(card.querySelector('s.spike__price')?.textContent).toBe('¥99.00')
-    expect(card.querySelector('.spike__length')?.textContent).toBe('01:02:05')
+    expect(card.querySelector('.course-cover__length')?.textContent).toBe('01:02:05')
     card.click()
     await app.flush()
     expect(app.stack.top()?.query).toEqual({ courseId: 'c0' })

@@ -1,0 +1,178 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, ref, type Component } from 'vue'
+import { mountApp, type TestApp } from '@/tests/unit/mountApp'
+import PlaceholderScreen from '@/app/frame/PlaceholderScreen.vue'
+import { usePagedList, type PagedList, type PagedListOptions } from '@/app/pagedList'
+import { onLoad } from '@/app/screen'
+import type { HttpResult } from '@/app/types'
+import { courseListPaging, readAnyCode } from '@/components/course/courseListPaging'
+import { searchPaging } from '@/pages/searchResult/searchResult'
+import RecordList from './recordList.vue'
+
+interface Row {
+  id: string
+  title: string
+}
+
+let app: TestApp
+afterEach(() => {
+  vi.useRealTimers()
+  app?.unmount()
+})
+
+const rows = (from: number, n: number): Row[] => Array.from({ length: n }, (_, i) => ({ id: `r${from + i}`, title: `第${from + i}条` }))
+const ok = (records: Row[]): HttpResult<unknown> => ({ statusCode: 200, data: { code: 200, message: '', data: { records } } })
+
+/**
+ * Opens a screen that shows one list in the given layout; its pages are answered by the test, in
+ * turn. `shown` toggles the list away and back.
+ */
+async function open(opts: { layout?: 'column' | 'grid'; paging?: 'course' | 'search'; empty?: boolean } = {}) {
+  const asked: number[] = []
+  const answers: ((res: HttpResult<unknown> | null) => void)[] = []
+  const shown = ref(true)
+  let list!: PagedList<Row>
+  const ListScreen = defineComponent({
+    setup() {
+      const rule: Omit<PagedListOptions<Row>, 'fetch'> = opts.paging === 'search'
+        ? { ...searchPaging, read: readAnyCode<Row> }
+        : { ...courseListPaging, read: readAnyCode<Row> }
+      list = usePagedList<Row>({
+        ...rule,
+        fetch: (page) => {
+          asked.push(page)
+          return new Promise((resolve) => answers.push(resolve))
+        },
+      })
+      onLoad(() => void list.reload())
+      const slots = {
+        default: ({ record }: { record: Row }) => h('div', { class: 'row' }, record.title),
+        ...(opts.empty ? { empty: () => h('p', { class: 'nothing' }, '暂无内容') } : {}),
+      }
+      return () => (shown.value ? h(RecordList as unknown as Component, { list, layout: opts.layout }, slots) : h('div'))
+    },
+  })
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  app = await mountApp({
+    loader: (route) => Promise.resolve(route === 'pages/indexMore/indexMore' ? ListScreen : PlaceholderScreen),
+    start: '/pages/indexMore/indexMore',
+  })
+  const root = () => app.top().querySelector<HTMLElement>('.record-list')
+  return {
+    asked,
+    shown,
+    list: () => list,
+    root,
+    titles: () => [...app.top().querySelectorAll('.row')].map((e) => e.textContent),
+    /** Answers the oldest open request and lets the 300 ms settle pass. */
+    async answer(res: HttpResult<unknown> | null) {
+      answers.shift()!(res)
+      await app.flush()
+      await vi.advanceTimersByTimeAsync(300)
+      await app.flush()
+    },
+    async reachBottom(screen = app.stack.top()!) {
+      app.stack.fire(screen, 'reachBottom')
+      await app.flush()
+    },
+  }
+}
+
+describe('record list: what it shows', () => {
+  it.each([
+    ['column', undefined, 'record-list--column'],
+    ['grid', 'grid', 'record-list--grid'],
+  ] as const)('%s layout: a slot per record, in order', async (_n, layout, cls) => {
+    const t = await open({ layout })
+    await t.answer(ok(rows(0, 3)))
+    expect(t.root()!.classList).toContain(cls)
+    expect(t.titles()).toEqual(['第0条', '第1条', '第2条'])
+  })
+
+  it('a neutral loading state until the first page is answered, without a footer or any text', async () => {
+    const t = await open({ empty: true })
+    expect(t.root()!.querySelector('[aria-busy="true"]')).not.toBeNull()
+    expect(t.root()!.querySelector('.list-footer')).toBeNull()
+    expect(t.root()!.textContent!.trim()).toBe('')
+    await t.answer(ok(rows(0, 2)))
+    expect(t.root()!.querySelector('[aria-busy="true"]')).toBeNull()
+  })
+
+  it('a list that keeps its records until the new first page shows them rather than the loading state', async () => {
+    const t = await open()
+    await t.answer(ok(rows(0, 2)))
+    void t.list().reload()
+    await app.flush()
+    expect(t.titles()).toEqual(['第0条', '第1条'])
+    expect(t.root()!.querySelector('[aria-busy="true"]')).toBeNull()
+  })
+
+  it.each([
+    ['an empty first page', ok([])],
+    ['a failed first page', null],
+  ])('the empty slot after %s, and records replace it once they come', async (_n, reply) => {
+    const t = await open({ empty: true, paging: 'search' })
+    await t.answer(reply)
+    expect(t.root()!.querySelector('.nothing')?.textContent).toBe('暂无内容')
+    expect(t.titles()).toEqual([])
+    void t.list().reload()
+    await t.answer(ok(rows(0, 1)))
+    expect(t.root()!.querySelector('.nothing')).toBeNull()
+    expect(t.titles()).toEqual(['第0条'])
+  })
+
+  it('the footer shows while a later page loads and goes when it is shown', async () => {
+    const t = await open()
+    await t.answer(ok(rows(0, 10)))
+    await t.reachBottom()
+    expect(t.root()!.querySelector('.list-footer')).not.toBeNull()
+    await t.answer(ok(rows(10, 10)))
+    expect(t.root()!.querySelector('.list-footer')).toBeNull()
+    expect(t.titles()).toHaveLength(20)
+  })
+
+  it("a record's update and remove show at once", async () => {
+    const t = await open()
+    await t.answer(ok(rows(0, 3)))
+    t.list().update('r1', { title: '改过的' })
+    t.list().remove('r2')
+    await app.flush()
+    expect(t.titles()).toEqual(['第0条', '改过的'])
+  })
+})
+
+describe('record list: reaching the bottom', () => {
+  it("asks for the next page of its own screen's list", async () => {
+    const t = await open()
+    await t.answer(ok(rows(0, 10)))
+    await t.reachBottom()
+    expect(t.asked).toEqual([1, 2])
+  })
+
+  it('asks nothing while its screen lies under another, and again once it is back on top', async () => {
+    const t = await open()
+    await t.answer(ok(rows(0, 10)))
+    const listScreen = app.stack.top()!
+    app.stack.navigateTo('/pages/search/search')
+    await app.flush()
+    await t.reachBottom(listScreen)
+    expect(t.asked).toEqual([1])
+    app.stack.navigateBack(1)
+    await app.flush()
+    await t.reachBottom()
+    expect(t.asked).toEqual([1, 2])
+  })
+
+  it('asks nothing once the list is gone from its screen; a list shown again asks once', async () => {
+    const t = await open()
+    await t.answer(ok(rows(0, 10)))
+    t.shown.value = false
+    await app.flush()
+    await t.reachBottom()
+    expect(t.asked).toEqual([1])
+    t.shown.value = true
+    await app.flush()
+    await t.reachBottom()
+    expect(t.asked).toEqual([1, 2])
+  })
+})
