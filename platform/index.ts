@@ -1,7 +1,7 @@
 import type { Platform } from './types'
-import { NotAvailableError } from './types'
 
 export * from './types'
+export { unavailable } from './unavailable'
 
 let current: Platform | null = null
 
@@ -13,16 +13,4 @@ export function platform(): Platform {
 
 export function setPlatform(p: Platform): void {
   current = p
-}
-
-/** A kind this platform does not supply: every call throws a clear error. */
-export function unavailable<T extends object>(kind: string): T {
-  return new Proxy({} as T, {
-    get(_t, prop) {
-      if (prop === 'then') return undefined
-      return () => {
-        throw new NotAvailableError(`${kind}.${String(prop)}`)
-      }
-    },
-  })
 }

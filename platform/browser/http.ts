@@ -1,32 +1,38 @@
 import type { DownloadProgress, DownloadTask, HttpApi, HttpResponse, PlatformFile } from '@/platform/types'
 import { TransportError } from '@/platform/types'
 
-async function withTimeout(timeout: number, run: (signal: AbortSignal) => Promise<Response>): Promise<HttpResponse> {
-  const ctrl = new AbortController()
-  let timedOut = false
-  const timer = setTimeout(() => {
-    timedOut = true
-    ctrl.abort()
-  }, timeout)
-  try {
-    const res = await run(ctrl.signal)
-    const body = await res.text()
-    return { statusCode: res.status, body }
-  } catch (e) {
-    if (timedOut) throw new TransportError('request timed out', 'timeout')
-    throw new TransportError(e instanceof Error ? e.message : String(e), 'network')
-  } finally {
-    clearTimeout(timer)
+/** What this kind asks of fetch: a string url and its options. */
+export type Fetch = (url: string, init?: RequestInit) => Promise<Response>
+
+export function createBrowserHttp({
+  fetch = globalThis.fetch,
+  URL = globalThis.URL,
+}: { fetch?: Fetch; URL?: Pick<typeof globalThis.URL, 'createObjectURL'> } = {}): HttpApi {
+  async function withTimeout(timeout: number, run: (signal: AbortSignal) => Promise<Response>): Promise<HttpResponse> {
+    const ctrl = new AbortController()
+    let timedOut = false
+    const timer = setTimeout(() => {
+      timedOut = true
+      ctrl.abort()
+    }, timeout)
+    try {
+      const res = await run(ctrl.signal)
+      const body = await res.text()
+      return { statusCode: res.status, body }
+    } catch (e) {
+      if (timedOut) throw new TransportError('request timed out', 'timeout')
+      throw new TransportError(e instanceof Error ? e.message : String(e), 'network')
+    } finally {
+      clearTimeout(timer)
+    }
   }
-}
 
-async function fileBlob(file: PlatformFile): Promise<Blob> {
-  if (file.blob) return file.blob
-  const res = await fetch(file.path)
-  return res.blob()
-}
+  async function fileBlob(file: PlatformFile): Promise<Blob> {
+    if (file.blob) return file.blob
+    const res = await fetch(file.path)
+    return res.blob()
+  }
 
-export function createBrowserHttp(): HttpApi {
   return {
     formPost(req) {
       return withTimeout(req.timeout, (signal) =>

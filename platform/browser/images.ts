@@ -1,30 +1,33 @@
 import type { ImagesApi, PlatformFile } from '@/platform/types'
 import { NotAvailableError } from '@/platform/types'
 
-function pickFiles(opts: { count: number; camera: boolean }): Promise<PlatformFile[] | null> {
-  return new Promise((resolve) => {
-    const input = document.createElement('input')
-    input.type = 'file'
-    input.accept = 'image/*'
-    input.multiple = opts.count > 1
-    if (opts.camera) input.setAttribute('capture', 'environment')
-    input.style.display = 'none'
-    document.body.appendChild(input)
-    const done = (files: PlatformFile[] | null) => {
-      input.remove()
-      resolve(files)
-    }
-    input.addEventListener('change', () => {
-      const list = Array.from(input.files ?? []).slice(0, opts.count)
-      if (!list.length) return done(null)
-      done(list.map((f) => ({ path: URL.createObjectURL(f), name: f.name, size: f.size, type: f.type, blob: f })))
+export function createBrowserImages({
+  document = globalThis.document,
+  URL = globalThis.URL,
+}: { document?: Document; URL?: Pick<typeof globalThis.URL, 'createObjectURL'> } = {}): ImagesApi {
+  function pickFiles(opts: { count: number; camera: boolean }): Promise<PlatformFile[] | null> {
+    return new Promise((resolve) => {
+      const input = document.createElement('input')
+      input.type = 'file'
+      input.accept = 'image/*'
+      input.multiple = opts.count > 1
+      if (opts.camera) input.setAttribute('capture', 'environment')
+      input.style.display = 'none'
+      document.body.appendChild(input)
+      const done = (files: PlatformFile[] | null) => {
+        input.remove()
+        resolve(files)
+      }
+      input.addEventListener('change', () => {
+        const list = Array.from(input.files ?? []).slice(0, opts.count)
+        if (!list.length) return done(null)
+        done(list.map((f) => ({ path: URL.createObjectURL(f), name: f.name, size: f.size, type: f.type, blob: f })))
+      })
+      input.addEventListener('cancel', () => done(null))
+      input.click()
     })
-    input.addEventListener('cancel', () => done(null))
-    input.click()
-  })
-}
+  }
 
-export function createBrowserImages(): ImagesApi {
   return {
     async choose(opts) {
       const sources = opts.sourceType ?? ['album', 'camera']
@@ -42,7 +45,7 @@ export function createBrowserImages(): ImagesApi {
     },
     getInfo(src) {
       return new Promise((resolve, reject) => {
-        const img = new Image()
+        const img = document.createElement('img')
         img.onload = () => resolve({ width: img.naturalWidth, height: img.naturalHeight, path: src })
         img.onerror = () => reject(new Error('image could not be read'))
         img.src = src

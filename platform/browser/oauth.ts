@@ -10,13 +10,13 @@ const standInUser: OAuthUserInfo = {
   gender: 0,
 }
 
-function randomToken(): string {
+function randomToken(crypto: Pick<Crypto, 'getRandomValues'>): string {
   const bytes = new Uint8Array(24)
   crypto.getRandomValues(bytes)
   return [...bytes].map((b) => b.toString(16).padStart(2, '0')).join('')
 }
 
-export function createBrowserOAuth(): OAuthApi {
+export function createBrowserOAuth({ crypto = globalThis.crypto }: { crypto?: Pick<Crypto, 'getRandomValues'> } = {}): OAuthApi {
   let authorised = false
   return {
     async providers() {
@@ -33,7 +33,7 @@ export function createBrowserOAuth(): OAuthApi {
       })
       if (choice !== 0) return { ok: false, errMsg: 'login:fail cancel' }
       authorised = true
-      return { ok: true, authResult: { access_token: randomToken(), openid: standInUser.openId, unionid: standInUser.unionId } }
+      return { ok: true, authResult: { access_token: randomToken(crypto), openid: standInUser.openId, unionid: standInUser.unionId } }
     },
     async userInfo(provider) {
       if (provider !== 'weixin') return { ok: false, errMsg: 'getUserInfo:fail provider not supported' }

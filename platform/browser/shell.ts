@@ -1,10 +1,22 @@
 import type { ShellApi } from '@/platform/types'
 
+export interface ShellGlobals {
+  window?: Pick<Window, 'addEventListener'>
+  history?: Pick<History, 'state' | 'pushState' | 'replaceState'>
+  location?: Pick<Location, 'hash' | 'href'>
+  document?: Pick<Document, 'getElementById'>
+}
+
 // In a browser the address hash mirrors the top screen, a hash opened by hand opens its
 // screen, and the history back button acts as the device back key. Every history entry the
 // app has seen is marked, so a pop to a marked entry is "back" and a pop to an unmarked one is
 // a link the user just opened.
-export function createBrowserShell(): ShellApi {
+export function createBrowserShell({
+  window = globalThis.window,
+  history = globalThis.history,
+  location = globalThis.location,
+  document = globalThis.document,
+}: ShellGlobals = {}): ShellApi {
   let backHandler: (() => void) | null = null
   let urlHandler: ((url: string) => void) | null = null
   let listening = false

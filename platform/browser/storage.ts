@@ -1,7 +1,7 @@
 import type { StorageApi } from '@/platform/types'
 
 // Values are kept as JSON so a number or record reads back as what was set.
-export function createBrowserStorage(ls: Storage = localStorage): StorageApi {
+export function createBrowserStorage({ localStorage: ls = globalThis.localStorage }: { localStorage?: Storage } = {}): StorageApi {
   const api: StorageApi = {
     get<T>(key: string): T | undefined {
       const raw = ls.getItem(key)

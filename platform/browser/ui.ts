@@ -11,10 +11,9 @@ function run<T>(fn: (v: Vant) => T): Promise<T> {
   return next
 }
 
-// Dialog/toast containers live inside the app column so they centre on the phone screen.
-const teleport = () => document.getElementById('app') ?? 'body'
-
-export function createBrowserUi(): UiApi {
+export function createBrowserUi({ document = globalThis.document }: { document?: Document } = {}): UiApi {
+  // Dialog/toast containers live inside the app column so they centre on the phone screen.
+  const teleport = () => document.getElementById('app') ?? 'body'
   return {
     showToast(opts) {
       const type = opts.icon === 'success' ? 'success' : opts.icon === 'error' ? 'fail' : opts.icon === 'loading' ? 'loading' : 'text'
@@ -79,8 +78,8 @@ export function createBrowserUi(): UiApi {
       void run((v) => v.closeToast())
     },
     hideKeyboard() {
-      const el = document.activeElement
-      if (el instanceof HTMLElement) el.blur()
+      const el = document.activeElement as HTMLElement | null
+      el?.blur?.()
     },
   }
 }

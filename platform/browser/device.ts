@@ -1,0 +1,32 @@
+import type { DeviceApi } from '@/platform/types'
+
+export interface DeviceGlobals {
+  navigator?: Pick<Navigator, 'userAgent' | 'platform'>
+  window?: Pick<Window, 'innerWidth' | 'innerHeight' | 'devicePixelRatio'>
+  document?: Pick<Document, 'getElementById'>
+}
+
+export function createBrowserDevice({
+  navigator = globalThis.navigator,
+  window = globalThis.window,
+  document = globalThis.document,
+}: DeviceGlobals = {}): DeviceApi {
+  return {
+    info() {
+      const ua = navigator.userAgent
+      const platform = /Android/i.test(ua) ? 'android' : /iPhone|iPad|iPod/i.test(ua) ? 'ios' : 'web'
+      // The app column, which is narrower than the window on a wide screen.
+      const col = document.getElementById('app')
+      return {
+        platform,
+        brand: platform === 'ios' ? 'Apple' : 'browser',
+        model: navigator.platform || 'web',
+        system: ua,
+        windowWidth: col?.clientWidth || window.innerWidth,
+        windowHeight: col?.clientHeight || window.innerHeight,
+        statusBarHeight: 0,
+        pixelRatio: window.devicePixelRatio || 1,
+      }
+    },
+  }
+}

@@ -1,0 +1,133 @@
+import { describe, it, expect, vi } from 'vitest'
+import { createBrowserShell } from './shell'
+
+// A browser window's history as far as the shell uses it: entries with their state, popstate on
+// back, and hashchange after it when the hash differs (as a browser orders them).
+function fakeBrowser(start: string) {
+  const window = new EventTarget()
+  let entries: { url: URL; state: unknown }[] = [{ url: new URL(start), state: null }]
+  let at = 0
+  const location = {
+    get href() {
+      return entries[at].url.href
+    },
+    get hash() {
+      return entries[at].url.hash
+    },
+  }
+  const history = {
+    get state() {
+      return entries[at].state
+    },
+    pushState: vi.fn((state: unknown, _title: string, url?: string | URL | null) => {
+      entries = [...entries.slice(0, at + 1), { url: new URL(url ?? location.href, location.href), state }]
+      at++
+    }),
+    replaceState: vi.fn((state: unknown, _title: string, url?: string | URL | null) => {
+      entries[at] = { url: new URL(url ?? location.href, location.href), state }
+    }),
+  }
+  const arrive = (before: string) => {
+    window.dispatchEvent(Object.assign(new Event('popstate'), { state: entries[at].state }))
+    if (location.hash !== before) window.dispatchEvent(new Event('hashchange'))
+  }
+  const document = globalThis.document.implementation.createHTMLDocument()
+  return {
+    globals: { window, history, location, document },
+    history,
+    /** The history back button. */
+    back() {
+      const before = location.hash
+      at--
+      arrive(before)
+    },
+    /** The user edits the address's hash by hand. */
+    typeHash(hash: string) {
+      const before = location.hash
+      entries = [...entries.slice(0, at + 1), { url: new URL(hash, location.href), state: null }]
+      at++
+      arrive(before)
+    },
+    hashes: () => entries.map((e) => decodeURI(e.url.hash)),
+    current: () => ({ hash: decodeURI(location.hash), state: entries[at].state }),
+  }
+}
+
+const root = 'http://127.0.0.1:8080/'
+
+function started(hash = '#/pages/index/index') {
+  const browser = fakeBrowser(root + hash)
+  const shell = createBrowserShell(browser.globals)
+  const onBack = vi.fn()
+  const onUrl = vi.fn()
+  shell.onBackKey(onBack)
+  shell.onUrlOpened(onUrl)
+  return { browser, shell, onBack, onUrl }
+}
+
+describe('browser shell: the address as the app sees it', () => {
+  it.each([
+    ['#/pages/login/login?phone=13800000004', '/pages/login/login?phone=13800000004'],
+    ['#/components/web/web', '/components/web/web'],
+    ['#/pages/search/search?key=%E6%B2%B9%E7%94%BB', '/pages/search/search?key=油画'],
+    ['', null],
+    ['#top', null],
+    ['#/admin', null],
+  ])('a start at %j opens %j', (hash, route) => {
+    expect(createBrowserShell(fakeBrowser(root + hash).globals).initialUrl()).toBe(route)
+  })
+
+  it('mirrors the top screen in place: no new entry, the mark kept, an unchanged url not rewritten', () => {
+    const { browser, shell } = started()
+    const entries = browser.hashes().length
+    shell.mirrorUrl('/pages/search/search?key=油画')
+    expect(browser.current()).toEqual({ hash: '#/pages/search/search?key=油画', state: { quendra: true } })
+    expect(browser.hashes()).toHaveLength(entries)
+    const writes = browser.history.replaceState.mock.calls.length
+    shell.mirrorUrl('/pages/search/search?key=油画')
+    expect(browser.history.replaceState.mock.calls.length).toBe(writes)
+  })
+})
+
+describe('browser shell: back button and links opened by hand', () => {
+  it('each back press is the back key, never a link, however many handlers listen', () => {
+    const { browser, shell, onBack, onUrl } = started()
+    shell.mirrorUrl('/pages/login/login')
+    onBack.mockImplementation(() => shell.mirrorUrl('/pages/index/index'))
+    browser.back()
+    browser.back()
+    expect(onBack).toHaveBeenCalledTimes(2)
+    expect(onUrl).not.toHaveBeenCalled()
+    // One spare entry above the app's own, so the page itself is never left.
+    expect(browser.hashes()).toEqual(['#/pages/index/index', '#/pages/index/index'])
+  })
+
+  it('a route typed into the address opens it once; back from there is the back key', () => {
+    const { browser, onBack, onUrl } = started()
+    browser.typeHash('#/pages/courseDetail/courseDetail?id=7')
+    expect(onUrl.mock.calls).toEqual([['/pages/courseDetail/courseDetail?id=7']])
+    expect(browser.current().state).toEqual({ quendra: true })
+    browser.back()
+    expect(onBack).toHaveBeenCalledTimes(1)
+    expect(onUrl).toHaveBeenCalledTimes(1)
+  })
+
+  it('a hash that is no route opens nothing', () => {
+    const { browser, onBack, onUrl } = started()
+    browser.typeHash('#top')
+    expect(onUrl).not.toHaveBeenCalled()
+    expect(onBack).not.toHaveBeenCalled()
+  })
+})
+
+describe('browser shell: the window', () => {
+  it('hides the splash, once', () => {
+    const browser = fakeBrowser(root)
+    browser.globals.document.body.innerHTML = '<div id="splash"></div><div id="app"></div>'
+    const shell = createBrowserShell(browser.globals)
+    shell.hideSplash()
+    shell.hideSplash()
+    expect(browser.globals.document.getElementById('splash')).toBeNull()
+    expect(browser.globals.document.getElementById('app')).not.toBeNull()
+  })
+})

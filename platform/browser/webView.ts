@@ -1,0 +1,7 @@
+import type { WebViewApi } from '@/platform/types'
+
+export function createBrowserWebView(): WebViewApi {
+  return {
+    canOpen: (url) => /^https?:\/\//i.test(url),
+  }
+}

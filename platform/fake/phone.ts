@@ -1,0 +1,5 @@
+import type { PhoneApi } from '@/platform/types'
+
+export function createFakePhone(): PhoneApi {
+  return { makeCall: async () => {} }
+}

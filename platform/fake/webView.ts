@@ -1,0 +1,5 @@
+import type { WebViewApi } from '@/platform/types'
+
+export function createFakeWebView(): WebViewApi {
+  return { canOpen: (url) => /^https?:\/\//i.test(url) }
+}

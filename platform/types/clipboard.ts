@@ -1,0 +1,4 @@
+export interface ClipboardApi {
+  setText(text: string): Promise<void>
+  getText(): Promise<string>
+}

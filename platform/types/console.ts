@@ -1,0 +1,4 @@
+export interface ConsoleApi {
+  log(...args: unknown[]): void
+  error(...args: unknown[]): void
+}

@@ -1,0 +1,3 @@
+export interface PdfApi {
+  render(container: HTMLElement, url: string): Promise<{ pages: number }>
+}

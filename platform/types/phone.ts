@@ -1,0 +1,3 @@
+export interface PhoneApi {
+  makeCall(phoneNumber: string): Promise<void>
+}

@@ -1,0 +1,3 @@
+export interface QrImageApi {
+  toDataUrl(text: string, opts?: { size?: number; margin?: number }): Promise<string>
+}

@@ -1,0 +1,16 @@
+import { describe, it, expect } from 'vitest'
+import { unavailable } from './unavailable'
+import { NotAvailableError, type PdfApi } from './types'
+
+describe('a kind the platform does not supply', () => {
+  it('throws NotAvailableError naming the call, whichever is made', () => {
+    const pdf = unavailable<PdfApi>('pdf')
+    expect(() => pdf.render(document.createElement('div'), 'http://x/a.pdf')).toThrow(NotAvailableError)
+    expect(() => pdf.render(document.createElement('div'), 'http://x/a.pdf')).toThrow('pdf.render is not available on this platform')
+  })
+
+  it('is no thenable: awaiting it, or returning it from an async function, calls nothing', async () => {
+    const pdf = unavailable<PdfApi>('pdf')
+    await expect((async () => pdf)()).resolves.toBe(pdf)
+  })
+})
