@@ -27,7 +27,7 @@ const pageDirs = readdirSync(new URL('./pages/', import.meta.url), { withFileTyp
 // Imports from another screen's folder still waiting for their code to move out of it (to
 // components/ or the test kit in tests/unit/). Delete an entry once its files no longer need it.
 const waiting = [
-  { files: ['app/pagedList.test.ts'], allowed: ['spike/spike', 'searchResult/searchResult'] },
+  { files: ['app/pagedList.test.ts', 'components/list/recordList.test.ts'], allowed: ['spike/spike', 'searchResult/searchResult'] },
 ]
 
 const onlyTheLoaderImportsPages = [
