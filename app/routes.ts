@@ -46,12 +46,14 @@ export type HandBackRoutes = Declared<keyof RouteHandBacks>
 /** Not distributed: a handle typed for no particular route hands back nothing. */
 export type HandBackOf<R extends string> = [R] extends [keyof RouteHandBacks] ? RouteHandBacks[R] : never
 
+// Each takes the catalogue as `Q` (RouteQueries unless told) so its rules can be tested on a small one.
+
 /** The query a caller gives: the route's declared keys, or none at all. */
-export type QueryOf<R extends string> = R extends keyof RouteQueries ? RouteQueries[R] : Record<string, never>
+export type QueryOf<R extends string, Q = RouteQueries> = R extends keyof Q ? Q[R] : Record<string, never>
 
 /** The query a screen receives: each declared key as text, or undefined when the address lacks it. */
-export type LoadQuery<R extends string> = R extends keyof RouteQueries
-  ? { [K in keyof RouteQueries[R]]-?: string | undefined }
+export type LoadQuery<R extends string, Q = RouteQueries> = R extends keyof Q
+  ? { [K in keyof Q[R]]-?: string | undefined }
   : Record<string, never>
 
 export interface OpenOptions<R extends string> {
@@ -60,9 +62,12 @@ export interface OpenOptions<R extends string> {
 }
 
 /** A route whose keys are all optional may leave its query out. */
-type QueryArgs<R extends string> = Record<never, never> extends QueryOf<R> ? [query?: QueryOf<R>] : [query: QueryOf<R>]
-type OpenArgs<R extends string> =
-  Record<never, never> extends QueryOf<R> ? [query?: QueryOf<R>, options?: OpenOptions<R>] : [query: QueryOf<R>, options?: OpenOptions<R>]
+export type QueryArgs<R extends string, Q = RouteQueries> =
+  Record<never, never> extends QueryOf<R, Q> ? [query?: QueryOf<R, Q>] : [query: QueryOf<R, Q>]
+export type OpenArgs<R extends string, Q = RouteQueries> =
+  Record<never, never> extends QueryOf<R, Q>
+    ? [query?: QueryOf<R, Q>, options?: OpenOptions<R>]
+    : [query: QueryOf<R, Q>, options?: OpenOptions<R>]
 
 function url(route: string, query: object | undefined): string {
   return withQuery('/' + route, { ...query })
