@@ -32,7 +32,7 @@ export interface RouteEntry {
   reachBottomDistance?: number
   /** Title bar floats transparently over the top of the content. */
   transparentTitleBar?: boolean
-  titleBarButtons?: TitleBarButton[]
+  titleBarButtons?: readonly TitleBarButton[]
   /** A search input in the title bar. */
   searchInput?: { placeholder: string; borderRadius?: number; backgroundColor?: string; align?: 'center' | 'left' }
   titleBarBackground?: string

@@ -2,19 +2,17 @@
 
 import type { RouteEntry, TitleBarButton } from './pageTypes'
 
-export const appIdentity = {
-  displayName: 'Quendra在线',
-  appId: '__APP__5D71F0E',
-  versionName: '1.8.4',
-  versionCode: 184,
-} as const
+/** @deprecated use appIdentity from '@/app/settings' */
+export { appIdentity } from './settings'
+/** @deprecated use networkTimeout from '@/app/settings' */
+export { networkTimeout } from './settings'
 
 export const entryRoute = 'pages/index/index'
 
+type DefaultedOption = 'titleBarTextColor' | 'titleBarBackground' | 'title' | 'background' | 'backgroundBottom'
+
 /** Applied to every screen for each option its entry leaves out. */
-export const defaultWindow: Readonly<
-  Required<Pick<RouteEntry, 'titleBarTextColor' | 'titleBarBackground' | 'title' | 'background' | 'backgroundBottom'>>
-> = {
+export const defaultWindow: Readonly<Required<Pick<RouteEntry, DefaultedOption>>> = {
   titleBarTextColor: 'black',
   titleBarBackground: '#F8F8F8',
   title: '',
@@ -22,13 +20,16 @@ export const defaultWindow: Readonly<
   backgroundBottom: '#F7F7F7',
 }
 
-/** Time-outs in ms. */
-export const networkTimeout = {
-  request: 60000,
-  connectSocket: 60000,
-  uploadFile: 60000,
-  downloadFile: 60000,
-} as const
+/** An entry's window options with the defaults filled in where it leaves them out. */
+export function windowOf(entry: RouteEntry): RouteEntry & Required<Pick<RouteEntry, DefaultedOption>> {
+  return {
+    ...entry,
+    titleBarTextColor: entry.titleBarTextColor ?? defaultWindow.titleBarTextColor,
+    titleBarBackground: entry.titleBarBackground ?? defaultWindow.titleBarBackground,
+    background: entry.background ?? defaultWindow.background,
+    backgroundBottom: entry.backgroundBottom ?? defaultWindow.backgroundBottom,
+  }
+}
 
 export { tabBar, type TabBar } from './tabBar'
 
@@ -49,7 +50,8 @@ const shareButton: TitleBarButton = { kind: 'share' }
 
 const white = '#FFFFFF'
 
-export const pages: readonly RouteEntry[] = [
+// Kept literal so the route names form a type (TableRoute); read through `pages`.
+const table = [
   { path: 'pages/index/index', title: '', tab: true, customNavigation: true, pullDownRefresh: true },
   { path: 'pages/liveClass/liveClass', title: '直播列表', reachBottomDistance: 10 },
   { path: 'pages/coursePlayer/coursePlayer', title: '课程详情' },
@@ -204,7 +206,16 @@ export const pages: readonly RouteEntry[] = [
   { path: 'pages/myTask/share/share', title: '分享', bounceOff: true },
   { path: 'pages/coursePlayer/playing/playing', title: '提示' },
   { path: 'pages/liveShare/liveShare1', title: '' },
-]
+] as const satisfies readonly RouteEntry[]
+
+export const pages: readonly RouteEntry[] = table
+
+/** Every route of the table, without the leading "/". */
+export type TableRoute = (typeof table)[number]['path']
+/** The four tab routes: only switched to. */
+export type TabRoute = Extract<(typeof table)[number], { tab: true }>['path']
+/** The routes that are pushed, redirected to or relaunched onto. */
+export type ScreenRoute = Exclude<TableRoute, TabRoute>
 
 const byPath = new Map<string, RouteEntry>(pages.map((entry) => [entry.path, entry]))
 

@@ -2,7 +2,7 @@ import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { createTestPlatform } from '@/tests/unit/kit'
 import { raw, transportFailure, type FakePlatform } from '@/platform/fake'
 import { TransportError } from '@/platform'
-import { request, callApi, encodeForm } from './request'
+import { request, callApi, callDone, callOk, encodeForm } from './request'
 import { $user } from './session'
 
 const root = 'http://127.0.0.1:8080/quendrayikao_system/'
@@ -61,6 +61,46 @@ describe('httpRequest', () => {
     fake.reply('x', raw(200, '<html></html>'))
     expect(await callApi('x')).toBeNull()
     expect(fake.lastToast()).toBe('当前网络不佳')
+  })
+})
+
+describe('callOk', () => {
+  const isList = (v: unknown): v is number[] => Array.isArray(v)
+  it.each<[string, unknown, ((v: unknown) => v is number[]) | undefined, unknown, string | undefined]>([
+    ['200 with data answers the data', { code: 200, message: '成功', data: [1, 2] }, undefined, [1, 2], undefined],
+    ['200 with data that passes the guard', { code: 200, message: '', data: [3] }, isList, [3], undefined],
+    ['200 with an empty text as data answers it', { code: 200, message: '', data: '' }, undefined, '', undefined],
+    ['another code toasts its message', { code: 500, message: '今日发送次数已用完', data: null }, undefined, null, '今日发送次数已用完'],
+    ['HTTP 500 with a JSON body is judged by its code', raw(500, '{"code":500,"message":"服务器错误"}'), undefined, null, '服务器错误'],
+    ['another code without a message shows nothing', { code: 406, data: null }, undefined, null, undefined],
+    ['a transport failure toasts 当前网络不佳', transportFailure(), undefined, null, '当前网络不佳'],
+    ['a reply that is not JSON toasts 当前网络不佳', raw(200, '<html></html>'), undefined, null, '当前网络不佳'],
+    ['200 without data is a broken reply', { code: 200, message: '成功' }, undefined, null, '当前网络不佳'],
+    ['200 with data null is a broken reply', { code: 200, message: '成功', data: null }, undefined, null, '当前网络不佳'],
+    [
+      '200 with data of the wrong type is a broken reply',
+      { code: 200, message: '成功', data: { records: [] } },
+      isList,
+      null,
+      '当前网络不佳',
+    ],
+  ])('%s', async (_n, reply, guard, answer, toast) => {
+    fake.reply('x', reply)
+    expect(await callOk('x', { page: 1 }, guard)).toEqual(answer)
+    expect(fake.requests[0].form).toEqual({ page: '1' })
+    expect(fake.toasts.map((t) => t.title)).toEqual(toast ? [toast] : [])
+  })
+})
+
+describe('callDone', () => {
+  it.each<[string, unknown, boolean, string | undefined]>([
+    ['200 without data is done', { code: 200, message: '操作成功' }, true, undefined],
+    ['another code toasts its message', { code: 500, message: '密码错误', data: null }, false, '密码错误'],
+    ['a transport failure toasts 当前网络不佳', transportFailure(), false, '当前网络不佳'],
+  ])('%s', async (_n, reply, done, toast) => {
+    fake.reply('x', reply)
+    expect(await callDone('x')).toBe(done)
+    expect(fake.lastToast()).toBe(toast)
   })
 })
 

@@ -1,8 +1,8 @@
 import { platform, TransportError } from '@/platform'
-import { settings } from './settings'
-import { networkTimeout } from './pages'
+// The back-end client: posts forms, answers replies. Toasts and dialogs live in app/feedback.ts.
+import { networkTimeout, settings } from './settings'
 import { $user } from './session'
-import { networkErrorText } from './constants'
+import { $dialog as dialog, toast, toastNetworkError as networkToast } from './feedback'
 import type { ApiReply, HttpResult, LoginUser } from './types'
 
 export type FormData = Record<string, unknown>
@@ -65,20 +65,16 @@ export const request = {
           answer(false)
         }
       },
-      () => toastNetworkError(),
+      () => networkToast(),
     )
   },
 }
 
 export const $newUserInfo = (screen: unknown, answer: (valid: boolean) => void) => request.newUserInfo(screen, answer)
 
-export function toastNetworkError(): void {
-  platform().ui.showToast({ title: networkErrorText, icon: 'none' })
-}
-
 /**
- * The common call: the completed response, or null after a transport failure
- * (which toasts "当前网络不佳" unless `quiet`).
+ * The whole completed response, for a caller that judges the reply itself (201, 406, `success`,
+ * the HTTP status), or null after a transport failure (which toasts "当前网络不佳" unless `quiet`).
  */
 export async function callApi<T = unknown>(
   path: string,
@@ -89,37 +85,53 @@ export async function callApi<T = unknown>(
     return await request.httpRequest<T>(path, data)
   } catch (e) {
     if (!(e instanceof TransportError)) throw e
-    if (!opts.quiet) toastNetworkError()
+    if (!opts.quiet) networkToast()
     return null
   }
 }
 
-/** A short plain message. */
-export function $toast(text: string): void {
-  platform().ui.showToast({ title: text, icon: 'none' })
+/**
+ * The usual call: the reply's `data` on code 200. Any other code toasts the reply's `message`
+ * (when it has one) and answers null; a transport failure toasts "当前网络不佳" and answers null.
+ * A 200 whose `data` is missing (absent or null), or fails `guard`, is a broken reply: it too toasts
+ * "当前网络不佳" and answers null, so null always means "failed, the user was told". Without a guard
+ * any present `data` is answered as it came. A call whose 200 carries nothing uses `callDone`.
+ */
+export async function callOk<T = unknown>(path: string, data: FormData = {}, guard?: (data: unknown) => data is T): Promise<T | null> {
+  const reply = await replyOf(path, data)
+  if (!reply) return null
+  const value: unknown = reply.data
+  if (value === undefined || value === null || (guard && !guard(value))) {
+    networkToast()
+    return null
+  }
+  return value as T
 }
 
-export const $dialog = {
-  /** Completes when the user confirms; a cancel leaves it pending, as nothing follows. */
-  alert(opts: {
-    title?: string
-    message?: string
-    showCancelButton?: boolean
-    confirmButtonText?: string
-    cancelButtonText?: string
-  }): Promise<void> {
-    return new Promise((resolve) => {
-      void platform()
-        .ui.showModal({
-          title: opts.title,
-          content: opts.message,
-          showCancel: !!opts.showCancelButton,
-          confirmText: opts.confirmButtonText,
-          cancelText: opts.cancelButtonText,
-        })
-        .then((r) => {
-          if (r.confirm) resolve()
-        })
-    })
-  },
+/** A call whose 200 carries no data (a submit): true on 200; otherwise told as `callOk` tells it, false. */
+export async function callDone(path: string, data: FormData = {}): Promise<boolean> {
+  return (await replyOf(path, data)) !== null
 }
+
+/** The reply of a code 200, or null once the failure was toasted. */
+async function replyOf(path: string, data: FormData): Promise<ApiReply<unknown> | null> {
+  const res = await callApi<unknown>(path, data)
+  if (!res) return null
+  if (res.data.code !== 200) {
+    const message = res.data.message
+    if (typeof message === 'string' && message) toast(message)
+    return null
+  }
+  return res.data
+}
+
+/** @deprecated use `toast(text)` from '@/app/feedback' */
+export function $toast(text: string): void {
+  toast(text)
+}
+
+/** @deprecated use `toastNetworkError` from '@/app/feedback' */
+export const toastNetworkError = networkToast
+
+/** @deprecated use `$dialog` from '@/app/feedback' */
+export const $dialog = dialog

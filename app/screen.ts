@@ -1,27 +1,174 @@
-// Lifecycle composables: a screen registers its handlers during setup; the stack fires them.
-import { inject, type InjectionKey } from 'vue'
+// A screen's handle on itself and its lifecycle composables: a screen registers its handlers
+// during setup; the stack fires them.
+import { getCurrentScope, inject, onScopeDispose, type InjectionKey } from 'vue'
+import { platform } from '@/platform'
 import type { Query } from './query'
-import type { HookName, ScreenInstance } from './stack'
+import type { HandBackOf, LoadQuery } from './routes'
+import type { TableRoute } from './pages'
+import type { HookName, ScreenInstance, Stack } from './stack'
 
-export const SCREEN_KEY: InjectionKey<ScreenInstance> = Symbol('screen')
+/**
+ * What a screen may do to itself. Bound to its own screen: it never reaches whatever screen is
+ * on top. `R` is the screen's route when it hands a value back (`useScreen<'pages/x/x'>()`).
+ */
+export interface ScreenHandle<R extends string = string> {
+  readonly instance: ScreenInstance
+  readonly route: string
+  /** False once the screen has left the stack. */
+  readonly alive: boolean
+  isOnStack(): boolean
+  /**
+   * The layer over this screen (title bar included, under the tab bar), hidden with it:
+   * `<Teleport :to="screen.overlay">`, `<van-popup :teleport="screen.overlay">`.
+   */
+  readonly overlay: HTMLElement
+  setTitle(text: string): void
+  setSearchText(text: string): void
+  /** Ends the pull-down animation; the screen calls it when its refresh is done. */
+  stopPullDownRefresh(): void
+  /** Starts a refresh as if pulled, on a screen whose table entry allows it. */
+  startPullDownRefresh(): void
+  scrollTo(top: number): void
+  /** p's outcome while the screen is on the stack; after it has left, never settles. */
+  settle<T>(p: Promise<T>): Promise<T>
+  /** Timers over the platform clock that end when the screen leaves; none starts after that. */
+  setTimeout(fn: () => void, ms: number): number
+  clearTimeout(id: number | undefined): void
+  setInterval(fn: () => void, ms: number): number
+  clearInterval(id: number | undefined): void
+  /** Give the screen that opened this one its value; nothing happens when that screen is gone. */
+  handBack(value: HandBackOf<R>): void
+}
 
-export function useScreen(): ScreenInstance {
-  const inst = inject(SCREEN_KEY, null)
-  if (!inst) throw new Error('lifecycle handlers belong to a screen on the stack')
-  return inst
+export const SCREEN_KEY: InjectionKey<ScreenHandle> = Symbol('screen')
+
+/** The frame's side: the handle the screen host provides to its screen. */
+export function createScreenHandle(inst: ScreenInstance, stack: Stack): ScreenHandle {
+  const timeouts = new Set<number>()
+  const intervals = new Set<number>()
+  let disposed = false
+  const dispose = () => {
+    if (disposed) return
+    disposed = true
+    const clock = platform().clock
+    for (const id of timeouts) clock.clearTimeout(id)
+    for (const id of intervals) clock.clearInterval(id)
+    timeouts.clear()
+    intervals.clear()
+  }
+  inst.disposers.push(dispose)
+  // The host unmounts with the app too (a test's unmount): the timers go with it.
+  if (getCurrentScope()) onScopeDispose(dispose)
+
+  const handle: ScreenHandle = {
+    instance: inst,
+    route: inst.route,
+    get alive() {
+      return inst.alive
+    },
+    isOnStack: () => inst.alive,
+    get overlay() {
+      if (!inst.overlayEl) throw new Error(`${inst.route}: the overlay is given before the screen renders`)
+      return inst.overlayEl
+    },
+    setTitle(text) {
+      inst.state.title = text
+    },
+    setSearchText(text) {
+      inst.state.searchText = text
+    },
+    stopPullDownRefresh() {
+      stack.setRefreshing(inst, false)
+    },
+    startPullDownRefresh() {
+      if (!inst.entry.pullDownRefresh || inst.state.refreshing) return
+      stack.pullDown(inst)
+    },
+    scrollTo(top) {
+      if (inst.scrollEl) inst.scrollEl.scrollTop = top
+    },
+    settle<T>(p: Promise<T>): Promise<T> {
+      return new Promise<T>((resolve, reject) => {
+        p.then(
+          (v) => {
+            if (inst.alive) resolve(v)
+          },
+          (e: unknown) => {
+            if (inst.alive) reject(e)
+          },
+        )
+      })
+    },
+    setTimeout(fn, ms) {
+      if (disposed || !inst.alive) return 0
+      const id = platform().clock.setTimeout(() => {
+        timeouts.delete(id)
+        fn()
+      }, ms)
+      timeouts.add(id)
+      return id
+    },
+    clearTimeout(id) {
+      if (id === undefined) return
+      timeouts.delete(id)
+      platform().clock.clearTimeout(id)
+    },
+    setInterval(fn, ms) {
+      if (disposed || !inst.alive) return 0
+      const id = platform().clock.setInterval(fn, ms)
+      intervals.add(id)
+      return id
+    },
+    clearInterval(id) {
+      if (id === undefined) return
+      intervals.delete(id)
+      platform().clock.clearInterval(id)
+    },
+    handBack(value) {
+      stack.handBack(inst, value)
+    },
+  }
+  return handle
+}
+
+/** The handle of the screen this component belongs to. */
+export function useScreen<R extends TableRoute = never>(): ScreenHandle<R> {
+  const handle = inject(SCREEN_KEY, null)
+  if (!handle) throw new Error('lifecycle handlers belong to a screen on the stack')
+  return handle as unknown as ScreenHandle<R>
+}
+
+/**
+ * Where a widget teleports what lies over its screen (a mask popup, a sheet, a fading toast):
+ * the screen's overlay, or the page body for a widget mounted outside any screen (a widget test).
+ */
+export function useScreenOverlay(): HTMLElement | 'body' {
+  const handle = inject(SCREEN_KEY, null)
+  return handle ? handle.overlay : 'body'
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+function register(name: HookName, fn: (...args: any[]) => unknown): void {
+  const inst = useScreen().instance
+  const list = inst.hooks.get(name) ?? []
+  list.push(fn)
+  inst.hooks.set(name, list)
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 function hook<F extends (...args: any[]) => unknown>(name: HookName) {
-  return (fn: F): void => {
-    const inst = useScreen()
-    const list = inst.hooks.get(name) ?? []
-    list.push(fn)
-    inst.hooks.set(name, list)
-  }
+  return (fn: F): void => register(name, fn)
 }
 
-export const onLoad = hook<(query: Query) => void>('load')
+/**
+ * The screen's query. `onLoad<'pages/x/x'>((q) => ...)` gives that route's declared keys, each as
+ * text or undefined (an address typed by hand may lack any); untyped, the query as it came.
+ */
+export function onLoad(fn: (query: Query) => void): void
+export function onLoad<R extends TableRoute>(fn: (query: LoadQuery<R>) => void): void
+export function onLoad(fn: (query: Query) => void): void {
+  register('load', fn)
+}
 export const onShow = hook<() => void>('show')
 export const onReady = hook<() => void>('ready')
 export const onHide = hook<() => void>('hide')

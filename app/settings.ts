@@ -1,4 +1,6 @@
 // Build-time settings (Vite env). Defaults point at the stand-in back end on the same origin.
+// Every setting of the app has its home here; other modules read it from here.
+import { version } from '@/package.json'
 
 const env = import.meta.env
 
@@ -11,6 +13,22 @@ function sameOrigin(path: string): string {
 function withSlash(url: string): string {
   return url.endsWith('/') ? url : url + '/'
 }
+
+/** The installed package as the shell knows it; the version is the project's own (package.json). */
+export const appIdentity = {
+  displayName: 'Quendra在线',
+  appId: '__APP__5D71F0E',
+  versionName: version,
+  versionCode: 184,
+} as const
+
+/** Time-outs in ms. */
+export const networkTimeout = {
+  request: 60000,
+  connectSocket: 60000,
+  uploadFile: 60000,
+  downloadFile: 60000,
+} as const
 
 export const settings = {
   /** API root, ending in the service path "quendrayikao_system/". */
@@ -39,7 +57,8 @@ export const settings = {
   },
   /** The password the server gives a new account. */
   defaultPassword: env.VITE_DEFAULT_PASSWORD || '730582',
-  appVersion: '1.8.4',
+  /** The version the upgrade check compares with the server's. */
+  appVersion: appIdentity.versionName,
 }
 
 /** Length of the object-store root; with the product's 53-character root this is 53. */

@@ -33,6 +33,12 @@ export interface ScreenState {
   shown: boolean
 }
 
+/** Where a screen's hand-back goes: the screen that opened it, and what that screen gave to receive it. */
+export interface HandBackLink {
+  opener: ScreenInstance
+  receive: (value: unknown) => void
+}
+
 export interface ScreenInstance {
   id: number
   route: string
@@ -43,6 +49,18 @@ export interface ScreenInstance {
   hooks: Map<HookName, Hook[]>
   state: ScreenState
   scrollEl: HTMLElement | null
+  /** The layer over the whole screen the frame gives it for toasts, popups and sheets; set before the screen renders. */
+  overlayEl: HTMLElement | null
+  /** False once the screen has left the stack; it never returns. */
+  alive: boolean
+  handBackTo: HandBackLink | null
+  /** Run once when the screen leaves the stack (its timers, for one). */
+  disposers: (() => void)[]
+}
+
+export interface OpenOptions {
+  /** Receives what the opened screen hands back, while this screen is still on the stack. */
+  onHandBack?: (value: unknown) => void
 }
 
 export type ScreenLoader = (route: string) => Promise<Component>
@@ -100,7 +118,15 @@ export function createStack(opts: { loadScreen: ScreenLoader }) {
   }
   function unload(inst: ScreenInstance) {
     hide(inst)
+    inst.alive = false
     if (inst.state.loaded) fire(inst, 'unload')
+    for (const dispose of inst.disposers.splice(0)) {
+      try {
+        dispose()
+      } catch (e) {
+        platform().console.error(`[${inst.route}] clean-up failed`, e)
+      }
+    }
   }
 
   function changed() {
@@ -118,6 +144,10 @@ export function createStack(opts: { loadScreen: ScreenLoader }) {
       hooks: new Map(),
       state: reactive({ title: entry.title, refreshing: false, searchText: '', loaded: false, shown: false }),
       scrollEl: null,
+      overlayEl: null,
+      alive: true,
+      handBackTo: null,
+      disposers: [],
     })
     opts.loadScreen(route).then(
       (c) => {
@@ -162,14 +192,17 @@ export function createStack(opts: { loadScreen: ScreenLoader }) {
       readyListeners.push(l)
     },
 
-    navigateTo(url: string): boolean {
+    navigateTo(url: string, options: OpenOptions = {}): boolean {
       const found = lookup(url)
       if (!found || found.entry.tab) {
         if (found) platform().console.error(`tab route must be switched to: ${url}`)
         return false
       }
-      hide(top())
-      pushed.push(create(found.route, found.query, found.entry))
+      const opener = top()
+      hide(opener)
+      const inst = create(found.route, found.query, found.entry)
+      if (opener && options.onHandBack) inst.handBackTo = { opener, receive: options.onHandBack }
+      pushed.push(inst)
       changed()
       return true
     },
@@ -238,6 +271,21 @@ export function createStack(opts: { loadScreen: ScreenLoader }) {
       else stack.navigateBack(1)
     },
 
+    /**
+     * Give `value` to the screen that opened `inst`, through what it passed when opening.
+     * Nothing happens once that screen has left the stack; answers whether it was delivered.
+     */
+    handBack(inst: ScreenInstance, value: unknown): boolean {
+      const link = inst.handBackTo
+      if (!link || !link.opener.alive) return false
+      try {
+        link.receive(value)
+      } catch (e) {
+        platform().console.error(`[${link.opener.route}] hand-back from ${inst.route} failed`, e)
+      }
+      return true
+    },
+
     // ---- called by the screen host ----
     fire,
     /** The component has run its setup: deliver load (and show when it is on top). */
@@ -253,6 +301,9 @@ export function createStack(opts: { loadScreen: ScreenLoader }) {
     },
     attachScroller(inst: ScreenInstance, el: HTMLElement | null) {
       inst.scrollEl = el
+    },
+    attachOverlay(inst: ScreenInstance, el: HTMLElement | null) {
+      inst.overlayEl = el
     },
     /** The user pulled the screen down. */
     pullDown(inst: ScreenInstance) {

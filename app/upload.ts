@@ -1,5 +1,5 @@
 import { platform, TransportError, type PlatformFile } from '@/platform'
-import { networkTimeout } from './pages'
+import { networkTimeout } from './settings'
 import { request } from './request'
 import { settings } from './settings'
 import type { UploadReply } from './types'

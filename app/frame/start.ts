@@ -3,7 +3,8 @@ import { createApp, type App } from 'vue'
 import { platform } from '@/platform'
 import { entryRoute } from '@/app/pages'
 import { createStack, setStack, type ScreenLoader, type Stack } from '@/app/stack'
-import { request, $newUserInfo, $toast, $dialog } from '@/app/request'
+import { request, $newUserInfo } from '@/app/request'
+import { toast, $dialog } from '@/app/feedback'
 import { $user } from '@/app/session'
 import { $t } from '@/app/messages'
 import { $eventHub } from '@/app/eventHub'
@@ -17,7 +18,7 @@ export function installMembers(app: App) {
   g.$user = $user
   g.$t = $t
   g.$eventHub = $eventHub
-  g.$toast = $toast
+  g.$toast = toast
   g.$dialog = $dialog
 }
 
@@ -72,7 +73,7 @@ declare module 'vue' {
     $user: typeof $user
     $t: typeof $t
     $eventHub: typeof $eventHub
-    $toast: typeof $toast
+    $toast: typeof toast
     $dialog: typeof $dialog
   }
 }

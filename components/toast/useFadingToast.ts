@@ -1,8 +1,11 @@
-import { ref } from 'vue'
+import { getCurrentScope, onScopeDispose, ref } from 'vue'
 import { platform } from '@/platform'
 import type { ToastMessages } from './toast.vue'
 
-/** Parent side of the fading toast: create it, and remove it after twice its duration. */
+/**
+ * Parent side of the fading toast: create it, and remove it after twice its duration.
+ * Render it with `<FadingToastLayer :toast="toast" />`, which puts it on the screen's overlay.
+ */
 export function useFadingToast() {
   const messages = ref<ToastMessages | null>(null)
   const key = ref(0)
@@ -22,5 +25,9 @@ export function useFadingToast() {
     platform().clock.clearTimeout(timer)
     messages.value = null
   }
+  // Its removal timer ends with its owner.
+  if (getCurrentScope()) onScopeDispose(() => platform().clock.clearTimeout(timer))
   return { messages, key, show, hide }
 }
+
+export type FadingToastState = ReturnType<typeof useFadingToast>

@@ -78,4 +78,29 @@ describe('app frame in the browser', () => {
     await top.getByRole('button', { name: '返回' }).click()
     await expect.poll(() => page.locator('section.screen').count()).toBe(1)
   })
+  it('each screen has an overlay covering exactly that screen, shown only while the screen is', async () => {
+    const { page, errors } = await app.newPage()
+    await page.route('**/app/home/loginByToken', (route) => route.fulfill({ json: { code: 201, message: '', data: null } }))
+    await page.goto('/#/pages/privacyAct/privacyAct')
+    await expect.poll(() => page.locator('section.screen').count()).toBe(2)
+    const overlays = () =>
+      page.locator('section.screen').evaluateAll((sections) =>
+        sections.map((s) => {
+          const o = s.querySelector(':scope > .screen__overlay')!
+          const [a, b] = [s.getBoundingClientRect(), o.getBoundingClientRect()]
+          return {
+            route: s.getAttribute('data-route'),
+            covers: a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height,
+            visible: o.checkVisibility({ visibilityProperty: true }),
+          }
+        }),
+      )
+    expect(await overlays()).toEqual([
+      { route: 'pages/index/index', covers: true, visible: false },
+      { route: 'pages/privacyAct/privacyAct', covers: true, visible: true },
+    ])
+    await page.locator('section.screen[data-route="pages/privacyAct/privacyAct"]').getByRole('button', { name: '返回' }).click()
+    await expect.poll(overlays).toEqual([{ route: 'pages/index/index', covers: true, visible: true }])
+    expect(errors).toEqual([])
+  })
 })

@@ -1,0 +1,195 @@
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
+import { defineComponent, h, Teleport } from 'vue'
+import { mount } from '@vue/test-utils'
+import { mountApp, createTestPlatform, type TestApp } from '@/tests/unit/mountApp'
+import FadingToastLayer from '@/components/toast/FadingToastLayer.vue'
+import { useFadingToast } from '@/components/toast/useFadingToast'
+import { onPullDownRefresh, useScreen, useScreenOverlay, type ScreenHandle } from './screen'
+import { setNavigationBarTitle, stopPullDownRefresh } from './navigation'
+
+// Each probe screen hands its handle and its fading toast to the test, and puts a mark on its overlay.
+const handles: Record<string, ScreenHandle> = {}
+const toasts: Record<string, ReturnType<typeof useFadingToast>> = {}
+let refreshes: string[] = []
+const nameOf = (route: string) => route.split('/').pop()!
+
+const probe = (route: string) =>
+  defineComponent({
+    setup() {
+      const name = nameOf(route)
+      handles[name] = useScreen()
+      const toast = (toasts[name] = useFadingToast())
+      const overlay = useScreenOverlay()
+      onPullDownRefresh(() => refreshes.push(name))
+      return () => [
+        h('div', { class: 'probe' }, name),
+        h(Teleport, { to: overlay }, h('p', { class: 'mark' }, name)),
+        h(FadingToastLayer, { toast }),
+      ]
+    },
+  })
+
+let app: TestApp
+beforeEach(async () => {
+  refreshes = []
+  app = await mountApp({ fake: createTestPlatform(), loader: async (route) => probe(route) })
+})
+afterEach(() => {
+  app.unmount()
+  vi.useRealTimers()
+})
+
+async function push(...urls: string[]) {
+  for (const url of urls) {
+    app.stack.navigateTo(url)
+    await app.flush()
+  }
+}
+async function back(delta: number) {
+  app.stack.navigateBack(delta)
+  await app.flush()
+}
+const section = (route: string) => document.querySelector<HTMLElement>(`section.screen[data-route="${route}"]`)!
+const titleOf = (route: string) => section(route).querySelector('.title-bar__title')?.textContent
+
+describe('timers of the handle', () => {
+  it('end when their screen leaves the stack; a screen that stays keeps its own', async () => {
+    await push('/pages/login/login')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    const fired: string[] = []
+    handles.login.setTimeout(() => fired.push('login timeout'), 1000)
+    handles.login.setInterval(() => fired.push('login tick'), 300)
+    handles.index.setTimeout(() => fired.push('index timeout'), 1000)
+    vi.advanceTimersByTime(700)
+    expect(fired).toEqual(['login tick', 'login tick'])
+    app.stack.navigateBack(1)
+    vi.advanceTimersByTime(5000)
+    expect(fired).toEqual(['login tick', 'login tick', 'index timeout'])
+  })
+
+  it('none starts once the screen has left', async () => {
+    await push('/pages/login/login')
+    const login = handles.login
+    await back(1)
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    const fired: string[] = []
+    login.setTimeout(() => fired.push('timeout'), 10)
+    login.setInterval(() => fired.push('tick'), 10)
+    vi.advanceTimersByTime(100)
+    expect(fired).toEqual([])
+  })
+
+  it('end with the app when it is taken down', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    const fired: string[] = []
+    handles.index.setInterval(() => fired.push('tick'), 10)
+    app.unmount()
+    vi.advanceTimersByTime(100)
+    expect(fired).toEqual([])
+    app = await mountApp({ fake: createTestPlatform(), loader: async (route) => probe(route) })
+  })
+})
+
+describe('alive and settle', () => {
+  function deferred<T>() {
+    let resolve!: (v: T) => void
+    let reject!: (e: unknown) => void
+    const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)))
+    return { promise, resolve, reject }
+  }
+
+  it('pass a reply on while the screen is on the stack, hidden under another or not', async () => {
+    await push('/pages/login/login')
+    const reply = deferred<string>()
+    const seen: string[] = []
+    void handles.login.settle(reply.promise).then((v) => seen.push(v))
+    await push('/pages/registry/registry')
+    reply.resolve('答复')
+    await app.flush()
+    expect(seen).toEqual(['答复'])
+    expect(handles.login.alive).toBe(true)
+  })
+
+  it('drop a reply or a failure that arrives after the screen was left', async () => {
+    await push('/pages/login/login')
+    const login = handles.login
+    const reply = deferred<string>()
+    const failure = deferred<string>()
+    const seen: string[] = []
+    void login.settle(reply.promise).then((v) => seen.push(v))
+    login.settle(failure.promise).catch(() => seen.push('failed'))
+    await back(1)
+    expect([login.alive, login.isOnStack()]).toEqual([false, false])
+    reply.resolve('迟到的答复')
+    failure.reject(new Error('x'))
+    await app.flush()
+    expect(seen).toEqual([])
+  })
+})
+
+describe('overlay', () => {
+  it('each screen teleports into its own overlay from its first render', async () => {
+    await push('/pages/login/login', '/pages/registry/registry')
+    for (const route of ['pages/index/index', 'pages/login/login', 'pages/registry/registry']) {
+      const marks = [...section(route).querySelectorAll('.screen__overlay > .mark')].map((m) => m.textContent)
+      expect(marks, route).toEqual([nameOf(route)])
+    }
+    expect(document.querySelectorAll('.mark')).toHaveLength(3)
+  })
+
+  it('a fading toast of a lower screen stays on that screen, which is hidden, and not on the top one', async () => {
+    await push('/pages/login/login')
+    toasts.login.show('登录页的提示')
+    await app.flush()
+    await push('/pages/registry/registry')
+    const box = document.querySelector<HTMLElement>('.fading-toast')!
+    expect(box.textContent).toBe('登录页的提示')
+    expect(box.parentElement!.matches('.screen__overlay')).toBe(true)
+    expect(box.closest('section.screen')).toBe(section('pages/login/login'))
+    expect(section('pages/login/login').classList).toContain('screen--hidden')
+    expect(section('pages/registry/registry').classList).not.toContain('screen--hidden')
+    expect(app.top().querySelector('.fading-toast')).toBeNull()
+    await back(1)
+    expect(app.top().querySelector('.fading-toast')?.textContent).toBe('登录页的提示')
+  })
+
+  it('outside a screen a widget teleports to the page body', () => {
+    const seen: unknown[] = []
+    const w = mount({ setup: () => (seen.push(useScreenOverlay()), () => null) })
+    expect(seen).toEqual(['body'])
+    w.unmount()
+  })
+})
+
+describe('bound to its own screen', () => {
+  it.each<[string, (s: ScreenHandle) => void]>([
+    ['setTitle', (s) => s.setTitle('新标题')],
+    ['the older setNavigationBarTitle given the handle', (s) => setNavigationBarTitle('新标题', s)],
+  ])('%s on a lower screen titles that screen, not the top one', async (_n, setTitle) => {
+    await push('/pages/login/login', '/pages/registry/registry')
+    setTitle(handles.login)
+    await app.flush()
+    expect(titleOf('pages/login/login')).toBe('新标题')
+    expect(titleOf('pages/registry/registry')).toBe('新用户注册')
+  })
+
+  it('startPullDownRefresh runs the refresh only where the table allows it, once until stopped', async () => {
+    await push('/pages/login/login', '/pages/message/message')
+    handles.login.startPullDownRefresh()
+    handles.message.startPullDownRefresh()
+    handles.message.startPullDownRefresh()
+    expect(refreshes).toEqual(['message'])
+    expect(handles.message.instance.state.refreshing).toBe(true)
+    stopPullDownRefresh(handles.message)
+    expect(handles.message.instance.state.refreshing).toBe(false)
+    handles.message.startPullDownRefresh()
+    expect(refreshes).toEqual(['message', 'message'])
+  })
+
+  it('scrollTo scrolls its own screen', async () => {
+    await push('/pages/login/login', '/pages/registry/registry')
+    handles.login.scrollTo(120)
+    expect(section('pages/login/login').querySelector<HTMLElement>('.screen__body')!.scrollTop).toBe(120)
+    expect(section('pages/registry/registry').querySelector<HTMLElement>('.screen__body')!.scrollTop).toBe(0)
+  })
+})
