@@ -23,7 +23,7 @@ const probe = defineComponent({
         h('input', { placeholder: '已认证', disabled: true }),
         h('input', { placeholder: '重复' }),
         h('input', { placeholder: '重复' }),
-        h('button', { onClick: () => screen.state.refreshing && stopPullDownRefresh(screen) }, '刷新完成'),
+        h('button', { onClick: () => screen.instance.state.refreshing && stopPullDownRefresh(screen) }, '刷新完成'),
       ])
   },
 })
