@@ -199,6 +199,8 @@ interface MarkPaint {
   time: number
   /** How the last of its elements was timed. */
   source: 'element timing' | 'after-paint stamp' | 'cover gone'
+  /** Its elements that Element Timing did not report, timed by their after-paint stamps instead. */
+  stamped: number
 }
 
 type Paints = Partial<Record<MarkName, MarkPaint>>
@@ -293,16 +295,18 @@ export function paintWatcher(marks: Mark[], cover: string | undefined, graceMs: 
       let time = 0;
       let source = 'element timing';
       let waiting = false;
+      let stamped = 0;
       for (const rec of tracked.values()) {
         if (rec.mark !== marks[i].name) continue;
         if (rec.paint !== undefined) {
           if (rec.paint >= time) { time = rec.paint; source = 'element timing'; }
         } else if (rec.stamp !== undefined && graceOver) {
+          stamped++;
           if (rec.stamp >= time) { time = rec.stamp; source = 'after-paint stamp'; }
         } else waiting = true;
       }
       if (waiting || typeof coverGoneAt !== 'number') return undefined;
-      return coverGoneAt > time ? { time: coverGoneAt, source: 'cover gone' } : { time, source };
+      return coverGoneAt > time ? { time: coverGoneAt, source: 'cover gone', stamped } : { time, source, stamped };
     }
 
     function check() {
@@ -472,7 +476,7 @@ async function measureProfile(browser: Browser, targets: Target[], profile: Prof
       for (const m of t.marks) {
         const paint = paintOf(t, paints, m.name)
         ;(result.times[t.name][m.name] ??= []).push(paint.time)
-        const source = `${t.name} ${m.name}: ${paint.source}`
+        const source = `${t.name} ${m.name}: ${paint.source}${paint.stamped ? ` (${paint.stamped} element(s) stamped)` : ''}`
         result.sources.set(source, (result.sources.get(source) ?? 0) + 1)
         line.push(`${t.name} ${m.name} ${paint.time.toFixed(0)}`)
       }
