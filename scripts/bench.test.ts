@@ -1,6 +1,18 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { formatTable, isScriptOrStyle, median, ratio, sumAssets } from './bench'
+import {
+  formatTable,
+  isScriptOrStyle,
+  median,
+  pairedRatios,
+  quantile,
+  ratio,
+  roundOrder,
+  spread,
+  spreadText,
+  sumAssets,
+  summaryLine,
+} from './bench'
 
 describe('bench helpers', () => {
   it.each([
@@ -47,5 +59,46 @@ describe('bench helpers', () => {
         ['gzip bytes', '3'],
       ]).split('\n'),
     ).toEqual(['metric       app', 'files         12', 'gzip bytes     3'])
+  })
+
+  it.each([
+    [[10, 20, 30, 40, 50], 0.25, 20],
+    [[50, 10, 40, 20, 30], 0.75, 40],
+    [[1, 2], 0.25, 1.25],
+    [[7], 0.9, 7],
+  ])('the %j quantile at %d is %d', (xs, q, expected) => {
+    expect(quantile(xs, q)).toBeCloseTo(expected)
+  })
+
+  it('spread of the per-round ratios: median, quartiles and range, unsorted input', () => {
+    const s = spread([1.5, 1.1, 1.3, 1.9, 1.2])
+    expect(s).toEqual({ median: 1.3, p25: 1.2, p75: 1.5, min: 1.1, max: 1.9 })
+    expect(spreadText(s)).toBe('1.30× (IQR 1.20–1.50, range 1.10–1.90)')
+    expect(spread([]).median).toBeNaN()
+  })
+
+  it('each target leads one round in turn and keeps its neighbours', () => {
+    const targets = ['app', 'floor', 'content floor']
+    const rounds = [0, 1, 2, 3].map((r) => roundOrder(targets, r))
+    expect(rounds).toEqual([
+      ['app', 'floor', 'content floor'],
+      ['floor', 'content floor', 'app'],
+      ['content floor', 'app', 'floor'],
+      ['app', 'floor', 'content floor'],
+    ])
+    expect(targets).toEqual(['app', 'floor', 'content floor'])
+  })
+
+  it('pairs each round with the same round, not the medians of the two', () => {
+    // The slow second round falls on both pages; its ratio is 2 like the others.
+    expect(pairedRatios([100, 400, 200], [50, 200, 100])).toEqual([2, 2, 2])
+    expect(() => pairedRatios([1, 2], [1])).toThrow(/2 rounds with 1/)
+  })
+
+  it('writes the summary line, the default profile unlabelled', () => {
+    expect(summaryLine(1.234, 2.5, 60774)).toBe('frame 1.23× floor · content 2.50× content floor · first load 60774 bytes gzip')
+    expect(summaryLine(1.8, NaN, 1, '150 ms round trips')).toBe(
+      '150 ms round trips: frame 1.80× floor · content – content floor · first load 1 bytes gzip',
+    )
   })
 })

@@ -1,26 +1,56 @@
-// `npm run bench`: first-load bytes and start-up time of the built app, each beside a floor page that
-// draws only the tab bar, measured in the same run on the same machine. A report, not a test: it fails
-// only when a build or the browser does.
+// `npm run bench`: first-load bytes and start-up paint times of the built app, each beside a floor page
+// measured in the same run on the same machine. Two pairs: the frame (the tab bar) against a floor that
+// draws the tab bar alone, and the home tab's first course against a content floor that draws the tab
+// bar and one course row from the same back-end call. A report, not a test: it fails only when a build
+// or the browser does.
 import { spawnSync } from 'node:child_process'
 import path from 'node:path'
 import { findChromium, chromiumArgs, phoneContext } from './chromium'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { gzipSync } from 'node:zlib'
-import type { Browser, BrowserContext, Page, Response } from 'playwright-core'
+import type { Browser, BrowserContext, CDPSession, Page, Response } from 'playwright-core'
 import type { Backend } from '@/dev/backend/server'
 
-// The app counts as started when the home tab's first course (a recommended row or a card) is visible, its sections
-// loaded from the stand-in; the floor page only renders the tab bar.
-const APP_READY = process.env.BENCH_READY || '.home__row, .course-card'
-const FLOOR_READY = '.tab-bar'
+export type MarkName = 'frame' | 'first-course'
 
-const RUNS = Math.max(7, Number(process.env.BENCH_RUNS) || 7)
+/**
+ * What counts as painted. Elements the page marks with `elementtiming="<name>"` count as they are; until
+ * the app marks its own, the first element matching each selector is marked by the bench as it enters
+ * the page (before its first paint, so Element Timing still reports it). A mark is painted when all of
+ * its elements are.
+ */
+export interface Mark {
+  name: MarkName
+  selectors: string[]
+}
+
+// The tab bar: its first icon and label.
+const FRAME: Mark = { name: 'frame', selectors: ['.tab-bar__icon', '.tab-bar__text'] }
+// The home tab's first recommended row: cover, title and price.
+const APP_COURSE: Mark = { name: 'first-course', selectors: ['.home__row-cover', '.home__row-title', '.home__price'] }
+const FLOOR_COURSE: Mark = { name: 'first-course', selectors: ['.floor-course__cover', '.floor-course__title', '.floor-course__price'] }
+// The app draws under a splash until its first screen is ready; nothing under it is seen before it goes.
+const APP_COVER = '#splash'
+
+const ROUNDS = Math.max(13, Number(process.env.BENCH_ROUNDS) || 15)
 const CPU_SLOWDOWN = 4
 const LOAD_TIMEOUT_MS = 30_000
+// How long an element that Element Timing cannot see (no text or image of its own) waits before its
+// after-paint stamp stands in for it.
+const ELEMENT_TIMING_GRACE_MS = 1500
+
+export interface Profile {
+  label: string
+  /** Added to every request's round trip, in ms; 0 leaves the network alone. */
+  latency: number
+}
+
+const PROFILES: Profile[] = [
+  { label: 'local', latency: 0 },
+  { label: '150 ms round trips', latency: 150 },
+]
 
 const root = fileURLToPath(new URL('../', import.meta.url))
-
-const phone = phoneContext
 
 export interface Asset {
   url: string
@@ -50,15 +80,69 @@ export function sumAssets(assets: Asset[]): Sizes {
   return { raw, gzip, files: byUrl.size }
 }
 
-export function median(xs: number[]): number {
+/** Linear interpolation between the closest ranks; NaN for nothing. */
+export function quantile(xs: number[], q: number): number {
   if (xs.length === 0) return NaN
   const s = [...xs].sort((a, b) => a - b)
-  const mid = s.length >> 1
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2
+  const at = (s.length - 1) * q
+  const lo = Math.floor(at)
+  const hi = Math.ceil(at)
+  return s[lo] + (s[hi] - s[lo]) * (at - lo)
+}
+
+export function median(xs: number[]): number {
+  return quantile(xs, 0.5)
 }
 
 export function ratio(app: number, floor: number): string {
-  return floor > 0 && Number.isFinite(app) ? `${(app / floor).toFixed(2)}×` : '–'
+  return floor > 0 && Number.isFinite(app) ? times(app / floor) : '–'
+}
+
+export function times(x: number): string {
+  return Number.isFinite(x) ? `${x.toFixed(2)}×` : '–'
+}
+
+/** The order of the targets in a round: each round starts one further along, so each leads in turn. */
+export function roundOrder<T>(targets: readonly T[], round: number): T[] {
+  const n = targets.length
+  const start = ((round % n) + n) % n
+  return [...targets.slice(start), ...targets.slice(0, start)]
+}
+
+/** One ratio per round, a's time over b's from the same round. */
+export function pairedRatios(a: number[], b: number[]): number[] {
+  if (a.length !== b.length) throw new Error(`cannot pair ${a.length} rounds with ${b.length}`)
+  return a.map((x, i) => x / b[i])
+}
+
+export interface Spread {
+  median: number
+  p25: number
+  p75: number
+  min: number
+  max: number
+}
+
+export function spread(xs: number[]): Spread {
+  return {
+    median: median(xs),
+    p25: quantile(xs, 0.25),
+    p75: quantile(xs, 0.75),
+    min: xs.length ? Math.min(...xs) : NaN,
+    max: xs.length ? Math.max(...xs) : NaN,
+  }
+}
+
+/** "1.23× (IQR 1.10–1.31, range 1.02–1.55)" */
+export function spreadText(s: Spread): string {
+  const n = (x: number) => (Number.isFinite(x) ? x.toFixed(2) : '–')
+  return `${times(s.median)} (IQR ${n(s.p25)}–${n(s.p75)}, range ${n(s.min)}–${n(s.max)})`
+}
+
+/** The report's summary line; the default profile's comes last, unlabelled. */
+export function summaryLine(frame: number, content: number, firstLoadGzip: number, label?: string): string {
+  const line = `frame ${times(frame)} floor · content ${times(content)} content floor · first load ${firstLoadGzip} bytes gzip`
+  return label ? `${label}: ${line}` : line
 }
 
 /** Left-aligned first column, the others right-aligned. */
@@ -76,6 +160,7 @@ export function isScriptOrStyle(resourceType: string, contentType: string): bool
 // under the stand-in.
 const APP_OUT = 'dist-bench/app'
 const FLOOR_OUT = 'dist-bench/floor'
+const CONTENT_FLOOR_OUT = 'dist-bench/content-floor'
 
 function buildApp() {
   const run = spawnSync('npx', ['vite', 'build', '--outDir', APP_OUT, '--emptyOutDir'], { cwd: root, encoding: 'utf8' })
@@ -85,26 +170,40 @@ function buildApp() {
   }
 }
 
-async function buildFloor() {
+async function buildFloor(sourceDir: string, outDir: string) {
   const [{ build }, { default: vue }] = await Promise.all([import('vite'), import('@vitejs/plugin-vue')])
   await build({
-    root: path.join(root, 'scripts/bench-floor'),
+    root: path.join(root, sourceDir),
     configFile: false,
     logLevel: 'warn',
     plugins: [vue()],
     base: './',
     resolve: { alias: { '@': root } },
-    // Same output settings as the app, so the two bundles compare like for like.
-    build: { outDir: path.join(root, FLOOR_OUT), emptyOutDir: true, target: 'es2020', assetsInlineLimit: 0 },
+    // Same output settings as the app, so the bundles compare like for like.
+    build: { outDir: path.join(root, outDir), emptyOutDir: true, target: 'es2020', assetsInlineLimit: 0 },
   })
 }
 
 interface Target {
+  name: 'app' | 'floor' | 'content floor'
   url: string
-  ready: string
+  marks: Mark[]
+  /** An element over the page until start-up is done: marks count as seen only once it has gone. */
+  cover?: string
   /** Init script run before the page's own, e.g. a stored session. */
   prepare?: string
 }
+
+interface MarkPaint {
+  /** ms from navigation start. */
+  time: number
+  /** How the last of its elements was timed. */
+  source: 'element timing' | 'after-paint stamp' | 'cover gone'
+  /** Its elements that Element Timing did not report, timed by their after-paint stamps instead. */
+  stamped: number
+}
+
+type Paints = Partial<Record<MarkName, MarkPaint>>
 
 /**
  * A signed-in student, as a returning user opens the app: without a session the launch check pushes the
@@ -121,36 +220,152 @@ function signedIn(backend: Backend): string {
   })()`
 }
 
-async function freshContext(browser: Browser, t: Target): Promise<BrowserContext> {
-  const context = await browser.newContext(phone)
-  if (t.prepare) await context.addInitScript({ content: t.prepare })
-  return context
-}
-
-// Runs before any page script. A plain string: tsx's helpers would not exist inside the page.
-function readyWatcher(selector: string): string {
+/**
+ * Runs before any page script (a plain string: tsx's helpers would not exist inside the page) and leaves
+ * `window.__benchPaints`, a promise of each mark's paint time, and `window.__benchPaintStatus()` to say
+ * what is still missing.
+ *
+ * Paint times come from Element Timing (a buffered `element` observer), which reports when the pixels
+ * were presented, not when the element entered the DOM. Elements are marked from a MutationObserver,
+ * whose callback runs before the next rendering step, so the mark is on before the first paint. Each
+ * element also gets an after-paint stamp (the next animation frame, then a message-channel task; for an
+ * image, after it has loaded): it stands in when Element Timing has nothing to report for the element.
+ *
+ * Nothing is injected while the page loads: the bench reads the promise once, after `load`.
+ */
+export function paintWatcher(marks: Mark[], cover: string | undefined, graceMs: number): string {
   return `(() => {
-    const selector = ${JSON.stringify(selector)};
+    const marks = ${JSON.stringify(marks)};
+    const cover = ${JSON.stringify(cover ?? null)};
+    const graceMs = ${graceMs};
+    const names = new Set(marks.map((m) => m.name));
+    const matched = marks.map((m) => m.selectors.map(() => false));
+    const tracked = new Map();
+    const painted = new Map();
+    let coverEl = null;
+    let coverGoneAt = cover ? undefined : 0;
+    let graceOver = !(window.PerformanceObserver && PerformanceObserver.supportedEntryTypes.includes('element'));
+    let graceTimer = 0;
+    let settle;
     let done = false;
-    const check = () => {
+    window.__benchPaints = new Promise((resolve) => (settle = resolve));
+
+    const afterPaint = (cb) =>
+      requestAnimationFrame(() => {
+        const ch = new MessageChannel();
+        ch.port1.onmessage = () => cb(performance.now());
+        ch.port2.postMessage(0);
+      });
+
+    function track(el, mark) {
+      if (tracked.has(el)) return;
+      const rec = { mark, paint: painted.get(el), stamp: undefined };
+      tracked.set(el, rec);
+      const stamp = () => afterPaint((t) => { rec.stamp = t; check(); });
+      if (el instanceof HTMLImageElement && !el.complete) {
+        el.addEventListener('load', stamp, { once: true });
+        el.addEventListener('error', stamp, { once: true });
+      } else stamp();
+    }
+
+    function scan() {
+      marks.forEach((m, i) =>
+        m.selectors.forEach((selector, j) => {
+          if (matched[i][j]) return;
+          const el = document.querySelector(selector);
+          if (!el) return;
+          matched[i][j] = true;
+          if (!el.hasAttribute('elementtiming')) el.setAttribute('elementtiming', m.name);
+          track(el, m.name);
+        }),
+      );
+      for (const el of document.querySelectorAll('[elementtiming]')) {
+        const name = el.getAttribute('elementtiming');
+        if (names.has(name)) track(el, name);
+      }
+      if (cover && !coverEl) coverEl = document.querySelector(cover);
+      if (coverEl && coverGoneAt === undefined && !coverEl.isConnected) {
+        coverGoneAt = null;
+        afterPaint((t) => { coverGoneAt = t; check(); });
+      }
+    }
+
+    function markPaint(i) {
+      if (!matched[i].every(Boolean)) return undefined;
+      let time = 0;
+      let source = 'element timing';
+      let waiting = false;
+      let stamped = 0;
+      for (const rec of tracked.values()) {
+        if (rec.mark !== marks[i].name) continue;
+        if (rec.paint !== undefined) {
+          if (rec.paint >= time) { time = rec.paint; source = 'element timing'; }
+        } else if (rec.stamp !== undefined && graceOver) {
+          stamped++;
+          if (rec.stamp >= time) { time = rec.stamp; source = 'after-paint stamp'; }
+        } else waiting = true;
+      }
+      if (waiting || typeof coverGoneAt !== 'number') return undefined;
+      return coverGoneAt > time ? { time: coverGoneAt, source: 'cover gone', stamped } : { time, source, stamped };
+    }
+
+    function check() {
       if (done) return;
-      const el = document.querySelector(selector);
-      if (!el) return;
-      const box = el.getBoundingClientRect();
-      if (box.width === 0 || box.height === 0 || getComputedStyle(el).visibility === 'hidden') return;
+      const result = {};
+      for (let i = 0; i < marks.length; i++) {
+        const paint = markPaint(i);
+        if (!paint) {
+          // Everything stamped but not every element reported: give Element Timing a moment, then use the stamps.
+          const stamped = matched[i].every(Boolean) && [...tracked.values()].every((r) => r.paint !== undefined || r.stamp !== undefined);
+          if (stamped && !graceOver && !graceTimer) graceTimer = setTimeout(() => { graceOver = true; check(); }, graceMs);
+          return;
+        }
+        result[marks[i].name] = paint;
+      }
       done = true;
-      window.__benchReadyAt = performance.now();
       observer.disconnect();
-    };
-    const observer = new MutationObserver(check);
-    observer.observe(document, { childList: true, subtree: true, attributes: true });
-    // Styles arriving can make it visible without a DOM change.
-    const frame = () => { check(); if (!done) requestAnimationFrame(frame); };
-    requestAnimationFrame(frame);
+      settle(result);
+    }
+
+    const observer = new MutationObserver(() => { scan(); check(); });
+    observer.observe(document, { childList: true, subtree: true });
+    if (!graceOver) {
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) {
+          const el = entry.element;
+          if (!el || painted.has(el)) continue;
+          const t = entry.renderTime || entry.loadTime || entry.startTime;
+          painted.set(el, t);
+          const rec = tracked.get(el);
+          if (rec && rec.paint === undefined) rec.paint = t;
+        }
+        check();
+      }).observe({ type: 'element', buffered: true });
+    }
+
+    // A cover that was never in the page covers nothing.
+    document.addEventListener('DOMContentLoaded', () => {
+      scan();
+      if (cover && !coverEl && coverGoneAt === undefined) coverGoneAt = 0;
+      check();
+    });
+
+    window.__benchPaintStatus = () => ({
+      unmatched: marks.flatMap((m, i) => m.selectors.filter((_, j) => !matched[i][j])),
+      unpainted: [...tracked].filter(([, r]) => r.paint === undefined && r.stamp === undefined).map(([el, r]) => r.mark + ' ' + el.outerHTML.slice(0, 80)),
+      cover: cover === null ? 'none' : coverGoneAt === undefined ? 'still in the page' : 'gone',
+    });
   })()`
 }
 
-/** Uncaught errors and console errors, to say why a page never became ready. */
+async function freshContext(browser: Browser, t: Target): Promise<BrowserContext> {
+  const context = await browser.newContext(phoneContext)
+  if (t.prepare) await context.addInitScript({ content: t.prepare })
+  await context.addInitScript({ content: paintWatcher(t.marks, t.cover, ELEMENT_TIMING_GRACE_MS) })
+  return context
+}
+
+/** Uncaught errors and console errors, to say why a page never painted. */
 function pageErrors(page: Page): string[] {
   const errors: string[] = []
   page.on('pageerror', (err) => errors.push(`pageerror: ${err.message}`))
@@ -161,18 +376,40 @@ function pageErrors(page: Page): string[] {
   return errors
 }
 
-async function notReady(page: Page, t: Target, errors: string[]): Promise<Error> {
-  const at = await page.evaluate('location.href').catch(() => t.url)
+async function evaluate<T>(cdp: CDPSession, expression: string): Promise<T> {
+  const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', { expression, awaitPromise: true, returnByValue: true })
+  if (exceptionDetails) throw new Error(exceptionDetails.exception?.description ?? exceptionDetails.text)
+  return result.value as T
+}
+
+/**
+ * Loads the target and waits for its marks' paint times. The wait is one CDP `Runtime.evaluate` of the
+ * watcher's promise after `load`: Playwright's waitForFunction would inject its selector engine
+ * (hundreds of KB of script) into the page mid-load and slow it down.
+ */
+async function load(page: Page, cdp: CDPSession, t: Target, errors: string[]): Promise<Paints> {
+  const deadline = Date.now() + LOAD_TIMEOUT_MS
+  await page.goto(t.url, { waitUntil: 'load', timeout: LOAD_TIMEOUT_MS })
+  let timer: NodeJS.Timeout | undefined
+  const timeout = new Promise<'timeout'>((resolve) => (timer = setTimeout(() => resolve('timeout'), Math.max(1, deadline - Date.now()))))
+  try {
+    const paints = await Promise.race([evaluate<Paints>(cdp, 'window.__benchPaints'), timeout])
+    if (paints !== 'timeout') return paints
+  } finally {
+    clearTimeout(timer)
+  }
+  const status = await evaluate<unknown>(cdp, 'window.__benchPaintStatus()').catch(() => 'unreadable')
+  const at = await evaluate<string>(cdp, 'location.href').catch(() => t.url)
   const why = errors.length ? '\n  ' + errors.join('\n  ') : ''
-  return new Error(`'${t.ready}' not visible within ${LOAD_TIMEOUT_MS / 1000} s at ${String(at)}${why}`)
+  throw new Error(`${t.name}: not painted within ${LOAD_TIMEOUT_MS / 1000} s at ${at}: ${JSON.stringify(status)}${why}`)
 }
 
 async function firstLoad(browser: Browser, t: Target): Promise<Sizes> {
-  const { url, ready } = t
   const context = await freshContext(browser, t)
   try {
     const page = await context.newPage()
     const errors = pageErrors(page)
+    const cdp = await context.newCDPSession(page)
     const pending: Promise<Asset | null>[] = []
     page.on('response', (res: Response) => {
       if (!isScriptOrStyle(res.request().resourceType(), res.headers()['content-type'] ?? '')) return
@@ -183,10 +420,7 @@ async function firstLoad(browser: Browser, t: Target): Promise<Sizes> {
         ),
       )
     })
-    await page.goto(url, { waitUntil: 'load', timeout: LOAD_TIMEOUT_MS })
-    await page.waitForSelector(ready, { state: 'visible', timeout: LOAD_TIMEOUT_MS }).catch(async () => {
-      throw await notReady(page, t, errors)
-    })
+    await load(page, cdp, t, errors)
     // Whatever start-up fetches lazily still belongs to the first load.
     await page.waitForLoadState('networkidle', { timeout: LOAD_TIMEOUT_MS }).catch(() => {})
     const assets = (await Promise.all(pending)).filter((a): a is Asset => a !== null)
@@ -196,30 +430,98 @@ async function firstLoad(browser: Browser, t: Target): Promise<Sizes> {
   }
 }
 
-/** Milliseconds from navigation start to the ready selector being visible, cold cache, CPU slowed. */
-async function startUp(browser: Browser, t: Target): Promise<number> {
-  const { url, ready } = t
+/** Paint times of one cold load in a fresh context, CPU slowed, the profile's latency on every request. */
+async function startUp(browser: Browser, t: Target, profile: Profile): Promise<Paints> {
   const context = await freshContext(browser, t)
   try {
-    await context.addInitScript({ content: readyWatcher(ready) })
     const page = await context.newPage()
     const errors = pageErrors(page)
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-    const deadline = Date.now() + LOAD_TIMEOUT_MS
-    await page.goto(url, { waitUntil: 'commit', timeout: LOAD_TIMEOUT_MS })
-    try {
-      await page.waitForFunction('window.__benchReadyAt !== undefined', undefined, {
-        timeout: Math.max(1, deadline - Date.now()),
-        polling: 100,
+    if (profile.latency > 0) {
+      await cdp.send('Network.enable')
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: profile.latency,
+        downloadThroughput: -1,
+        uploadThroughput: -1,
       })
-    } catch {
-      throw await notReady(page, t, errors)
     }
-    return (await page.evaluate('window.__benchReadyAt')) as number
+    return await load(page, cdp, t, errors)
   } finally {
     await context.close()
   }
+}
+
+function paintOf(t: Target, paints: Paints, mark: MarkName): MarkPaint {
+  const paint = paints[mark]
+  if (!paint) throw new Error(`${t.name}: no '${mark}' paint`)
+  return paint
+}
+
+interface ProfileResult {
+  profile: Profile
+  /** Per target name, per mark, one time per round. */
+  times: Record<Target['name'], Partial<Record<MarkName, number[]>>>
+  /** How each target's marks were timed, with a count of rounds. */
+  sources: Map<string, number>
+}
+
+async function measureProfile(browser: Browser, targets: Target[], profile: Profile): Promise<ProfileResult> {
+  const result: ProfileResult = { profile, times: { app: {}, floor: {}, 'content floor': {} }, sources: new Map() }
+  for (let round = 0; round < ROUNDS; round++) {
+    const line: string[] = []
+    for (const t of roundOrder(targets, round)) {
+      const paints = await startUp(browser, t, profile)
+      for (const m of t.marks) {
+        const paint = paintOf(t, paints, m.name)
+        ;(result.times[t.name][m.name] ??= []).push(paint.time)
+        const source = `${t.name} ${m.name}: ${paint.source}${paint.stamped ? ` (${paint.stamped} element(s) stamped)` : ''}`
+        result.sources.set(source, (result.sources.get(source) ?? 0) + 1)
+        line.push(`${t.name} ${m.name} ${paint.time.toFixed(0)}`)
+      }
+    }
+    console.error(`bench: ${profile.label}, round ${round + 1}/${ROUNDS}: ${line.join(', ')} ms`)
+  }
+  return result
+}
+
+interface Pairs {
+  frame: Spread
+  content: Spread
+}
+
+function pairs(r: ProfileResult): Pairs {
+  const { app, floor } = r.times
+  const contentFloor = r.times['content floor']
+  return {
+    frame: spread(pairedRatios(app.frame ?? [], floor.frame ?? [])),
+    content: spread(pairedRatios(app['first-course'] ?? [], contentFloor['first-course'] ?? [])),
+  }
+}
+
+function report(r: ProfileResult, p: Pairs) {
+  const { app, floor } = r.times
+  const contentFloor = r.times['content floor']
+  const ms = (xs: number[] | undefined) => (xs ? median(xs).toFixed(1) : '–')
+  console.log(`\n${r.profile.label}: ${ROUNDS} rounds, CPU ${CPU_SLOWDOWN}× slower, 375×812 @2x, medians in ms from navigation start\n`)
+  console.log(
+    formatTable([
+      ['paint', 'app', 'floor', 'content floor'],
+      ['frame (tab bar)', ms(app.frame), ms(floor.frame), ms(contentFloor.frame)],
+      ['first course', ms(app['first-course']), '–', ms(contentFloor['first-course'])],
+    ]),
+  )
+  const floorsAgree = spread(pairedRatios(contentFloor.frame ?? [], floor.frame ?? []))
+  console.log(`\npaired per round (median, spread):`)
+  console.log(
+    formatTable([
+      ['app frame / floor', spreadText(p.frame)],
+      ['app first course / content floor', spreadText(p.content)],
+      ['content floor frame / floor', spreadText(floorsAgree)],
+    ]),
+  )
+  console.log(`\ntimed by (rounds): ${[...r.sources].map(([source, n]) => `${source} ${n}`).join('; ')}`)
 }
 
 async function main() {
@@ -227,12 +529,15 @@ async function main() {
 
   console.error('bench: building the app…')
   buildApp()
-  console.error('bench: building the floor page…')
-  await buildFloor()
+  console.error('bench: building the floor pages…')
+  await buildFloor('scripts/bench-floor', FLOOR_OUT)
+  await buildFloor('scripts/bench-content', CONTENT_FLOOR_OUT)
 
   const [{ chromium }, { startBackend }] = await Promise.all([import('playwright-core'), import('@/dev/backend/server')])
-  const appServer = await startBackend({ port: 0, quiet: true, distDir: APP_OUT })
-  const floorServer = await startBackend({ port: 0, quiet: true, distDir: FLOOR_OUT })
+  const servers = await Promise.all(
+    [APP_OUT, FLOOR_OUT, CONTENT_FLOOR_OUT].map((distDir) => startBackend({ port: 0, quiet: true, distDir })),
+  )
+  const [appServer, floorServer, contentFloorServer] = servers
   let browser: Browser | undefined
   try {
     browser = await chromium.launch({
@@ -242,44 +547,50 @@ async function main() {
       args: chromiumArgs,
     })
     const targets: Target[] = [
-      { url: appServer.url + '/', ready: APP_READY, prepare: signedIn(appServer) },
-      { url: floorServer.url + '/', ready: FLOOR_READY },
+      { name: 'app', url: appServer.url + '/', marks: [FRAME, APP_COURSE], cover: APP_COVER, prepare: signedIn(appServer) },
+      { name: 'floor', url: floorServer.url + '/', marks: [FRAME] },
+      { name: 'content floor', url: contentFloorServer.url + '/', marks: [FRAME, FLOOR_COURSE] },
     ]
 
     console.error('bench: first-load bytes…')
     const sizes: Sizes[] = []
     for (const t of targets) sizes.push(await firstLoad(browser, t))
 
-    console.error(`bench: start-up, ${RUNS} cold loads each at ${CPU_SLOWDOWN}× CPU slowdown…`)
-    const times: number[][] = targets.map(() => [])
-    // Alternate the two so a slow spell of the machine falls on both.
-    for (let i = 0; i < RUNS; i++) {
-      for (const [k, t] of targets.entries()) times[k].push(await startUp(browser, t))
+    const results: ProfileResult[] = []
+    for (const profile of PROFILES) {
+      console.error(`bench: ${profile.label}, ${ROUNDS} rounds of cold loads at ${CPU_SLOWDOWN}× CPU slowdown…`)
+      results.push(await measureProfile(browser, targets, profile))
     }
 
-    const [app, floor] = [0, 1].map((k) => ({
-      ...sizes[k],
-      median: median(times[k]),
-      min: Math.min(...times[k]),
-      max: Math.max(...times[k]),
-    }))
+    const [app, floor, contentFloor] = sizes
     const bytes = (n: number) => String(n)
-    const ms = (n: number) => n.toFixed(1)
-    console.log(`\napp ready: '${APP_READY}'   floor ready: '${FLOOR_READY}'   ${RUNS} runs, CPU ${CPU_SLOWDOWN}× slower, 375×812 @2x\n`)
+    console.log('\nfirst load (JS+CSS)\n')
     console.log(
       formatTable([
-        ['metric', 'app', 'floor', 'app/floor'],
-        ['JS+CSS gzip bytes', bytes(app.gzip), bytes(floor.gzip), ratio(app.gzip, floor.gzip)],
-        ['JS+CSS raw bytes', bytes(app.raw), bytes(floor.raw), ratio(app.raw, floor.raw)],
-        ['JS+CSS files', bytes(app.files), bytes(floor.files), ratio(app.files, floor.files)],
-        ['start-up median ms', ms(app.median), ms(floor.median), ratio(app.median, floor.median)],
-        ['start-up min ms', ms(app.min), ms(floor.min), ratio(app.min, floor.min)],
-        ['start-up max ms', ms(app.max), ms(floor.max), ratio(app.max, floor.max)],
+        ['bytes', 'app', 'floor', 'content floor', 'app/floor', 'app/content floor'],
+        ...(['gzip', 'raw', 'files'] as const).map((k) => [
+          k,
+          bytes(app[k]),
+          bytes(floor[k]),
+          bytes(contentFloor[k]),
+          ratio(app[k], floor[k]),
+          ratio(app[k], contentFloor[k]),
+        ]),
       ]),
     )
+    const summaries = results.map((r) => {
+      const p = pairs(r)
+      report(r, p)
+      return { label: r.profile.label, p }
+    })
+    console.log('')
+    // The default profile's line is the report's last.
+    const [local, ...others] = summaries
+    for (const s of others) console.log(summaryLine(s.p.frame.median, s.p.content.median, app.gzip, s.label))
+    console.log(summaryLine(local.p.frame.median, local.p.content.median, app.gzip))
   } finally {
     await browser?.close()
-    await Promise.all([appServer.close(), floorServer.close()])
+    await Promise.all(servers.map((s) => s.close()))
   }
 }
 
