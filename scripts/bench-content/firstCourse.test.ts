@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { encodeForm, formHeaders } from '@/app/request'
+// The floor must make the home tab's own first call, so it checks against the screen's table.
+// eslint-disable-next-line no-restricted-imports
 import { sectionQueries } from '@/pages/index/home'
 import { firstCourseRequest, floorCourse } from './firstCourse'
 
