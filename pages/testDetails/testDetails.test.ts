@@ -91,6 +91,16 @@ describe('test start', () => {
     expect(app.routes()).toEqual(['pages/index/index', 'pages/testContent/testContent'])
   })
 
+  it('a session that arrives after the user left opens nothing', async () => {
+    const held = heldReply()
+    await open({ 'app/exam/itemStatisticsList': ok(stats), 'app/exam/examinationStart': held.script })
+    await app.tap('开始作答')
+    await app.back()
+    held.answer(ok({ examinationUserId: 'u-late' }))
+    await app.flush()
+    expect(app.routes()).toEqual(['pages/index/index'])
+  })
+
   it.each([
     ['a refused start', failed(406, '请重新登录')],
     ['a failed start', transportFailure()],
