@@ -7,6 +7,7 @@ import { accountSecurityRoutes } from './accountSecurity'
 import { homeRoutes } from './home'
 import { catalogueRoutes } from './catalogue'
 import { courseRoutes } from './courses'
+import { examRoutes } from './exam'
 
 const areas: Record<string, Handler>[] = [
   sessionRoutes,
@@ -16,6 +17,7 @@ const areas: Record<string, Handler>[] = [
   homeRoutes,
   catalogueRoutes,
   courseRoutes,
+  examRoutes,
 ]
 
 export const routes: Record<string, Handler> = {}

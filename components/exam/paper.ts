@@ -1,0 +1,75 @@
+// Papers of the question banks: the record `app/exam/examinationList` lists, the hand-over record
+// the cover and start screens take, and the one way to open a paper's cover.
+import { open } from '@/app/routes'
+
+/** One paper of a question bank. */
+export interface Examination {
+  examinationId: string
+  examinationTitle: string
+  itemBankId: string
+  itemBankTitle: string
+  /** Number of questions. */
+  itemCount?: number
+  /** Local date-time text. */
+  creaTime?: string
+  [field: string]: unknown
+}
+
+/** The kind of a bank, sent as `itemBankType`. */
+export const ItemBankType = { art: 1, music: 2 } as const
+export type ItemBankType = (typeof ItemBankType)[keyof typeof ItemBankType]
+export const itemBankTypeNames: Record<ItemBankType, string> = { 1: '美术', 2: '音乐' }
+
+/** What the cover and the start screen receive: these keys, in this order; some openers leave the bank title out. */
+export interface PaperHandOver {
+  examinationTitle: string
+  itemBankId: string
+  itemBankTitle?: string
+  examinationId: string
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+
+/** The papers of a list reply's `data.records`; a reply without records gives none, entries that are no record are skipped. */
+export function readPapers(data: unknown): Examination[] {
+  const records = isRecord(data) ? data.records : undefined
+  if (!Array.isArray(records)) return []
+  return records.filter(isRecord).map((r) => ({
+    ...r,
+    examinationId: text(r.examinationId),
+    examinationTitle: text(r.examinationTitle),
+    itemBankId: text(r.itemBankId),
+    itemBankTitle: text(r.itemBankTitle),
+  }))
+}
+
+export function handOver(paper: Examination, opts: { bankTitle?: boolean } = {}): PaperHandOver {
+  const { examinationTitle, itemBankId, itemBankTitle, examinationId } = paper
+  return opts.bankTitle === false
+    ? { examinationTitle, itemBankId, examinationId }
+    : { examinationTitle, itemBankId, itemBankTitle, examinationId }
+}
+
+/** The hand-over record of a query value; null when the text is no such record. */
+export function parseHandOver(json: string | undefined): PaperHandOver | null {
+  if (!json) return null
+  let parsed: unknown
+  try {
+    parsed = JSON.parse(json)
+  } catch {
+    return null
+  }
+  if (!isRecord(parsed)) return null
+  return {
+    examinationTitle: text(parsed.examinationTitle),
+    itemBankId: text(parsed.itemBankId),
+    ...(parsed.itemBankTitle !== undefined ? { itemBankTitle: text(parsed.itemBankTitle) } : {}),
+    examinationId: text(parsed.examinationId),
+  }
+}
+
+/** Opens the paper's cover; the query value is encoded by the route, so a title with "&" arrives whole. */
+export function openPaperCover(record: PaperHandOver): void {
+  open('pages/testDetails/testDetails', { item: JSON.stringify(record) })
+}

@@ -1,0 +1,63 @@
+// What the three paper portals share: the paper list loaded once per visit, and the guarded taps
+// (a paper's cover, the review request, the featured course).
+import { computed, ref } from 'vue'
+import { platform } from '@/platform'
+import { callApi } from '@/app/request'
+import { open } from '@/app/routes'
+import { onLoad, onUnload, useScreen } from '@/app/screen'
+import { handOver, openPaperCover, readPapers, type Examination } from './paper'
+import { useSessionGuard } from './sessionGuard'
+
+export interface PortalOptions {
+  /** The list's fields besides `limit` 999. */
+  form: Record<string, string | number>
+  /** Shows the loading indicator while the list loads. */
+  loading: boolean
+  /** The hand-over record carries the bank title. */
+  bankTitle: boolean
+  /** The featured course's series id. */
+  courseId: string
+}
+
+export function usePortal(opts: PortalOptions) {
+  const screen = useScreen()
+  const { busy, guarded } = useSessionGuard()
+  const QuestionBankList = ref<Examination[]>([])
+  let loadingShown = false
+
+  function closeLoading() {
+    if (!loadingShown) return
+    loadingShown = false
+    platform().ui.hideLoading()
+  }
+
+  onLoad(async () => {
+    if (opts.loading) {
+      platform().ui.showLoading({ title: '加载中' })
+      loadingShown = true
+    }
+    // Whatever the code: a reply without records leaves the list empty, and a failure says nothing.
+    const res = await screen.settle(callApi('app/exam/examinationList', { limit: 999, ...opts.form }, { quiet: true }))
+    closeLoading()
+    QuestionBankList.value = res ? readPapers(res.data.data) : []
+  })
+  // A reply that comes after the screen has gone never arrives here: the indicator goes with the screen.
+  onUnload(closeLoading)
+
+  return {
+    QuestionBankList,
+    /** The row (`paper:<position>`), "review" or "course" whose check is under way. */
+    busy,
+    /** The position of the paper whose check is under way. */
+    busyPaper: computed(() => (busy.value?.startsWith('paper:') ? Number(busy.value.slice(6)) : null)),
+    startPaper(paper: Examination, position: number) {
+      void guarded(`paper:${position}`, () => openPaperCover(handOver(paper, { bankTitle: opts.bankTitle })))
+    },
+    openReview() {
+      void guarded('review', () => open('pages/reviewNow/reviewNow'))
+    },
+    openCourse() {
+      void guarded('course', () => open('pages/courseVideo/courseVideo', { courseId: opts.courseId }))
+    },
+  }
+}
