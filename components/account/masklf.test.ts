@@ -8,7 +8,8 @@ let fake: FakePlatform
 let wrapper: VueWrapper
 beforeEach(() => {
   fake = createTestPlatform()
-  wrapper = mount(Masklf, { attachTo: document.body })
+  // Drawn in place rather than on a screen's overlay, so the wrapper finds what it shows.
+  wrapper = mount(Masklf, { attachTo: document.body, global: { stubs: { teleport: true } } })
 })
 afterEach(() => {
   wrapper.unmount()

@@ -1,14 +1,14 @@
 import { describe, it, expect } from 'vitest'
-import { createTestPlatform, mountApp, type TestApp } from '@/tests/unit/mountApp'
-import { ownScreensOnly, storeSession, topScreen, unmountAfterEach } from '@/tests/unit/kit'
-import { transportFailure, type ReplyScript } from '@/platform/fake'
+import { createTestPlatform, mountApp, ok, transportFailure, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
+import type { ReplyScript } from '@/platform/fake'
 import type { ImagesApi } from '@/platform'
 
 let app: TestApp
 unmountAfterEach(() => app)
 
 const root = 'http://127.0.0.1:8080/oss/'
-const { el, type } = topScreen(() => app)
+const el = <T extends HTMLElement>(sel: string) => app.top().querySelector<T>(sel)!
+const type = (field: string, value: string) => app.type(field, value)
 async function tapEl(sel: string) {
   el(sel).click()
   await app.flush()
@@ -19,7 +19,6 @@ const src = (sel: string) => el<HTMLImageElement>(sel).getAttribute('src') ?? ''
 /** Opens the screen from the menu's place, so "go back" has somewhere to go. */
 async function open(certification: string | null, lookup?: ReplyScript) {
   const fake = createTestPlatform()
-  storeSession(fake)
   if (lookup !== undefined) fake.reply('app/home/isIdentityInfo', lookup)
   const picks: (string[] | undefined)[] = []
   fake.use({
@@ -30,7 +29,12 @@ async function open(certification: string | null, lookup?: ReplyScript) {
       },
     } as unknown as ImagesApi,
   })
-  app = await mountApp({ fake, loader: ownScreensOnly, start: '/pages/privacyAct/privacyAct' })
+  app = await mountApp({
+    fake,
+    session: true,
+    real: ['pages/nameAuthentication/nameAuthentication'],
+    start: '/pages/privacyAct/privacyAct',
+  })
   app.stack.navigateTo(
     '/pages/nameAuthentication/nameAuthentication' + (certification === null ? '' : `?certification=${encodeURIComponent(certification)}`),
   )
@@ -102,7 +106,7 @@ describe('real-name verification', () => {
 
   it.each([
     { case: 'an empty idcard', lookup: record({ idcard: '' }) as ReplyScript, toast: undefined },
-    { case: 'no record', lookup: { code: 200, message: '', data: '' }, toast: undefined },
+    { case: 'no record', lookup: ok(''), toast: undefined },
     { case: 'a refusal', lookup: { code: 406, message: '请重新登录', data: '' }, toast: '请重新登录' },
     { case: 'a transport failure', lookup: transportFailure(), toast: '当前网络不佳1111' },
   ])('a lookup with $case leaves the form empty and editable', async ({ lookup, toast }) => {
@@ -172,7 +176,7 @@ describe('real-name verification', () => {
 
   it('a complete form posts the session, the texts and the two object keys, toasts 提交成功 and goes back', async () => {
     await open('未认证')
-    app.fake.reply('app/home/isIdentity', { code: 200, message: '' })
+    app.fake.reply('app/home/isIdentity', ok())
     await fillAll()
     await app.tap('提交认证')
     expect(app.fake.calls('app/home/isIdentity').map((r) => r.form)).toEqual([
