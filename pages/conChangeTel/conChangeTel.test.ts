@@ -146,3 +146,26 @@ describe('phone change, both steps', () => {
     expect(app.fake.storage.get('loginMsg')).toEqual({ ...user, phone: '13900000009' })
   })
 })
+
+it('the new number is stored by the time the menu shows again', async () => {
+  const seen: unknown[] = []
+  app = await mountApp({
+    session: user,
+    replies: { 'app/home/changePhoneNumber': ok() },
+    real: steps,
+    start: '/pages/accountSecurity/accountSecurity',
+  })
+  // The menu asks on every show: record what the session holds at that moment.
+  app.fake.reply('app/home/isIdentityInfo', () => {
+    seen.push(app.fake.storage.get<typeof user>('loginMsg')?.phone)
+    return ok('')
+  })
+  app.stack.navigateTo('/pages/changeTel/changeTel')
+  app.stack.navigateTo('/pages/conChangeTel/conChangeTel')
+  await app.flush()
+  await type('.con-change-tel__phone', '13900000009')
+  await type('.con-change-tel__code', '654321')
+  await app.tap('下一步')
+  expect(app.routes()).toEqual(['pages/index/index', 'pages/accountSecurity/accountSecurity'])
+  expect(seen).toEqual(['13900000009'])
+})

@@ -539,3 +539,27 @@ describe('binding a phone after a WeChat login', () => {
     expect(app.text()).toContain('首次登录请先绑定手机号')
   })
 })
+
+describe('the session after a login', () => {
+  // Fails while storeLogin (app/session.ts) still defers its writes a tick; make it a plain `it`
+  // once they happen at the call.
+  it.fails('is stored before the next screen shows: the home tab asks for its notices with the new credentials', async () => {
+    const fake = createTestPlatform()
+    fake.reply('app/home/isRegistered', ok())
+    fake.reply('app/home/userLogin', { success: true, code: 200, message: '', data: user })
+    app = await mountApp({ fake, real: ['pages/index/index'], start: '/pages/login/login' })
+    await app.tap('密码登录')
+    await type('请输入手机号', phone)
+    await type('请输入密码', 'secret1')
+    const asked = app.fake.calls('appStudy/noticeCount').length
+    await app.tap('登录')
+    expect(app.routes()).toEqual(['pages/index/index'])
+    expect(app.toasts()).toContain('登录成功')
+    expect(
+      app.fake
+        .calls('appStudy/noticeCount')
+        .slice(asked)
+        .map((c) => c.form),
+    ).toEqual([{ roleId: String(user.roleId), rowid: user.userId, token: user.token }])
+  })
+})
