@@ -46,6 +46,10 @@ describe('account security menu', () => {
     { case: 'no record', reply: ok(''), shown: '未认证', toast: undefined },
     { case: 'a refusal', reply: { code: 406, message: '请重新登录', data: '' }, shown: '未认证', toast: '请重新登录' },
     { case: 'a transport failure', reply: transportFailure(), shown: '未认证', toast: '当前网络不佳' },
+    // A 200 without a record to read is a failed reply.
+    { case: 'data null', reply: ok(null), shown: '未认证', toast: '当前网络不佳' },
+    { case: 'a list for the record', reply: ok([null]), shown: '未认证', toast: '当前网络不佳' },
+    { case: 'a text for the record', reply: ok('已通过'), shown: '未认证', toast: '当前网络不佳' },
   ])('$case shows "$shown"', async ({ reply, shown, toast }) => {
     await open(reply)
     expect(status()).toBe(shown)

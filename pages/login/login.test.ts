@@ -540,6 +540,67 @@ describe('binding a phone after a WeChat login', () => {
   })
 })
 
+describe('a login reply without a usable user is a failed login', () => {
+  type Road = 'sms' | 'password' | 'wechat' | 'popup'
+  const { token: _token, ...noToken } = user
+  const datas: [string, unknown][] = [
+    ['data null', null],
+    ['data ""', ''],
+    ['no token', noToken],
+    ['a list', [user]],
+  ]
+  const roads: [Road, number][] = [
+    ['sms', 200],
+    ['sms', 201],
+    ['password', 200],
+    ['wechat', 200],
+    ['popup', 200],
+  ]
+  const cases = roads.flatMap(([road, code]) =>
+    datas.flatMap(([what, data], i) => [
+      // Every other case carries a message, which is then what shows.
+      { road, code, what, data, message: i % 2 ? '账号异常' : '', shown: i % 2 ? '账号异常' : '当前网络不佳' },
+    ]),
+  )
+
+  it.each(cases)('$road, code $code, $what: "$shown", nothing stored, the screen stays', async ({ road, code, data, message, shown }) => {
+    await open({ oauth: oauth() })
+    const reply = road === 'wechat' ? { code, message, data } : { success: true, code, message, data }
+    app.fake.reply('app/recruit/sendsCode', ok())
+    app.fake.reply('app/recruit/verifySmsCode', ok())
+    app.fake.reply('app/home/isRegistered', ok())
+    app.fake.reply('app/home/phoneLogin', reply)
+    app.fake.reply('app/home/userLogin', reply)
+    app.fake.reply('app/home/weChatLogin', road === 'popup' ? { code: 201, message: '', data: '' } : reply)
+    await type('请输入手机号', phone)
+    if (road === 'sms') {
+      await app.tap('获取验证码')
+      await type('请输入验证码', '654321')
+    }
+    if (road === 'password') {
+      await app.tap('密码登录')
+      await type('请输入密码', 'secret1')
+    }
+    const before = app.toasts().length
+    if (road === 'sms' || road === 'password') await app.tap('登录')
+    else await app.tap('微信快捷登录')
+    if (road === 'popup') {
+      await app.type('.masklf__phone', '13912345678')
+      await app.tap('获取验证码')
+      await app.type('.masklf__code', '112233')
+      await app.tap('提交验证码')
+      expect(app.fake.calls('app/home/phoneLogin')).toHaveLength(1)
+    }
+
+    expect(app.toasts().slice(before)).not.toContain('登录成功')
+    expect(app.toasts().at(-1)).toBe(shown)
+    expect(stored(app.fake)).toEqual([undefined, undefined, undefined, undefined])
+    expect(app.fake.modals).toEqual([])
+    expect(app.fake.loading.visible).toBe(false)
+    expect(app.routes()).toEqual(['pages/index/index', 'pages/login/login'])
+  })
+})
+
 describe('the session after a login', () => {
   // Fails while storeLogin (app/session.ts) still defers its writes a tick; make it a plain `it`
   // once they happen at the call.

@@ -109,6 +109,11 @@ describe('real-name verification', () => {
     { case: 'no record', lookup: ok(''), toast: undefined },
     { case: 'a refusal', lookup: { code: 406, message: '请重新登录', data: '' }, toast: '请重新登录' },
     { case: 'a transport failure', lookup: transportFailure(), toast: '当前网络不佳1111' },
+    // A 200 without a record to read fails like the network.
+    { case: 'data null', lookup: ok(null), toast: '当前网络不佳1111' },
+    { case: 'a list for the record', lookup: ok([null]), toast: '当前网络不佳1111' },
+    { case: 'a number for the record', lookup: ok(7), toast: '当前网络不佳1111' },
+    { case: 'no data at all', lookup: ok(), toast: '当前网络不佳1111' },
   ])('a lookup with $case leaves the form empty and editable', async ({ lookup, toast }) => {
     await open('已通过', lookup)
     expect(app.fake.lastToast()).toBe(toast)
