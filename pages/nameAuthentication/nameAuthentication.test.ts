@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { createTestPlatform, mountApp, ok, transportFailure, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
+import { createTestPlatform, heldReply, mountApp, ok, transportFailure, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
 import type { ReplyScript } from '@/platform/fake'
 import type { ImagesApi } from '@/platform'
 
@@ -211,5 +211,31 @@ describe('real-name verification', () => {
     expect(app.routes().at(-1)).toBe('pages/nameAuthentication/nameAuthentication')
     expect(el<HTMLInputElement>('.name-auth__idcard').value).toBe('11010119900101123X')
     expect(src('.name-auth__back')).toBe(root + 'upload/2024/pic2.png')
+  })
+
+  it('an upload under way shows on its box; 提交认证 meanwhile says so instead of asking for the picture', async () => {
+    await open('未认证')
+    const held = heldReply()
+    app.fake.replyUpload('courese/uploadImg', held.script)
+    await type('.name-auth__name', '王小明')
+    await type('.name-auth__idcard', '11010119900101123X')
+    await tapEl('.name-auth__front')
+    const busy = () =>
+      [...app.top().querySelectorAll('.name-auth__box')].map((b) => b.querySelector('.name-auth__uploading')?.textContent ?? '')
+    expect(busy()).toEqual(['上传中', ''])
+    // A second tap on the same box starts no second upload.
+    await tapEl('.name-auth__front')
+    expect(held.waiting).toBe(1)
+
+    await app.tap('提交认证')
+    expect(app.fake.lastToast()).toBe('图片上传中，请稍候')
+    expect(app.fake.calls('app/home/isIdentity')).toEqual([])
+
+    held.answer({ code: 200, message: '', data: { src: `${root}upload/2024/front.png` } })
+    await app.flush()
+    expect(busy()).toEqual(['', ''])
+    expect(src('.name-auth__front')).toBe(root + 'upload/2024/front.png')
+    await app.tap('提交认证')
+    expect(app.fake.lastToast()).toBe('请上传身份证背面')
   })
 })
