@@ -13,6 +13,11 @@ export interface IdentityRecord {
 
 type Examine = IdentityRecord['examine'] | undefined
 
+/** The lookup's `data`: a record, or "" when the user has submitted nothing; anything else is a broken reply. */
+export function isIdentityData(data: unknown): data is Partial<IdentityRecord> | '' {
+  return data === '' || (typeof data === 'object' && data !== null && !Array.isArray(data))
+}
+
 // The server may write the number as text; "" (no submission) must not read as 0.
 export function underReview(examine: Examine): boolean {
   return examine === 0 || examine === '0'

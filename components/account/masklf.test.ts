@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
-import { createTestPlatform } from '@/tests/unit/kit'
+import { createTestPlatform, heldReply } from '@/tests/unit/kit'
 import { transportFailure, type FakePlatform } from '@/platform/fake'
 import Masklf from './masklf.vue'
 
@@ -8,7 +8,8 @@ let fake: FakePlatform
 let wrapper: VueWrapper
 beforeEach(() => {
   fake = createTestPlatform()
-  wrapper = mount(Masklf, { attachTo: document.body })
+  // Drawn in place rather than on a screen's overlay, so the wrapper finds what it shows.
+  wrapper = mount(Masklf, { attachTo: document.body, global: { stubs: { teleport: true } } })
 })
 afterEach(() => {
   wrapper.unmount()
@@ -83,6 +84,19 @@ describe('the code button', () => {
     await flushPromises()
     expect(button().text()).toBe('重新获取')
     expect(fake.toasts).toHaveLength(2)
+  })
+
+  it('is off while its send waits for the reply: back on the phone panel a tap sends nothing', async () => {
+    const held = heldReply()
+    fake.reply('app/recruit/sendsCode', held.script)
+    await tapCodeButton('13812345678')
+    await wrapper.get('[aria-label="返回"]').trigger('click')
+    expect(button().attributes('disabled')).toBeDefined()
+    await button().trigger('click')
+    expect(fake.calls('app/recruit/sendsCode')).toHaveLength(1)
+    held.answer({ code: 200, message: '' })
+    await flushPromises()
+    expect([button().text(), button().attributes('disabled')]).toEqual(['60s', undefined])
   })
 
   it('at the end of the countdown a phone field without 11 characters toasts 手机号格式不正确', async () => {

@@ -1,5 +1,5 @@
 import { describe, it, expect, vi } from 'vitest'
-import { createTestPlatform } from '@/tests/unit/mountApp'
+import { createTestPlatform, heldReply, mountApp, ok, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
 import { transportFailure, type ReplyScript } from '@/platform/fake'
 import { sendSmsCode } from './sendSmsCode'
 
@@ -27,5 +27,31 @@ describe('sending an SMS code', () => {
     fake.reply('app/recruit/sendsCode', () => new Promise(() => {}))
     void sendSmsCode('app/recruit/sendsCode', '13800000004', { start() {} })
     expect(fake.calls('app/recruit/sendsCode')).toHaveLength(1)
+  })
+})
+
+describe('the code button of each screen', () => {
+  let app: TestApp | undefined
+  unmountAfterEach(() => app)
+  const user = { userId: '1412345678901234567', token: 'tok', roleId: 4, nickname: '', avatar: '', imagePrefix: '', phone: '13800000004' }
+
+  it.each([
+    { screen: 'pages/login/login', path: 'app/recruit/sendsCode', phone: '请输入手机号' },
+    { screen: 'pages/registry/registry', path: 'app/home/sendCode', phone: '请输入手机号' },
+    { screen: 'pages/findPassword/findPassword', path: 'app/home/sendsCode', phone: '请输入手机号' },
+    { screen: 'pages/changeTel/changeTel', path: 'app/home/sendPhoneCode', phone: null },
+    { screen: 'pages/conChangeTel/conChangeTel', path: 'app/home/sendPhonesCode', phone: '请输入新手机号' },
+  ])('$screen: off from the tap until the reply, so a second tap sends nothing', async ({ screen, path, phone }) => {
+    const held = heldReply()
+    app = await mountApp({ session: user, replies: { [path]: held.script }, real: [], start: '/' + screen })
+    if (phone) await app.type(phone, '13900000009')
+    const button = () => [...app!.top().querySelectorAll('button')].find((b) => /^(获取验证码|\d+s)$/.test(b.textContent!.trim()))!
+    await app.tap('获取验证码')
+    expect([button().textContent!.trim(), button().disabled]).toEqual(['获取验证码', true])
+    await app.tap('获取验证码')
+    expect(app.fake.calls(path)).toHaveLength(1)
+    held.answer(ok())
+    await app.flush()
+    expect([button().textContent!.trim(), button().disabled]).toEqual(['60s', true])
   })
 })

@@ -1,10 +1,9 @@
-import { describe, it, expect, afterEach } from 'vitest'
-import { createTestPlatform, mountApp, type TestApp } from '@/tests/unit/mountApp'
-import { ownScreensOnly } from '@/tests/unit/kit'
-import { transportFailure, type ReplyScript } from '@/platform/fake'
+import { describe, it, expect } from 'vitest'
+import { createTestPlatform, mountApp, ok, transportFailure, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
+import type { ReplyScript } from '@/platform/fake'
 
 let app: TestApp
-afterEach(() => app?.unmount())
+unmountAfterEach(() => app)
 
 const status = () => app.top().querySelector('.account-security__status')?.textContent
 
@@ -14,7 +13,7 @@ async function open(reply: ReplyScript) {
   fake.storage.set('rowId', '1412345678901234562')
   fake.storage.set('token', 'tok')
   fake.reply('app/home/isIdentityInfo', reply)
-  app = await mountApp({ fake, loader: ownScreensOnly, start: '/pages/accountSecurity/accountSecurity' })
+  app = await mountApp({ fake, real: [], start: '/pages/accountSecurity/accountSecurity' })
 }
 
 const record = (examine: unknown) => ({
@@ -44,9 +43,13 @@ describe('account security menu', () => {
     { case: 'examine 2', reply: record(2), shown: '已通过', toast: undefined },
     { case: 'an empty examine', reply: record(''), shown: '未认证', toast: undefined },
     { case: 'a null examine', reply: record(null), shown: '未认证', toast: undefined },
-    { case: 'no record', reply: { code: 200, message: '', data: '' }, shown: '未认证', toast: undefined },
+    { case: 'no record', reply: ok(''), shown: '未认证', toast: undefined },
     { case: 'a refusal', reply: { code: 406, message: '请重新登录', data: '' }, shown: '未认证', toast: '请重新登录' },
     { case: 'a transport failure', reply: transportFailure(), shown: '未认证', toast: '当前网络不佳' },
+    // A 200 without a record to read is a failed reply.
+    { case: 'data null', reply: ok(null), shown: '未认证', toast: '当前网络不佳' },
+    { case: 'a list for the record', reply: ok([null]), shown: '未认证', toast: '当前网络不佳' },
+    { case: 'a text for the record', reply: ok('已通过'), shown: '未认证', toast: '当前网络不佳' },
   ])('$case shows "$shown"', async ({ reply, shown, toast }) => {
     await open(reply)
     expect(status()).toBe(shown)

@@ -1,19 +1,16 @@
 import { describe, it, expect } from 'vitest'
-import { createTestPlatform, mountApp, type TestApp } from '@/tests/unit/mountApp'
-import { ownScreensOnly, storeSession, topScreen, unmountAfterEach } from '@/tests/unit/kit'
-import { transportFailure } from '@/platform/fake'
+import { mountApp, ok, transportFailure, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
 
 let app: TestApp
 unmountAfterEach(() => app)
 
-const { el, type } = topScreen(() => app)
+const el = <T extends HTMLElement>(sel: string) => app.top().querySelector<T>(sel)!
+const type = (field: string, value: string) => app.type(field, value)
 const errors = () => [...app.top().querySelectorAll('.change-pwd__error')].map((e) => e.textContent)
 const confirm = () => el<HTMLButtonElement>('.change-pwd__confirm')
 
 async function open(start: string) {
-  const fake = createTestPlatform()
-  storeSession(fake)
-  app = await mountApp({ fake, loader: ownScreensOnly, start: '/pages/privacyAct/privacyAct' })
+  app = await mountApp({ session: true, real: ['pages/changePwd/changePwd'], start: '/pages/privacyAct/privacyAct' })
   app.stack.navigateTo(start)
   await app.flush()
 }
@@ -113,7 +110,7 @@ describe('change password', () => {
 
   it('without new: posts the session and the three texts, goes back and toasts 修改成功 without an icon', async () => {
     await open('/pages/changePwd/changePwd')
-    app.fake.reply('app/home/updPwd', { code: 200, message: '' })
+    app.fake.reply('app/home/updPwd', ok())
     await fill()
     await app.tap('确认修改')
     expect(app.fake.calls('app/home/updPwd').map((r) => r.form)).toEqual([
@@ -127,7 +124,7 @@ describe('change password', () => {
     'with %s: lands on the mine tab, closing the screens below, with a 2000 ms success toast',
     async (query) => {
       await open('/pages/changePwd/changePwd' + query)
-      app.fake.reply('app/home/updPwd', { code: 200, message: '' })
+      app.fake.reply('app/home/updPwd', ok())
       await fill()
       await app.tap('确认修改')
       expect(app.routes()).toEqual(['pages/mine/mine'])

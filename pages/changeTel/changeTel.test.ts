@@ -1,21 +1,21 @@
 import { describe, it, expect } from 'vitest'
-import { createTestPlatform, mountApp, type TestApp } from '@/tests/unit/mountApp'
 import {
   advanceClock,
   codeLengthCases,
-  ownScreensOnly,
+  mountApp,
+  ok,
   sendCodeOnFakeClock,
-  storeSession,
-  topScreen,
+  transportFailure,
   unmountAfterEach,
+  type TestApp,
 } from '@/tests/unit/kit'
-import { transportFailure } from '@/platform/fake'
 import { maskPhone } from './maskPhone'
 
 let app: TestApp
 unmountAfterEach(() => app)
 
-const { el, type } = topScreen(() => app)
+const el = <T extends HTMLElement>(sel: string) => app.top().querySelector<T>(sel)!
+const type = (field: string, value: string) => app.type(field, value)
 const button = () => [el('.sms-code-row__button').textContent, el<HTMLButtonElement>('.sms-code-row__button').disabled]
 const next = () => el<HTMLButtonElement>('.change-tel__next')
 const user = {
@@ -29,9 +29,7 @@ const user = {
 }
 
 async function open() {
-  const fake = createTestPlatform()
-  storeSession(fake, user)
-  app = await mountApp({ fake, loader: ownScreensOnly, start: '/pages/changeTel/changeTel' })
+  app = await mountApp({ session: user, real: [], start: '/pages/changeTel/changeTel' })
 }
 
 describe('masked phone', () => {
@@ -74,7 +72,7 @@ describe('phone change, step 1', () => {
 
   it('下一步 checks the code against the current number with the session and opens step 2', async () => {
     await open()
-    app.fake.reply('app/home/changePhoneNumber', { code: 200, message: '' })
+    app.fake.reply('app/home/changePhoneNumber', ok())
     await type('.change-tel__code', '123456')
     await app.tap('下一步')
     expect(app.fake.calls('app/home/changePhoneNumber').map((r) => r.form)).toEqual([

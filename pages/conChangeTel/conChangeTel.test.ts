@@ -1,20 +1,22 @@
 import { describe, it, expect } from 'vitest'
-import { createTestPlatform, mountApp, type TestApp } from '@/tests/unit/mountApp'
 import {
   advanceClock,
   codeLengthCases,
-  ownScreensOnly,
+  mountApp,
+  ok,
   sendCodeOnFakeClock,
-  storeSession,
-  topScreen,
+  transportFailure,
   unmountAfterEach,
+  type TestApp,
 } from '@/tests/unit/kit'
-import { transportFailure } from '@/platform/fake'
 
 let app: TestApp
 unmountAfterEach(() => app)
 
-const { el, type } = topScreen(() => app)
+const el = <T extends HTMLElement>(sel: string) => app.top().querySelector<T>(sel)!
+const type = (field: string, value: string) => app.type(field, value)
+/** Both steps of the change real; the menu below them is the start screen. */
+const steps = ['pages/changeTel/changeTel', 'pages/conChangeTel/conChangeTel']
 const button = () => [el('.sms-code-row__button').textContent, el<HTMLButtonElement>('.sms-code-row__button').disabled]
 const next = () => el<HTMLButtonElement>('.con-change-tel__next')
 const user = {
@@ -30,10 +32,12 @@ const user = {
 }
 
 async function open() {
-  const fake = createTestPlatform()
-  storeSession(fake, user)
-  fake.reply('app/home/isIdentityInfo', { code: 200, message: '', data: '' })
-  app = await mountApp({ fake, loader: ownScreensOnly, start: '/pages/accountSecurity/accountSecurity' })
+  app = await mountApp({
+    session: user,
+    replies: { 'app/home/isIdentityInfo': ok('') },
+    real: steps,
+    start: '/pages/accountSecurity/accountSecurity',
+  })
   app.stack.navigateTo('/pages/changeTel/changeTel')
   app.stack.navigateTo('/pages/conChangeTel/conChangeTel')
   await app.flush()
@@ -85,7 +89,7 @@ describe('phone change, step 2', () => {
 
   it('下一步 makes the change, rewrites only the phone of the stored user and goes back to the menu', async () => {
     await open()
-    app.fake.reply('app/home/changePhoneNumber', { code: 200, message: '' })
+    app.fake.reply('app/home/changePhoneNumber', ok())
     await type('.con-change-tel__phone', '13900000009')
     await type('.con-change-tel__code', '654321')
     await app.tap('下一步')
@@ -121,11 +125,12 @@ describe('phone change, step 2', () => {
 
 describe('phone change, both steps', () => {
   it('step 1 accepted, step 2 accepted: the menu is on top and loginMsg carries the new number', async () => {
-    const fake = createTestPlatform()
-    storeSession(fake, user)
-    fake.reply('app/home/isIdentityInfo', { code: 200, message: '', data: '' })
-    fake.reply('app/home/changePhoneNumber', { code: 200, message: '' })
-    app = await mountApp({ fake, loader: ownScreensOnly, start: '/pages/accountSecurity/accountSecurity' })
+    app = await mountApp({
+      session: user,
+      replies: { 'app/home/isIdentityInfo': ok(''), 'app/home/changePhoneNumber': ok() },
+      real: steps,
+      start: '/pages/accountSecurity/accountSecurity',
+    })
     await app.tap('更换手机号')
     await type('.change-tel__code', '111111')
     await app.tap('下一步')
@@ -140,4 +145,27 @@ describe('phone change, both steps', () => {
     expect(app.routes()).toEqual(['pages/index/index', 'pages/accountSecurity/accountSecurity'])
     expect(app.fake.storage.get('loginMsg')).toEqual({ ...user, phone: '13900000009' })
   })
+})
+
+it('the new number is stored by the time the menu shows again', async () => {
+  const seen: unknown[] = []
+  app = await mountApp({
+    session: user,
+    replies: { 'app/home/changePhoneNumber': ok() },
+    real: steps,
+    start: '/pages/accountSecurity/accountSecurity',
+  })
+  // The menu asks on every show: record what the session holds at that moment.
+  app.fake.reply('app/home/isIdentityInfo', () => {
+    seen.push(app.fake.storage.get<typeof user>('loginMsg')?.phone)
+    return ok('')
+  })
+  app.stack.navigateTo('/pages/changeTel/changeTel')
+  app.stack.navigateTo('/pages/conChangeTel/conChangeTel')
+  await app.flush()
+  await type('.con-change-tel__phone', '13900000009')
+  await type('.con-change-tel__code', '654321')
+  await app.tap('下一步')
+  expect(app.routes()).toEqual(['pages/index/index', 'pages/accountSecurity/accountSecurity'])
+  expect(seen).toEqual(['13900000009'])
 })

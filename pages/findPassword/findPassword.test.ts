@@ -1,17 +1,25 @@
 import { describe, it, expect } from 'vitest'
-import { mountApp, type TestApp } from '@/tests/unit/mountApp'
-import { advanceClock, codeLengthCases, ownScreensOnly, sendCodeOnFakeClock, topScreen, unmountAfterEach } from '@/tests/unit/kit'
-import { transportFailure } from '@/platform/fake'
+import {
+  advanceClock,
+  codeLengthCases,
+  mountApp,
+  ok,
+  sendCodeOnFakeClock,
+  transportFailure,
+  unmountAfterEach,
+  type TestApp,
+} from '@/tests/unit/kit'
 
 let app: TestApp
 unmountAfterEach(() => app)
 
-const { el, type } = topScreen(() => app)
+const el = <T extends HTMLElement>(sel: string) => app.top().querySelector<T>(sel)!
+const type = (field: string, value: string) => app.type(field, value)
 const codeButton = () => el<HTMLButtonElement>('.sms-code-row__button')
 const next = () => el<HTMLButtonElement>('.find-password__next')
 const button = () => [codeButton().textContent, codeButton().disabled]
 const open = async () => {
-  app = await mountApp({ loader: ownScreensOnly, start: '/pages/findPassword/findPassword' })
+  app = await mountApp({ real: [], start: '/pages/findPassword/findPassword' })
 }
 
 describe('password recovery', () => {
@@ -61,7 +69,7 @@ describe('password recovery', () => {
 
   it('下一步 checks the code and opens the new-password screen with the number', async () => {
     await open()
-    app.fake.reply('app/home/retrievePasswordYZM', { code: 200, message: '' })
+    app.fake.reply('app/home/retrievePasswordYZM', ok())
     await type('.find-password__phone', '13800000004')
     await type('.find-password__code', '123456')
     await app.tap('下一步')

@@ -1,15 +1,10 @@
-import { describe, it, expect, afterEach, vi } from 'vitest'
-import { mountApp, createTestPlatform, type TestApp } from '@/tests/unit/mountApp'
-import { transportFailure, type FakePlatform, type ReplyScript } from '@/platform/fake'
+import { describe, it, expect, vi } from 'vitest'
+import { createTestPlatform, mountApp, ok, transportFailure, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
+import type { FakePlatform, ReplyScript } from '@/platform/fake'
 import type { OAuthApi } from '@/platform'
-import { loadScreen } from '@/app/screens'
-import PlaceholderScreen from '@/app/frame/PlaceholderScreen.vue'
 
 let app: TestApp
-afterEach(() => {
-  vi.useRealTimers()
-  app?.unmount()
-})
+unmountAfterEach(() => app)
 
 const phone = '13800000004'
 const user = {
@@ -37,8 +32,7 @@ async function open(opts: { start?: string; oauth?: OAuthApi; script?: (fake: Fa
   if (opts.oauth) fake.use({ oauth: opts.oauth })
   opts.script?.(fake)
   // Only this screen is real: the screens around it make calls of their own.
-  const loader = (route: string) => (route === 'pages/login/login' ? loadScreen(route) : Promise.resolve(PlaceholderScreen))
-  app = await mountApp({ fake, loader, start: opts.start ?? '/pages/login/login' })
+  app = await mountApp({ fake, real: [], start: opts.start ?? '/pages/login/login' })
   return app
 }
 
@@ -47,12 +41,7 @@ function input(placeholder: string): HTMLInputElement {
   if (!el) throw new Error(`no field "${placeholder}"`)
   return el
 }
-async function type(placeholder: string, value: string) {
-  const el = input(placeholder)
-  el.value = value
-  el.dispatchEvent(new Event('input'))
-  await app.flush()
-}
+const type = (placeholder: string, value: string) => app.type(placeholder, value)
 async function blur(placeholder: string) {
   input(placeholder).dispatchEvent(new Event('blur'))
   await app.flush()
@@ -64,9 +53,8 @@ const stored = (fake: FakePlatform) => ['token', 'roleId', 'rowId', 'loginMsg'].
 
 /** Ask for a code on the screen (answered 200). */
 async function requestCode() {
-  app.fake.reply('app/recruit/sendsCode', { code: 200, message: '' })
-  codeButton().click()
-  await app.flush()
+  app.fake.reply('app/recruit/sendsCode', ok())
+  await app.tap('获取验证码')
 }
 
 /** Fake the clock only once the screen is up, so the test stack can still settle. */
@@ -126,7 +114,7 @@ describe('the code button rule', () => {
     ['password', 'running', '13800000004', null, 0],
     ['password', 'ended', '13800000004', null, 1],
   ])('%s mode, label %s, phone %s → enabled %s, %i registration check(s) for the keystroke', async (mode, label, typed, enabled, sent) => {
-    await open({ script: (f) => f.reply('app/home/isRegistered', { code: 200, message: '' }) })
+    await open({ script: (f) => f.reply('app/home/isRegistered', ok()) })
     fakeClock()
     await type('请输入手机号', phone)
     if (label !== 'idle') await requestCode()
@@ -175,8 +163,7 @@ describe('fields and error lines', () => {
     expect(app.text()).not.toContain('手机号格式不正确')
     await blur('请输入手机号')
     expect(app.text()).not.toContain('手机号格式不正确')
-    app.top().querySelector<HTMLButtonElement>('[aria-label="清除"]')!.click()
-    await app.flush()
+    await app.tap('清除')
     expect(input('请输入手机号').value).toBe('')
     expect(codeButton().disabled).toBe(true)
   })
@@ -204,8 +191,7 @@ describe('fields and error lines', () => {
     await type('请输入验证码', '1234')
     await app.tap('密码登录')
     expect(input('请输入密码').type).toBe('password')
-    app.top().querySelector<HTMLButtonElement>('[aria-label="显示密码"]')!.click()
-    await app.flush()
+    await app.tap('显示密码')
     expect(input('请输入密码').type).toBe('text')
     await type('请输入密码', 'secret1')
     await app.tap('短信登录')
@@ -272,8 +258,7 @@ describe('getting a code', () => {
     await open()
     await type('请输入手机号', phone)
     app.fake.reply('app/recruit/sendsCode', reply)
-    codeButton().click()
-    await app.flush()
+    await app.tap('获取验证码')
     expect(app.fake.toasts).toEqual([{ title: text, icon: 'none' }].map((t) => expect.objectContaining(t)))
     expect([codeButton().textContent, codeButton().disabled]).toEqual(['获取验证码', false])
   })
@@ -362,7 +347,7 @@ describe('logging in', () => {
     ],
   ])('%s', async (_n, mode, reply, answers, out) => {
     await open()
-    app.fake.reply('app/recruit/verifySmsCode', { code: 200, message: '' })
+    app.fake.reply('app/recruit/verifySmsCode', ok())
     app.fake.reply('app/home/phoneLogin', reply)
     app.fake.reply('app/home/userLogin', reply)
     app.fake.modalAnswers = answers
@@ -371,7 +356,7 @@ describe('logging in', () => {
       await requestCode()
       await type('请输入验证码', '654321')
     } else {
-      app.fake.reply('app/home/isRegistered', { code: 200, message: '' })
+      app.fake.reply('app/home/isRegistered', ok())
       await app.tap('密码登录')
       await type('请输入密码', 'secret1')
     }
@@ -414,7 +399,7 @@ describe('logging in', () => {
 
   it('opened with phone, a login switches to the mine tab with 登录成功', async () => {
     await open({ start: `/pages/login/login?phone=${phone}` })
-    app.fake.reply('app/recruit/verifySmsCode', { code: 200, message: '' })
+    app.fake.reply('app/recruit/verifySmsCode', ok())
     app.fake.reply('app/home/phoneLogin', { success: true, code: 200, message: '', data: user })
     await requestCode()
     await app.tap('登录')
@@ -516,33 +501,25 @@ describe('binding a phone after a WeChat login', () => {
     expect(app.text()).toContain('首次登录请先绑定手机号')
   }
   async function submitPair(tel: string, code: string) {
-    const fields = [...app.top().querySelectorAll<HTMLInputElement>('.masklf input')]
-    fields[0].value = tel
-    fields[0].dispatchEvent(new Event('input'))
-    app.fake.reply('app/recruit/sendsCode', { code: 200, message: '' })
-    app.top().querySelector<HTMLButtonElement>('.masklf__button')!.click()
-    await app.flush()
-    const hidden = app.top().querySelector<HTMLInputElement>('.masklf__code')!
-    hidden.value = code
-    hidden.dispatchEvent(new Event('input'))
-    await app.flush()
+    await app.type('.masklf__phone', tel)
+    app.fake.reply('app/recruit/sendsCode', ok())
+    // The popup's button: it lies over the screen, after the screen's own.
+    await app.tap('获取验证码')
+    await app.type('.masklf__code', code)
     await app.tap('提交验证码')
   }
 
   it('a wrong code toasts the server message and the popup stays; the right one binds WeChat to the phone and leaves', async () => {
     await openPopup()
     app.fake.reply('app/recruit/verifySmsCode', (form: Record<string, string>) =>
-      form.code === '112233' ? { code: 200, message: '' } : { code: 400, message: '验证码错误' },
+      form.code === '112233' ? ok() : { code: 400, message: '验证码错误' },
     )
     app.fake.reply('app/home/phoneLogin', { success: true, code: 200, message: '', data: user })
     await submitPair('13912345678', '999999')
     expect(app.fake.toasts.at(-1)).toEqual({ title: '验证码错误', icon: 'none', duration: undefined })
     expect(document.querySelector('.masklf')).not.toBeNull()
 
-    const hidden = app.top().querySelector<HTMLInputElement>('.masklf__code')!
-    hidden.value = '112233'
-    hidden.dispatchEvent(new Event('input'))
-    await app.flush()
+    await app.type('.masklf__code', '112233')
     await app.tap('提交验证码')
     expect(app.fake.calls('app/recruit/verifySmsCode').at(-1)!.form).toEqual({ phoneNumber: '13912345678', code: '112233' })
     expect(app.fake.calls('app/home/phoneLogin').map((c) => c.form)).toEqual([
@@ -554,13 +531,96 @@ describe('binding a phone after a WeChat login', () => {
 
   it('关闭 removes the popup; showing it again starts on an empty phone panel', async () => {
     await openPopup()
-    const tel = app.top().querySelector<HTMLInputElement>('.masklf input')!
-    tel.value = '139'
-    tel.dispatchEvent(new Event('input'))
+    await app.type('.masklf__phone', '139')
     await app.tap('关闭')
     expect(document.querySelector('.masklf')).toBeNull()
     await app.tap('微信快捷登录')
     expect(app.top().querySelector<HTMLInputElement>('.masklf input')!.value).toBe('')
     expect(app.text()).toContain('首次登录请先绑定手机号')
+  })
+})
+
+describe('a login reply without a usable user is a failed login', () => {
+  type Road = 'sms' | 'password' | 'wechat' | 'popup'
+  const { token: _token, ...noToken } = user
+  const datas: [string, unknown][] = [
+    ['data null', null],
+    ['data ""', ''],
+    ['no token', noToken],
+    ['a list', [user]],
+  ]
+  const roads: [Road, number][] = [
+    ['sms', 200],
+    ['sms', 201],
+    ['password', 200],
+    ['wechat', 200],
+    ['popup', 200],
+  ]
+  const cases = roads.flatMap(([road, code]) =>
+    datas.flatMap(([what, data], i) => [
+      // Every other case carries a message, which is then what shows.
+      { road, code, what, data, message: i % 2 ? '账号异常' : '', shown: i % 2 ? '账号异常' : '当前网络不佳' },
+    ]),
+  )
+
+  it.each(cases)('$road, code $code, $what: "$shown", nothing stored, the screen stays', async ({ road, code, data, message, shown }) => {
+    await open({ oauth: oauth() })
+    const reply = road === 'wechat' ? { code, message, data } : { success: true, code, message, data }
+    app.fake.reply('app/recruit/sendsCode', ok())
+    app.fake.reply('app/recruit/verifySmsCode', ok())
+    app.fake.reply('app/home/isRegistered', ok())
+    app.fake.reply('app/home/phoneLogin', reply)
+    app.fake.reply('app/home/userLogin', reply)
+    app.fake.reply('app/home/weChatLogin', road === 'popup' ? { code: 201, message: '', data: '' } : reply)
+    await type('请输入手机号', phone)
+    if (road === 'sms') {
+      await app.tap('获取验证码')
+      await type('请输入验证码', '654321')
+    }
+    if (road === 'password') {
+      await app.tap('密码登录')
+      await type('请输入密码', 'secret1')
+    }
+    const before = app.toasts().length
+    if (road === 'sms' || road === 'password') await app.tap('登录')
+    else await app.tap('微信快捷登录')
+    if (road === 'popup') {
+      await app.type('.masklf__phone', '13912345678')
+      await app.tap('获取验证码')
+      await app.type('.masklf__code', '112233')
+      await app.tap('提交验证码')
+      expect(app.fake.calls('app/home/phoneLogin')).toHaveLength(1)
+    }
+
+    expect(app.toasts().slice(before)).not.toContain('登录成功')
+    expect(app.toasts().at(-1)).toBe(shown)
+    expect(stored(app.fake)).toEqual([undefined, undefined, undefined, undefined])
+    expect(app.fake.modals).toEqual([])
+    expect(app.fake.loading.visible).toBe(false)
+    expect(app.routes()).toEqual(['pages/index/index', 'pages/login/login'])
+  })
+})
+
+describe('the session after a login', () => {
+  // Fails while storeLogin (app/session.ts) still defers its writes a tick; make it a plain `it`
+  // once they happen at the call.
+  it.fails('is stored before the next screen shows: the home tab asks for its notices with the new credentials', async () => {
+    const fake = createTestPlatform()
+    fake.reply('app/home/isRegistered', ok())
+    fake.reply('app/home/userLogin', { success: true, code: 200, message: '', data: user })
+    app = await mountApp({ fake, real: ['pages/index/index'], start: '/pages/login/login' })
+    await app.tap('密码登录')
+    await type('请输入手机号', phone)
+    await type('请输入密码', 'secret1')
+    const asked = app.fake.calls('appStudy/noticeCount').length
+    await app.tap('登录')
+    expect(app.routes()).toEqual(['pages/index/index'])
+    expect(app.toasts()).toContain('登录成功')
+    expect(
+      app.fake
+        .calls('appStudy/noticeCount')
+        .slice(asked)
+        .map((c) => c.form),
+    ).toEqual([{ roleId: String(user.roleId), rowid: user.userId, token: user.token }])
   })
 })

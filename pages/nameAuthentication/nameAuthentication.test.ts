@@ -1,14 +1,14 @@
 import { describe, it, expect } from 'vitest'
-import { createTestPlatform, mountApp, type TestApp } from '@/tests/unit/mountApp'
-import { ownScreensOnly, storeSession, topScreen, unmountAfterEach } from '@/tests/unit/kit'
-import { transportFailure, type ReplyScript } from '@/platform/fake'
+import { createTestPlatform, heldReply, mountApp, ok, transportFailure, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
+import type { ReplyScript } from '@/platform/fake'
 import type { ImagesApi } from '@/platform'
 
 let app: TestApp
 unmountAfterEach(() => app)
 
 const root = 'http://127.0.0.1:8080/oss/'
-const { el, type } = topScreen(() => app)
+const el = <T extends HTMLElement>(sel: string) => app.top().querySelector<T>(sel)!
+const type = (field: string, value: string) => app.type(field, value)
 async function tapEl(sel: string) {
   el(sel).click()
   await app.flush()
@@ -19,7 +19,6 @@ const src = (sel: string) => el<HTMLImageElement>(sel).getAttribute('src') ?? ''
 /** Opens the screen from the menu's place, so "go back" has somewhere to go. */
 async function open(certification: string | null, lookup?: ReplyScript) {
   const fake = createTestPlatform()
-  storeSession(fake)
   if (lookup !== undefined) fake.reply('app/home/isIdentityInfo', lookup)
   const picks: (string[] | undefined)[] = []
   fake.use({
@@ -30,7 +29,12 @@ async function open(certification: string | null, lookup?: ReplyScript) {
       },
     } as unknown as ImagesApi,
   })
-  app = await mountApp({ fake, loader: ownScreensOnly, start: '/pages/privacyAct/privacyAct' })
+  app = await mountApp({
+    fake,
+    session: true,
+    real: ['pages/nameAuthentication/nameAuthentication'],
+    start: '/pages/privacyAct/privacyAct',
+  })
   app.stack.navigateTo(
     '/pages/nameAuthentication/nameAuthentication' + (certification === null ? '' : `?certification=${encodeURIComponent(certification)}`),
   )
@@ -102,9 +106,14 @@ describe('real-name verification', () => {
 
   it.each([
     { case: 'an empty idcard', lookup: record({ idcard: '' }) as ReplyScript, toast: undefined },
-    { case: 'no record', lookup: { code: 200, message: '', data: '' }, toast: undefined },
+    { case: 'no record', lookup: ok(''), toast: undefined },
     { case: 'a refusal', lookup: { code: 406, message: '请重新登录', data: '' }, toast: '请重新登录' },
     { case: 'a transport failure', lookup: transportFailure(), toast: '当前网络不佳1111' },
+    // A 200 without a record to read fails like the network.
+    { case: 'data null', lookup: ok(null), toast: '当前网络不佳1111' },
+    { case: 'a list for the record', lookup: ok([null]), toast: '当前网络不佳1111' },
+    { case: 'a number for the record', lookup: ok(7), toast: '当前网络不佳1111' },
+    { case: 'no data at all', lookup: ok(), toast: '当前网络不佳1111' },
   ])('a lookup with $case leaves the form empty and editable', async ({ lookup, toast }) => {
     await open('已通过', lookup)
     expect(app.fake.lastToast()).toBe(toast)
@@ -172,7 +181,7 @@ describe('real-name verification', () => {
 
   it('a complete form posts the session, the texts and the two object keys, toasts 提交成功 and goes back', async () => {
     await open('未认证')
-    app.fake.reply('app/home/isIdentity', { code: 200, message: '' })
+    app.fake.reply('app/home/isIdentity', ok())
     await fillAll()
     await app.tap('提交认证')
     expect(app.fake.calls('app/home/isIdentity').map((r) => r.form)).toEqual([
@@ -202,5 +211,31 @@ describe('real-name verification', () => {
     expect(app.routes().at(-1)).toBe('pages/nameAuthentication/nameAuthentication')
     expect(el<HTMLInputElement>('.name-auth__idcard').value).toBe('11010119900101123X')
     expect(src('.name-auth__back')).toBe(root + 'upload/2024/pic2.png')
+  })
+
+  it('an upload under way shows on its box; 提交认证 meanwhile says so instead of asking for the picture', async () => {
+    await open('未认证')
+    const held = heldReply()
+    app.fake.replyUpload('courese/uploadImg', held.script)
+    await type('.name-auth__name', '王小明')
+    await type('.name-auth__idcard', '11010119900101123X')
+    await tapEl('.name-auth__front')
+    const busy = () =>
+      [...app.top().querySelectorAll('.name-auth__box')].map((b) => b.querySelector('.name-auth__uploading')?.textContent ?? '')
+    expect(busy()).toEqual(['上传中', ''])
+    // A second tap on the same box starts no second upload.
+    await tapEl('.name-auth__front')
+    expect(held.waiting).toBe(1)
+
+    await app.tap('提交认证')
+    expect(app.fake.lastToast()).toBe('图片上传中，请稍候')
+    expect(app.fake.calls('app/home/isIdentity')).toEqual([])
+
+    held.answer({ code: 200, message: '', data: { src: `${root}upload/2024/front.png` } })
+    await app.flush()
+    expect(busy()).toEqual(['', ''])
+    expect(src('.name-auth__front')).toBe(root + 'upload/2024/front.png')
+    await app.tap('提交认证')
+    expect(app.fake.lastToast()).toBe('请上传身份证背面')
   })
 })

@@ -1,16 +1,15 @@
 import { describe, it, expect } from 'vitest'
-import { mountApp, type TestApp } from '@/tests/unit/mountApp'
-import { ownScreensOnly, topScreen, unmountAfterEach } from '@/tests/unit/kit'
-import { transportFailure } from '@/platform/fake'
+import { mountApp, ok, transportFailure, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
 
 let app: TestApp
 unmountAfterEach(() => app)
 
-const { el, type } = topScreen(() => app)
+const el = <T extends HTMLElement>(sel: string) => app.top().querySelector<T>(sel)!
+const type = (field: string, value: string) => app.type(field, value)
 const errors = () => [...app.top().querySelectorAll('.new-password__error')].map((e) => e.textContent)
 const confirm = () => el<HTMLButtonElement>('.new-password__confirm')
 const open = async () => {
-  app = await mountApp({ loader: ownScreensOnly, start: '/pages/newPassword/newPassword?tel=13800000004' })
+  app = await mountApp({ real: [], start: '/pages/newPassword/newPassword?tel=13800000004' })
 }
 
 describe('set new password', () => {
@@ -82,7 +81,7 @@ describe('set new password', () => {
 
   it('确认修改 sends the number and the repeat, then opens the login screen with the number', async () => {
     await open()
-    app.fake.reply('app/home/setNewPassword', { code: 200, message: '' })
+    app.fake.reply('app/home/setNewPassword', ok())
     await type('.new-password__new', 'abcdef')
     await type('.new-password__again', 'abcdef')
     await app.tap('确认修改')

@@ -1,12 +1,12 @@
-import { describe, it, expect, afterEach } from 'vitest'
-import { mountApp, type TestApp } from '@/tests/unit/mountApp'
+import { describe, it, expect } from 'vitest'
+import { mountApp, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
 
 let app: TestApp
-afterEach(() => app?.unmount())
+unmountAfterEach(() => app)
 
 describe('user agreement', () => {
   it('shows the title, the six headings once each in order, and five numbered commitments', async () => {
-    app = await mountApp({ start: '/pages/privacyAct/privacyAct' })
+    app = await mountApp({ real: [], start: '/pages/privacyAct/privacyAct' })
     const top = app.top()
     expect(top.querySelector('.title-bar__title')?.textContent).toBe('用户协议')
     expect(top.querySelector('h2')?.textContent).toBe('Quendra在线的使用须知')

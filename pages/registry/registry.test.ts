@@ -1,17 +1,16 @@
 import { describe, it, expect } from 'vitest'
-import { mountApp, type TestApp } from '@/tests/unit/mountApp'
-import { advanceClock, ownScreensOnly, sendCodeOnFakeClock, topScreen, unmountAfterEach } from '@/tests/unit/kit'
-import { transportFailure } from '@/platform/fake'
+import { advanceClock, mountApp, ok, sendCodeOnFakeClock, transportFailure, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
 
 let app: TestApp
 unmountAfterEach(() => app)
 
-const { el, type } = topScreen(() => app)
+const el = <T extends HTMLElement>(sel: string) => app.top().querySelector<T>(sel)!
+const type = (field: string, value: string) => app.type(field, value)
 const codeButton = () => el<HTMLButtonElement>('.sms-code-row__button')
 const submit = () => el<HTMLButtonElement>('.registry__submit')
 
 async function open() {
-  app = await mountApp({ loader: ownScreensOnly, start: '/pages/registry/registry' })
+  app = await mountApp({ real: [], start: '/pages/registry/registry' })
 }
 
 describe('registration', () => {
@@ -79,7 +78,7 @@ describe('registration', () => {
     { invitation: 'AB12', sent: { phone: '13800000001', code: '654321', password: 'secret1', invitationCode: 'AB12' } },
   ])('注册 with invitation "$invitation" posts the form and opens the login screen with the number', async ({ invitation, sent }) => {
     await open()
-    app.fake.reply('app/home/registered', { code: 200, message: '' })
+    app.fake.reply('app/home/registered', ok())
     await fillAll(invitation)
     await app.tap('注册')
     expect(app.fake.calls('app/home/registered').map((r) => r.form)).toEqual([sent])

@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
 import { setupApp } from './harness'
-import { toastShown } from './screens'
+import { shownToasts, toastShown } from './screens'
 
 const app = setupApp()
 const student = { phone: '13800000004', userId: '1412345678901234567' }
@@ -85,6 +85,44 @@ describe('login screen in the browser', () => {
     expect(posted[1].form.unionid).toBe(posted[0].form.unionid)
     // No loading indicator is left behind.
     expect(await page.locator('.platform-loading:visible').count()).toBe(0)
+    expect(errors).toEqual([])
+  })
+
+  it('on a slow network a double tap sends one login, and its reply after a back press does nothing', async () => {
+    const { page, errors } = await app.newPage()
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
+    await page.route('**/app/home/phoneLogin', async (route) => {
+      await gate
+      await route.continue()
+    })
+    await page.goto('/')
+    await expect.poll(() => visible(page)).toBe('pages/login/login')
+    const login = page.locator('section.screen[data-route="pages/login/login"]')
+    await login.getByPlaceholder('请输入手机号').fill(student.phone)
+    await login.getByRole('button', { name: '获取验证码' }).click()
+    await login.getByPlaceholder('请输入验证码').fill(await sentCode(student.phone))
+    const earlier = app.backend.state.requests.length
+    const submit = login.getByRole('button', { name: '登录', exact: true })
+    await submit.dblclick()
+    await expect.poll(() => submit.getAttribute('aria-busy')).toBe('true')
+    expect(await submit.isDisabled()).toBe(true)
+
+    await login.getByRole('button', { name: '返回' }).click()
+    await expect.poll(() => visible(page)).toBe('pages/index/index')
+    const landed = page.waitForResponse('**/app/home/phoneLogin')
+    release()
+    await landed
+    // Give the reply its turn on the main thread before looking for what it did.
+    await page.evaluate(() => new Promise((r) => setTimeout(r, 200)))
+    const sent = app.backend.state.requests.slice(earlier).map((r) => r.path)
+    expect(sent.filter((p) => p === 'app/recruit/verifySmsCode' || p === 'app/home/phoneLogin')).toEqual([
+      'app/recruit/verifySmsCode',
+      'app/home/phoneLogin',
+    ])
+    expect(await shownToasts(page)).not.toContain('登录成功')
+    expect(await stored(page, 'token')).toBeNull()
+    expect(await visible(page)).toBe('pages/index/index')
     expect(errors).toEqual([])
   })
 })

@@ -1,22 +1,7 @@
-// Shared by the account screens' tests: their set of real screens and the SMS-code steps.
+// Shared by the account screens' tests: the SMS-code steps.
 import { vi } from 'vitest'
-import { realScreens, type TestApp } from './mountApp'
+import type { TestApp } from './mountApp'
 import { ok } from './fixtures'
-
-/** The account screens real, every other (tabs, login) plain, so their calls and toasts stay out of these tests. */
-export const ownScreensOnly = realScreens(
-  ...[
-    'registry',
-    'findPassword',
-    'newPassword',
-    'unLogin',
-    'accountSecurity',
-    'changePwd',
-    'changeTel',
-    'conChangeTel',
-    'nameAuthentication',
-  ].map((d) => `pages/${d}/${d}`),
-)
 
 /** The 6-character rule of the code fields: [typed code, 下一步 disabled]. */
 export const codeLengthCases: [string, boolean][] = [
