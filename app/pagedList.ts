@@ -3,7 +3,7 @@
 // query never land under another and no page is asked for twice.
 import { getCurrentScope, onScopeDispose, reactive, readonly } from 'vue'
 import { platform } from '@/platform'
-import { $toast, toastNetworkError } from './request'
+import { toast, toastNetworkError } from './feedback'
 import type { ApiReply, HttpResult } from './types'
 
 /** Hands out tokens; only the newest one is current. `drop` makes every token stale. */
@@ -126,11 +126,11 @@ export function createPagedList<T>(opts: PagedListOptions<T>) {
     }
     const out = opts.read(res.data, first)
     if ('failed' in out) {
-      if (out.message) $toast(out.message)
+      if (out.message) toast(out.message)
       if (out.footerText) state.footerText = out.footerText
       return fail(page, first)
     }
-    if (out.message) $toast(out.message)
+    if (out.message) toast(out.message)
     opts.onPage?.(res.data, first)
     const { records } = out
     if (first && opts.firstPage === 'replace') {
@@ -139,8 +139,8 @@ export function createPagedList<T>(opts: PagedListOptions<T>) {
       return
     }
     const ends = records.length === 0 && opts.emptyTakesBack
-    const toast = opts.endToast(records.length)
-    if (toast) $toast(toast)
+    const endToast = opts.endToast(records.length)
+    if (endToast) toast(endToast)
     if (ends) {
       state.page = page - 1
       if (opts.endText) state.footerText = opts.endText
