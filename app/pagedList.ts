@@ -80,10 +80,18 @@ export interface PagedListState<T> {
 
 type MutableState<T> = Omit<PagedListState<T>, 'records'> & { records: T[] }
 
-/** data.records of a reply, when it is a list. */
+const isRecord = (value: unknown): boolean => typeof value === 'object' && value !== null && !Array.isArray(value)
+
+/** data.records of a reply, when it is a list; entries that are not records (null, a text) are skipped. */
 export function pageRecords<T>(reply: ApiReply<unknown>): T[] | undefined {
-  const records = (reply?.data as { records?: unknown } | null | undefined)?.records
-  return Array.isArray(records) ? (records as T[]) : undefined
+  const data: unknown = reply?.data
+  const records = isRecord(data) ? (data as { records?: unknown }).records : undefined
+  return Array.isArray(records) ? (records.filter(isRecord) as T[]) : undefined
+}
+
+/** The records of a `data` that should be a list, without entries that are not records; undefined when it is no list. */
+export function recordsOf<T>(data: unknown): T[] | undefined {
+  return Array.isArray(data) ? (data.filter(isRecord) as T[]) : undefined
 }
 
 export function createPagedList<T>(opts: PagedListOptions<T>) {

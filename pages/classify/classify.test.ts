@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import {
   course as courseRecord,
   createTestPlatform,
@@ -264,5 +264,67 @@ describe('category screen', () => {
     await section('兴趣课程')
     expect(app.toasts()).toEqual([toast])
     expect(headings()).toEqual(['艺术高考', '少儿课程', '没有子类'])
+  })
+})
+
+describe('category screen: broken replies', () => {
+  const courseCount = () => app.top().querySelectorAll('.classify__course').length
+  it.each([
+    // what breaks, path, reply, the section then chosen, toasts, what shows, and its expected value
+    [
+      'hot types with a null entry',
+      'app/course/getHotCourseType',
+      ok([null, ...hot]),
+      null,
+      [],
+      headings,
+      ['艺术高考', '少儿课程', '没有子类'],
+    ],
+    ['hot types as a text', 'app/course/getHotCourseType', ok('none'), null, ['当前网络不佳'], headings, []],
+    [
+      'recommended courses with a null record',
+      'app/course/getByRecommend',
+      ok({ records: [null, course('r1', 60)] }),
+      null,
+      [],
+      courseCount,
+      1,
+    ],
+    ['recommended courses without a page', 'app/course/getByRecommend', ok(null), null, ['当前网络不佳'], courseCount, 0],
+    [
+      'one-level types with a null entry',
+      'app/course/getOneLevelCourseType',
+      ok([null, ...oneLevel]),
+      '少儿课程',
+      [],
+      headings,
+      ['k的子类'],
+    ],
+    [
+      'child types as a record',
+      'app/course/getChilds',
+      ok({ id: 'x' }),
+      '少儿课程',
+      ['当前网络不佳'],
+      headings,
+      ['艺术高考', '少儿课程', '没有子类'],
+    ],
+    [
+      'teachers with a null entry',
+      'app/course/getFamousTeacherOrOrganization',
+      ok([null, person('t1', '素描')]),
+      '名师专区',
+      [],
+      cards,
+      ['名t1'],
+    ],
+    ['teachers as a text', 'app/course/getFamousTeacherOrOrganization', ok('none'), '名师专区', ['当前网络不佳'], cards, []],
+  ] as const)('%s: told as a failed reply or skipped, nothing breaks', async (_n, path, reply, chosen, toasts, shown, expected) => {
+    const warn = vi.spyOn(console, 'warn')
+    await open(fakeWith({ [path]: reply }))
+    if (chosen) await section(chosen)
+    expect(app.toasts()).toEqual(toasts)
+    expect(shown()).toEqual(expected)
+    expect(warn.mock.calls.filter((c) => String(c[0]).includes('Unhandled error'))).toEqual([])
   })
 })

@@ -63,7 +63,7 @@ export interface PostView {
 
 export function postView(post: Dynamic): PostView {
   const keys = String(post.image ?? '').split(',')
-  const text = post.article ? htmlToText(post.article) : ''
+  const text = typeof post.article === 'string' ? htmlToText(post.article) : ''
   const content = post.content ?? ''
   return {
     id: String(post.id),

@@ -318,6 +318,72 @@ describe('home tab: banners, flash sale, circle, unread dot', () => {
   })
 })
 
+describe('home tab: late and broken replies', () => {
+  const spikeTitles = () => texts('.home__spike-title')
+  const captions = () => texts('.home__strip-caption')
+  const bannerSrcs = () => all('.home__banner-item img').map((i) => i.getAttribute('src'))
+  it.each([
+    // what loads, path, the first load's late reply, the refresh's reply, what shows
+    ['flash sale', 'app/course/getBySeckillCourse', page([course('old')]), page([course('s2')]), spikeTitles, ['课程s2']],
+    ['flash sale, the first load refused', 'app/course/getBySeckillCourse', failed('x'), page([course('s2')]), spikeTitles, ['课程s2']],
+    ['circle', 'appStudy/dynamicHomePage', ok(posts(1)), ok([{ ...posts(2)[1], id: 'new' }]), captions, ['内容2']],
+    ['circle, the first load failing', 'appStudy/dynamicHomePage', transportFailure(), ok(posts(1)), captions, ['内容1']],
+  ])('%s: a load-time reply arriving after a pull-down has answered is dropped', async (_n, path, late, fresh, shown, expected) => {
+    let answerLate!: (reply: unknown) => void
+    let run = 0
+    app = await openHome({ [path]: () => (++run === 1 ? new Promise((r) => (answerLate = r)) : fresh) })
+    await pullDown()
+    const afterRefresh = shown()
+    answerLate(late)
+    await app.flush()
+    expect(afterRefresh).toEqual(expected)
+    expect(shown()).toEqual(expected)
+    expect(app.text()).toContain('查看全部')
+    expect(app.toasts()).toEqual([])
+  })
+
+  it.each([
+    // what breaks, path, reply, toasts, what shows, and its expected value
+    [
+      'a section without a page',
+      'app/course/getCoursesSeries',
+      ok(null),
+      ['当前网络不佳'],
+      sectionHeads,
+      ['限时免费', '推荐课程', '艺术圈'],
+    ],
+    ['a section with a null record', 'app/course/getCoursesSeries', ok(pageOf([null, course('r1')])), [], recommendTitles, ['课程r1']],
+    [
+      'banners with a null entry',
+      'app/icon/getBanners',
+      ok([null, { bannerImage: 'http://oss/b9.png' }]),
+      [],
+      bannerSrcs,
+      ['http://oss/b9.png'],
+    ],
+    ['banners as a text', 'app/icon/getBanners', ok('none'), ['当前网络不佳'], () => bannerSrcs().length, 1],
+    ['a flash sale without a page', 'app/course/getBySeckillCourse', ok('x'), ['当前网络不佳'], spikeTitles, []],
+    ['a flash sale with a null record', 'app/course/getBySeckillCourse', ok(pageOf([course('s1'), null])), [], spikeTitles, ['课程s1']],
+    ['posts as a record', 'appStudy/dynamicHomePage', ok({ id: 'p1' }), ['当前网络不佳'], () => app.text().includes('加载中···'), true],
+    [
+      'posts with a null entry and an article that is no text',
+      'appStudy/dynamicHomePage',
+      ok([null, { ...posts(1)[0], article: 7 }]),
+      [],
+      captions,
+      ['内容1'],
+    ],
+  ])('%s: told as a failed reply or skipped, nothing breaks', async (_n, path, reply, toasts, shown, expected) => {
+    const warn = vi.spyOn(console, 'warn')
+    app = await openHome({ [path]: reply as ReplyScript })
+    expect(app.toasts()).toEqual(toasts)
+    expect(shown()).toEqual(expected)
+    expect(app.text()).toContain('查看全部')
+    expect(warn.mock.calls.filter((c) => String(c[0]).includes('Unhandled error'))).toEqual([])
+    expect(app.fake.log.filter((l) => l.level === 'error')).toEqual([])
+  })
+})
+
 describe('home tab: what it opens', () => {
   const loginMsg = { userId: '42', token: 't', roleId: 4, nickname: 'n', avatar: '', imagePrefix: '', phone: '1' }
 

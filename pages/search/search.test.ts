@@ -87,6 +87,16 @@ describe('search screen', () => {
     expect(chips()).toEqual(['素描'])
   })
 
+  it.each([
+    ['null and a record among the keywords', ['素描', null, { k: 1 }, '色彩'], ['色彩', '素描']],
+    ['a number', ['素描', 12], ['12', '素描']],
+  ])('a stored history with %s: what is no keyword is skipped, nothing breaks', async (_n, stored, shown) => {
+    await open(stored)
+    expect(chips()).toEqual(shown)
+    expect(await search('速写')).toBe('速写')
+    expect(chips()).toEqual(['速写', ...shown])
+  })
+
   it('取消 goes back one screen', async () => {
     await open()
     await app.tap('取消')
