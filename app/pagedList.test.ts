@@ -199,6 +199,21 @@ describe('paged list: failed pages are taken back', () => {
     expect(t.pending[0].page).toBe(1)
   })
 
+  it.each([
+    ['a later page read', (t: ReturnType<typeof setup>) => (void t.list.more(), t.answerWith(0))],
+    ['a reset', (t: ReturnType<typeof setup>) => (void t.list.reload(), Promise.resolve())],
+  ])('a failed first page marks the list failed (not empty) until %s', async (_n, next) => {
+    const t = setup('courseList')
+    void t.list.reload()
+    await t.pending.shift()!.answer(null)
+    expect([t.list.state.answered, t.list.state.failed]).toEqual([true, true])
+    void t.list.more()
+    await t.pending.shift()!.answer(refused('出错了'))
+    expect(t.list.state.failed).toBe(true)
+    await next(t)
+    expect(t.list.state.failed).toBe(false)
+  })
+
   it('a flash-sale first reply other than 200 shows its message and then the footer text "没有更多数据啦"', async () => {
     const t = setup('flashSale')
     void t.list.reload()

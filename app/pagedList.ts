@@ -76,6 +76,11 @@ export interface PagedListState<T> {
   loading: boolean
   /** The first page since the last reset has been answered. */
   answered: boolean
+  /**
+   * The first page since the last reset failed (the failure was told) and no page has been read
+   * since: the list is not known to be empty.
+   */
+  failed: boolean
 }
 
 type MutableState<T> = Omit<PagedListState<T>, 'records'> & { records: T[] }
@@ -100,7 +105,15 @@ export function createPagedList<T>(opts: PagedListOptions<T>) {
   const guard = createReplyGuard()
   let timer: number | undefined
   const keyOf = opts.key ?? ((record: T) => (record as { id?: unknown }).id)
-  const state = reactive({ records: [], page: 1, footer: false, footerText: '', loading: false, answered: false }) as MutableState<T>
+  const state = reactive({
+    records: [],
+    page: 1,
+    footer: false,
+    footerText: '',
+    loading: false,
+    answered: false,
+    failed: false,
+  }) as MutableState<T>
   const indexOf = (id: unknown) => state.records.findIndex((r) => String(keyOf(r)) === String(id))
 
   function later(current: () => boolean, fn: () => void) {
@@ -123,7 +136,7 @@ export function createPagedList<T>(opts: PagedListOptions<T>) {
     try {
       res = await opts.fetch(page)
     } catch (e) {
-      if (current()) fail(page)
+      if (current()) fail(page, first)
       throw e
     }
     if (!current()) return
@@ -139,6 +152,7 @@ export function createPagedList<T>(opts: PagedListOptions<T>) {
       return fail(page, first)
     }
     if (out.message) toast(out.message)
+    state.failed = false
     opts.onPage?.(res.data, first)
     const { records } = out
     if (first && opts.firstPage === 'replace') {
@@ -169,6 +183,7 @@ export function createPagedList<T>(opts: PagedListOptions<T>) {
   // A failed page is taken back, so the next reach-bottom asks for the same page again.
   function fail(page: number, first = false) {
     state.page = page - 1
+    if (first) state.failed = true
     // A failed first page after a tab switch must not leave the old tab's cards under the new one.
     if (first && opts.firstPage === 'replace') state.records = []
     done()
@@ -182,6 +197,7 @@ export function createPagedList<T>(opts: PagedListOptions<T>) {
     state.footer = false
     state.loading = false
     state.answered = false
+    state.failed = false
     if (opts.firstPage === 'append') state.records = []
   }
 

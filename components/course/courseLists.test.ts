@@ -1,7 +1,7 @@
 // What every course list screen does alike: the see-more list, the category list, the flash sale and
 // the search results, each over the one list component.
 import { describe, expect, it, vi } from 'vitest'
-import { courses, mountApp, ok, page, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
+import { courses, heldReply, mountApp, ok, page, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
 import type { ReplyScript } from '@/platform/fake'
 
 let app: TestApp
@@ -52,10 +52,35 @@ async function open(list: ListScreen, reply: ReplyScript) {
   })
 }
 const cards = (list: ListScreen) => app.top().querySelectorAll(list.card).length
+const loadingShown = () => app.top().querySelector('.record-list [aria-busy="true"]') !== null
 async function settle() {
   await vi.advanceTimersByTimeAsync(300)
   await app.flush()
 }
+
+describe('course lists: a first page shows that it is loading', () => {
+  const cases = lists.flatMap((l) => [
+    [l.name, 'opened', l] as const,
+    ...(l.name === 'category' ? [[l.name, 'a tab chosen', l] as const] : []),
+  ])
+  it.each(cases)('%s list, %s: the loading state until the page is shown', async (_n, when, list) => {
+    const held = heldReply()
+    if (when === 'opened') {
+      await open(list, held.script)
+    } else {
+      await open(list, list.accepted(page(courses(3, 'old'))))
+      app.fake.reply(list.path, held.script)
+      await app.tap('美术')
+      // The cards of the tab before stay until the new page replaces them.
+      expect(cards(list)).toBe(3)
+    }
+    expect(loadingShown()).toBe(true)
+    held.answer(list.accepted(page(courses(2))))
+    await settle()
+    expect(loadingShown()).toBe(false)
+    expect(cards(list)).toBe(2)
+  })
+})
 
 describe('course lists: a broken reply is a failed page, or its broken records are skipped', () => {
   const broken: [string, (l: ListScreen) => unknown, string[], number][] = [

@@ -102,22 +102,29 @@ describe('record list: what it shows', () => {
     expect(t.root()!.querySelector('[aria-busy="true"]')).toBeNull()
   })
 
-  it('a list that keeps its records until the new first page shows them rather than the loading state', async () => {
+  it('a list that keeps its records until the new first page shows them under the loading state', async () => {
     const t = await open()
     await t.answer(ok(rows(0, 2)))
     void t.list().reload()
     await app.flush()
     expect(t.titles()).toEqual(['第0条', '第1条'])
+    expect(t.root()!.querySelector('[aria-busy="true"]')).not.toBeNull()
+    await t.answer(ok(rows(5, 1)))
+    expect(t.titles()).toEqual(['第5条'])
     expect(t.root()!.querySelector('[aria-busy="true"]')).toBeNull()
   })
 
   it.each([
-    ['an empty first page', ok([])],
-    ['a failed first page', null],
-  ])('the empty slot after %s, and records replace it once they come', async (_n, reply) => {
-    const t = await open({ empty: true, paging: 'emptying' })
+    // first reply, the empty slot shows; for both list variants
+    ['an empty first page', 'emptying', ok([]), true],
+    ['an empty first page', 'keeping', ok([]), true],
+    ['a failed first page', 'emptying', null, false],
+    ['a failed first page', 'keeping', null, false],
+  ] as const)('%s (%s list): the empty slot shows: %s; records replace what shows once they come', async (_n, paging, reply, empty) => {
+    const t = await open({ empty: true, paging })
     await t.answer(reply)
-    expect(t.root()!.querySelector('.nothing')?.textContent).toBe('暂无内容')
+    expect(t.root()!.querySelector('.nothing') !== null).toBe(empty)
+    expect(t.root()!.querySelector('[aria-busy="true"]')).toBeNull()
     expect(t.titles()).toEqual([])
     void t.list().reload()
     await t.answer(ok(rows(0, 1)))

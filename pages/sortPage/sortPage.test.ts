@@ -166,6 +166,27 @@ describe('category list: choosing a tab', () => {
     expect(fake.calls('app/course/getCourseByMultipleCondition').at(-1)!.form).toMatchObject({ typeId: 't1', page: '2' })
   })
 
+  it.each([
+    // when, what fails, the failing reply, toasts
+    ['on load', 'a transport failure', transportFailure(), ['当前网络不佳']],
+    ['on load', 'another code', failed(500, '出错'), []],
+    ['on load', 'a 200 without a page', ok(null), ['当前网络不佳']],
+    ['after a tab switch', 'a transport failure', transportFailure(), ['当前网络不佳']],
+    ['after a tab switch', 'another code', failed(500, '出错'), []],
+  ])('a first page failing %s (%s) is no empty category: no 暂未找到相关内容', async (when, _n, reply, toasts) => {
+    const fake = createTestPlatform()
+    fake.reply('app/course/getChilds', types([type('t1', 'k', '美术')]))
+    fake.reply('app/course/getCourseByMultipleCondition', when === 'on load' ? reply : listByType())
+    await open(fake, 'Id=k&title=少儿课程&isArt=2')
+    if (when !== 'on load') {
+      fake.reply('app/course/getCourseByMultipleCondition', reply)
+      await app.tap('美术')
+    }
+    expect(app.toasts()).toEqual(toasts)
+    expect(titles()).toEqual([])
+    expect(app.text()).not.toContain('暂未找到相关内容')
+  })
+
   it('the first page of a tab answering another code keeps no cards of the tab before', async () => {
     const fake = await withTabs()
     fake.reply('app/course/getCourseByMultipleCondition', failed(500, '出错'))
