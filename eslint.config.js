@@ -24,21 +24,11 @@ const pageDirs = readdirSync(new URL('./pages/', import.meta.url), { withFileTyp
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name)
 
-// Imports from another screen's folder still waiting for their code to move out of it (to
-// components/ or the test kit in tests/unit/). Delete an entry once its files no longer need it.
-const waiting = [
-  { files: ['app/pagedList.test.ts', 'components/list/recordList.test.ts'], allowed: ['spike/spike', 'searchResult/searchResult'] },
-]
-
 const onlyTheLoaderImportsPages = [
   { files: ['**/*.{js,ts,vue}'], rules: { 'no-restricted-imports': pagesRule() } },
   ...pageDirs.map((dir) => ({
     files: [`pages/${dir}/**`],
     rules: { 'no-restricted-imports': pagesRule({ inPages: true, allowed: [dir] }) },
-  })),
-  ...waiting.map(({ files, own, allowed }) => ({
-    files,
-    rules: { 'no-restricted-imports': pagesRule({ inPages: own !== undefined, allowed: own ? [own, ...allowed] : allowed }) },
   })),
   { files: ['app/screens.ts'], rules: { 'no-restricted-imports': 'off' } },
 ]

@@ -1,10 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestPlatform } from '@/tests/unit/kit'
 import type { FakePlatform } from '@/platform/fake'
-import { createPagedList, createReplyGuard, pageRecords, type PagedListOptions, type PageRead } from './pagedList'
-import { courseListPaging, readAnyCode } from '@/components/course/courseListPaging'
-import { flashSalePaging, readFlashSalePage } from '@/pages/spike/spike'
-import { readSearchPage, searchPaging } from '@/pages/searchResult/searchResult'
+import { createPagedList, createReplyGuard, pageRecords, type PagedListOptions, type PageRead, type PagingRule } from './pagedList'
 import type { ApiReply, HttpResult } from './types'
 
 interface Item {
@@ -16,10 +13,40 @@ interface Pending {
   answer(res: HttpResult<unknown> | null): Promise<void>
 }
 
+// The loader's rule variants, as the lists that use them set them (their screens test their own readers).
+/** Replaces on the first page, shows pages 300 ms late, takes an empty page back with an end toast. */
+const courseList: PagingRule = {
+  firstPage: 'replace',
+  appendTiming: 'delayed',
+  emptyTakesBack: true,
+  endToast: (n) => (n === 0 || (n >= 2 && n <= 9) ? '到底啦 没有更多数据！' : null),
+}
+/** As the course list, but no end toast and an empty page is kept. */
+const flashSale: PagingRule = { firstPage: 'replace', appendTiming: 'delayed', emptyTakesBack: false, endToast: () => null }
+/** Empties on reset and pages the first page like any other; shows pages at once; an empty page ends the list. */
+const search: PagingRule = {
+  firstPage: 'append',
+  appendTiming: 'immediate',
+  emptyTakesBack: true,
+  endToast: (n) => (n === 0 ? '到底啦，没有更多数据' : null),
+  endText: '没有更多数据啦',
+}
+
+/** A reply whose data holds no records list is a failed page, told by nothing. */
+function readAnyCode(reply: ApiReply<unknown>): PageRead<Item> {
+  const records = pageRecords<Item>(reply)
+  return records ? { records } : { failed: true }
+}
+/** Another code is a failed page, told by its message; a failed first page sets the footer text. */
+function readJudged(reply: ApiReply<unknown>, first: boolean): PageRead<Item> {
+  if (reply.code !== 200) return { failed: true, message: reply.message, ...(first ? { footerText: '没有更多数据啦' } : {}) }
+  return { records: pageRecords<Item>(reply) ?? [] }
+}
+
 const variants = {
-  courseList: { ...courseListPaging, read: readAnyCode<Item> },
-  flashSale: { ...flashSalePaging, read: readFlashSalePage as unknown as (r: ApiReply<unknown>, first: boolean) => PageRead<Item> },
-  search: { ...searchPaging, read: readSearchPage as unknown as (r: ApiReply<unknown>) => PageRead<Item> },
+  courseList: { ...courseList, read: readAnyCode },
+  flashSale: { ...flashSale, read: readJudged },
+  search: { ...search, read: (r: ApiReply<unknown>) => readJudged(r, false) },
 }
 type Variant = keyof typeof variants
 
@@ -170,6 +197,21 @@ describe('paged list: failed pages are taken back', () => {
     expect(t.list.state.page).toBe(0)
     void t.list.more()
     expect(t.pending[0].page).toBe(1)
+  })
+
+  it.each([
+    ['a later page read', (t: ReturnType<typeof setup>) => (void t.list.more(), t.answerWith(0))],
+    ['a reset', (t: ReturnType<typeof setup>) => (void t.list.reload(), Promise.resolve())],
+  ])('a failed first page marks the list failed (not empty) until %s', async (_n, next) => {
+    const t = setup('courseList')
+    void t.list.reload()
+    await t.pending.shift()!.answer(null)
+    expect([t.list.state.answered, t.list.state.failed]).toEqual([true, true])
+    void t.list.more()
+    await t.pending.shift()!.answer(refused('出错了'))
+    expect(t.list.state.failed).toBe(true)
+    await next(t)
+    expect(t.list.state.failed).toBe(false)
   })
 
   it('a flash-sale first reply other than 200 shows its message and then the footer text "没有更多数据啦"', async () => {

@@ -3,7 +3,7 @@
 // query never land under another and no page is asked for twice.
 import { getCurrentScope, onScopeDispose, reactive, readonly } from 'vue'
 import { platform } from '@/platform'
-import { $toast, toastNetworkError } from './request'
+import { toast, toastNetworkError } from './feedback'
 import type { ApiReply, HttpResult } from './types'
 
 /** Hands out tokens; only the newest one is current. `drop` makes every token stale. */
@@ -76,14 +76,27 @@ export interface PagedListState<T> {
   loading: boolean
   /** The first page since the last reset has been answered. */
   answered: boolean
+  /**
+   * The first page since the last reset failed (the failure was told) and no page has been read
+   * since: the list is not known to be empty.
+   */
+  failed: boolean
 }
 
 type MutableState<T> = Omit<PagedListState<T>, 'records'> & { records: T[] }
 
-/** data.records of a reply, when it is a list. */
+const isRecord = (value: unknown): boolean => typeof value === 'object' && value !== null && !Array.isArray(value)
+
+/** data.records of a reply, when it is a list; entries that are not records (null, a text) are skipped. */
 export function pageRecords<T>(reply: ApiReply<unknown>): T[] | undefined {
-  const records = (reply?.data as { records?: unknown } | null | undefined)?.records
-  return Array.isArray(records) ? (records as T[]) : undefined
+  const data: unknown = reply?.data
+  const records = isRecord(data) ? (data as { records?: unknown }).records : undefined
+  return Array.isArray(records) ? (records.filter(isRecord) as T[]) : undefined
+}
+
+/** The records of a `data` that should be a list, without entries that are not records; undefined when it is no list. */
+export function recordsOf<T>(data: unknown): T[] | undefined {
+  return Array.isArray(data) ? (data.filter(isRecord) as T[]) : undefined
 }
 
 export function createPagedList<T>(opts: PagedListOptions<T>) {
@@ -92,7 +105,15 @@ export function createPagedList<T>(opts: PagedListOptions<T>) {
   const guard = createReplyGuard()
   let timer: number | undefined
   const keyOf = opts.key ?? ((record: T) => (record as { id?: unknown }).id)
-  const state = reactive({ records: [], page: 1, footer: false, footerText: '', loading: false, answered: false }) as MutableState<T>
+  const state = reactive({
+    records: [],
+    page: 1,
+    footer: false,
+    footerText: '',
+    loading: false,
+    answered: false,
+    failed: false,
+  }) as MutableState<T>
   const indexOf = (id: unknown) => state.records.findIndex((r) => String(keyOf(r)) === String(id))
 
   function later(current: () => boolean, fn: () => void) {
@@ -115,7 +136,7 @@ export function createPagedList<T>(opts: PagedListOptions<T>) {
     try {
       res = await opts.fetch(page)
     } catch (e) {
-      if (current()) fail(page)
+      if (current()) fail(page, first)
       throw e
     }
     if (!current()) return
@@ -126,11 +147,12 @@ export function createPagedList<T>(opts: PagedListOptions<T>) {
     }
     const out = opts.read(res.data, first)
     if ('failed' in out) {
-      if (out.message) $toast(out.message)
+      if (out.message) toast(out.message)
       if (out.footerText) state.footerText = out.footerText
       return fail(page, first)
     }
-    if (out.message) $toast(out.message)
+    if (out.message) toast(out.message)
+    state.failed = false
     opts.onPage?.(res.data, first)
     const { records } = out
     if (first && opts.firstPage === 'replace') {
@@ -139,8 +161,8 @@ export function createPagedList<T>(opts: PagedListOptions<T>) {
       return
     }
     const ends = records.length === 0 && opts.emptyTakesBack
-    const toast = opts.endToast(records.length)
-    if (toast) $toast(toast)
+    const endToast = opts.endToast(records.length)
+    if (endToast) toast(endToast)
     if (ends) {
       state.page = page - 1
       if (opts.endText) state.footerText = opts.endText
@@ -161,6 +183,7 @@ export function createPagedList<T>(opts: PagedListOptions<T>) {
   // A failed page is taken back, so the next reach-bottom asks for the same page again.
   function fail(page: number, first = false) {
     state.page = page - 1
+    if (first) state.failed = true
     // A failed first page after a tab switch must not leave the old tab's cards under the new one.
     if (first && opts.firstPage === 'replace') state.records = []
     done()
@@ -174,6 +197,7 @@ export function createPagedList<T>(opts: PagedListOptions<T>) {
     state.footer = false
     state.loading = false
     state.answered = false
+    state.failed = false
     if (opts.firstPage === 'append') state.records = []
   }
 

@@ -174,7 +174,11 @@ export const onReady = hook<() => void>('ready')
 export const onHide = hook<() => void>('hide')
 export const onUnload = hook<() => void>('unload')
 export const onPullDownRefresh = hook<() => void>('pullDownRefresh')
-export const onReachBottom = hook<() => void>('reachBottom')
+/**
+ * The screen was scrolled to its end. Return false to decline (a list still loading its page): the
+ * frame then fires again at the next scroll that finds the end, instead of waiting for the user to leave it.
+ */
+export const onReachBottom = hook<() => unknown>('reachBottom')
 /** Title-bar button taps; a share button passes { type: "share" }, others { index, text }. */
 export const onNavigationBarButtonTap = hook<(e: { type?: string; index: number; text?: string }) => void>('navigationBarButtonTap')
 export const onNavigationBarSearchInputChanged = hook<(e: { text: string }) => void>('navigationBarSearchInputChanged')

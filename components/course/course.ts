@@ -1,7 +1,7 @@
 // What every screen that shows a course needs: the fixed type ids, the cover, the length texts and
 // the one way to open a course.
 import { dayClock, lengthText } from '@/app/countdown'
-import { navigateTo, withQuery } from '@/app/navigation'
+import { open } from '@/app/routes'
 import type { CourseSeries } from '@/app/types'
 import type { PriceOptions } from './priceText'
 
@@ -16,7 +16,7 @@ export function coverUrl(course: Pick<CourseSeries, 'imagePrefix' | 'cover'>): s
 
 /** Opens the course's video screen. */
 export function openCourse(course: Pick<CourseSeries, 'id'>): void {
-  navigateTo(withQuery('/pages/courseVideo/courseVideo', { courseId: course.id }))
+  open('pages/courseVideo/courseVideo', { courseId: course.id })
 }
 
 /** "mm:ss", or "hh:mm:ss" when the hours within the day are not "00". */

@@ -1,4 +1,5 @@
 import { pageRecords, type PageRead, type PagingRule } from '@/app/pagedList'
+import { networkErrorText } from '@/app/constants'
 import type { ApiReply } from '@/app/types'
 
 export const listEndText = '到底啦 没有更多数据！'
@@ -11,8 +12,16 @@ export const courseListPaging: PagingRule = {
   endToast: (n) => (n === 0 || (n >= 2 && n <= 9) ? listEndText : null),
 }
 
-/** Their reader: the code is not tested; a reply without a records list is a failed page. */
+/**
+ * Their reader: the code is not tested; a reply without a records list is a failed page, told only
+ * when it came with code 200 (then the reply is broken, not refused).
+ */
 export function readAnyCode<T>(reply: ApiReply<unknown>): PageRead<T> {
   const records = pageRecords<T>(reply)
-  return records ? { records } : { failed: true }
+  return records ? { records } : brokenOrQuiet(reply)
+}
+
+/** A page without records: "当前网络不佳" for a 200 (a broken reply), nothing for another code. */
+export function brokenOrQuiet(reply: ApiReply<unknown>): PageRead<never> {
+  return reply.code === 200 ? { failed: true, message: networkErrorText } : { failed: true }
 }

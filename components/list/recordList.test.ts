@@ -1,12 +1,11 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref, type Component } from 'vue'
-import { mountApp, type TestApp } from '@/tests/unit/mountApp'
+import { mountApp, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
 import PlaceholderScreen from '@/app/frame/PlaceholderScreen.vue'
-import { usePagedList, type PagedList, type PagedListOptions } from '@/app/pagedList'
+import { pageRecords, usePagedList, type PagedList, type PagedListOptions, type PagingRule } from '@/app/pagedList'
 import { onLoad } from '@/app/screen'
-import type { HttpResult } from '@/app/types'
-import { courseListPaging, readAnyCode } from '@/components/course/courseListPaging'
-import { searchPaging } from '@/pages/searchResult/searchResult'
+import type { ScreenInstance } from '@/app/stack'
+import type { ApiReply, HttpResult } from '@/app/types'
 import RecordList from './recordList.vue'
 
 interface Row {
@@ -15,10 +14,15 @@ interface Row {
 }
 
 let app: TestApp
-afterEach(() => {
-  vi.useRealTimers()
-  app?.unmount()
-})
+unmountAfterEach(() => app)
+
+// Two of the loader's variants: one keeps its records until a new first page replaces them, one empties at once.
+const keeping: PagingRule = { firstPage: 'replace', appendTiming: 'delayed', emptyTakesBack: true, endToast: () => null }
+const emptying: PagingRule = { firstPage: 'append', appendTiming: 'immediate', emptyTakesBack: true, endToast: () => null }
+function readAnyCode(reply: ApiReply<unknown>) {
+  const records = pageRecords<Row>(reply)
+  return records ? { records } : { failed: true as const }
+}
 
 const rows = (from: number, n: number): Row[] => Array.from({ length: n }, (_, i) => ({ id: `r${from + i}`, title: `第${from + i}条` }))
 const ok = (records: Row[]): HttpResult<unknown> => ({ statusCode: 200, data: { code: 200, message: '', data: { records } } })
@@ -27,16 +31,14 @@ const ok = (records: Row[]): HttpResult<unknown> => ({ statusCode: 200, data: { 
  * Opens a screen that shows one list in the given layout; its pages are answered by the test, in
  * turn. `shown` toggles the list away and back.
  */
-async function open(opts: { layout?: 'column' | 'grid'; paging?: 'course' | 'search'; empty?: boolean } = {}) {
+async function open(opts: { layout?: 'column' | 'grid'; paging?: 'keeping' | 'emptying'; empty?: boolean } = {}) {
   const asked: number[] = []
   const answers: ((res: HttpResult<unknown> | null) => void)[] = []
   const shown = ref(true)
   let list!: PagedList<Row>
   const ListScreen = defineComponent({
     setup() {
-      const rule: Omit<PagedListOptions<Row>, 'fetch'> = opts.paging === 'search'
-        ? { ...searchPaging, read: readAnyCode<Row> }
-        : { ...courseListPaging, read: readAnyCode<Row> }
+      const rule: Omit<PagedListOptions<Row>, 'fetch'> = { ...(opts.paging === 'emptying' ? emptying : keeping), read: readAnyCode }
       list = usePagedList<Row>({
         ...rule,
         fetch: (page) => {
@@ -71,7 +73,9 @@ async function open(opts: { layout?: 'column' | 'grid'; paging?: 'course' | 'sea
       await vi.advanceTimersByTimeAsync(300)
       await app.flush()
     },
-    async reachBottom(screen = app.stack.top()!) {
+    /** The user reaches the bottom; given a screen, its reach-bottom fires whether it is on top or not. */
+    async reachBottom(screen?: ScreenInstance) {
+      if (!screen) return app.reachBottom()
       app.stack.fire(screen, 'reachBottom')
       await app.flush()
     },
@@ -98,22 +102,29 @@ describe('record list: what it shows', () => {
     expect(t.root()!.querySelector('[aria-busy="true"]')).toBeNull()
   })
 
-  it('a list that keeps its records until the new first page shows them rather than the loading state', async () => {
+  it('a list that keeps its records until the new first page shows them under the loading state', async () => {
     const t = await open()
     await t.answer(ok(rows(0, 2)))
     void t.list().reload()
     await app.flush()
     expect(t.titles()).toEqual(['第0条', '第1条'])
+    expect(t.root()!.querySelector('[aria-busy="true"]')).not.toBeNull()
+    await t.answer(ok(rows(5, 1)))
+    expect(t.titles()).toEqual(['第5条'])
     expect(t.root()!.querySelector('[aria-busy="true"]')).toBeNull()
   })
 
   it.each([
-    ['an empty first page', ok([])],
-    ['a failed first page', null],
-  ])('the empty slot after %s, and records replace it once they come', async (_n, reply) => {
-    const t = await open({ empty: true, paging: 'search' })
+    // first reply, the empty slot shows; for both list variants
+    ['an empty first page', 'emptying', ok([]), true],
+    ['an empty first page', 'keeping', ok([]), true],
+    ['a failed first page', 'emptying', null, false],
+    ['a failed first page', 'keeping', null, false],
+  ] as const)('%s (%s list): the empty slot shows: %s; records replace what shows once they come', async (_n, paging, reply, empty) => {
+    const t = await open({ empty: true, paging })
     await t.answer(reply)
-    expect(t.root()!.querySelector('.nothing')?.textContent).toBe('暂无内容')
+    expect(t.root()!.querySelector('.nothing') !== null).toBe(empty)
+    expect(t.root()!.querySelector('[aria-busy="true"]')).toBeNull()
     expect(t.titles()).toEqual([])
     void t.list().reload()
     await t.answer(ok(rows(0, 1)))

@@ -1,25 +1,25 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { createTestPlatform, mountApp, type TestApp } from '@/tests/unit/mountApp'
-import { transportFailure, type FakePlatform } from '@/platform/fake'
-import type { CourseSeries, CourseType } from '@/app/types'
+import { describe, expect, it, vi } from 'vitest'
+import {
+  course as courseRecord,
+  createTestPlatform,
+  failed,
+  mountApp,
+  ok,
+  pending,
+  transportFailure,
+  unmountAfterEach,
+  type TestApp,
+} from '@/tests/unit/kit'
+import type { FakePlatform } from '@/platform/fake'
+import type { CourseType } from '@/app/types'
 import { groupTypes, tagsOf, type FamousTeacher } from './classify'
 
 let app: TestApp
-afterEach(() => app?.unmount())
+unmountAfterEach(() => app)
 
 const type = (id: string, pId: string | number, description = 'D' + id): CourseType => ({ id, pId, name: 'N' + id, description })
-const ok = (data: unknown) => ({ code: 200, message: '', data })
-const course = (id: string, totalLength: number): CourseSeries => ({
-  id,
-  totalTitle: '课' + id,
-  imagePrefix: 'http://oss/',
-  cover: `${id}.svg`,
-  price: 1,
-  vipPrice: 0,
-  isVipCourse: 1,
-  popularity: 1,
-  totalLength,
-})
+const course = (id: string, totalLength: number) =>
+  courseRecord({ id, totalTitle: '课' + id, cover: `${id}.svg`, price: 1, popularity: 1, totalLength })
 const person = (userId: string, lableDescribe: string): FamousTeacher => ({
   userId,
   userPhoto: `http://oss/${userId}.svg`,
@@ -50,14 +50,14 @@ function fakeWith(over: Record<string, unknown> = {}): FakePlatform {
   return fake
 }
 async function open(fake = fakeWith()) {
-  app = await mountApp({ fake, start: '/pages/classify/classify' })
+  app = await mountApp({ fake, start: '/pages/classify/classify', real: [] })
   return fake
 }
 const headings = () => [...app.top().querySelectorAll('.classify__group .classify__heading')].map((h) => h.textContent)
 const entries = () => [...app.top().querySelectorAll('.classify__entry')].map((h) => h.textContent)
 const cards = () => [...app.top().querySelectorAll('.classify__name')].map((h) => h.textContent)
 const marked = (sel: string) => app.top().querySelector(`${sel}[aria-selected="true"]`)?.textContent
-const toastTitles = () => app.fake.toasts.map((t) => t.title)
+/** Taps the element of `sel` whose text is `label` (a section name is also a type's name). */
 async function press(sel: string, label: string) {
   const el = [...app.top().querySelectorAll<HTMLElement>(sel)].find((e) => e.textContent === label)
   if (!el) throw new Error(`no ${sel} "${label}"`)
@@ -144,8 +144,7 @@ describe('category screen', () => {
     await press('.classify__entry', '素描')
     expect(app.stack.top()?.route).toBe('pages/sortPage/sortPage')
     expect(app.stack.top()?.query).toEqual({ Id: 'sketch', title: '素描' })
-    app.stack.navigateBack(1)
-    await app.flush()
+    await app.back()
     app.top().querySelector<HTMLElement>('.classify__course')!.click()
     await app.flush()
     expect(app.stack.top()?.query).toEqual({ courseId: 'r1' })
@@ -184,7 +183,7 @@ describe('category screen', () => {
     await section(next)
     answerKids(ok([type('late', 'k', '迟到的')]))
     await app.flush()
-    fake.reply('app/course/getHotCourseType', () => new Promise(() => {}))
+    fake.reply('app/course/getHotCourseType', pending)
     await section('热门分类')
     expect(headings()).toEqual(['艺术高考', '少儿课程', '没有子类'])
   })
@@ -199,13 +198,13 @@ describe('category screen', () => {
     await section('机构专区')
     answerTeachers(ok([person('late', '')]))
     await app.flush()
-    fake.reply('app/course/getFamousTeacherOrOrganization', () => new Promise(() => {}))
+    fake.reply('app/course/getFamousTeacherOrOrganization', pending)
     await section('名师专区')
     expect(cards()).toEqual([])
   })
 
   it('before the one-level types arrive, a type section loads nothing', async () => {
-    await open(fakeWith({ 'app/course/getOneLevelCourseType': () => new Promise(() => {}) }))
+    await open(fakeWith({ 'app/course/getOneLevelCourseType': pending }))
     await section('兴趣课程')
     expect(marked('.classify__section')).toBe('兴趣课程')
     expect(app.fake.calls('app/course/getChilds')).toEqual([])
@@ -257,13 +256,75 @@ describe('category screen', () => {
   })
 
   it.each([
-    ['another code', { code: 500, message: '系统繁忙', data: null }, '系统繁忙'],
+    ['another code', failed(500, '系统繁忙'), '系统繁忙'],
     ['a transport failure', transportFailure(), '当前网络不佳'],
   ])('a section request failing with %s shows its toast and leaves the pane as it was', async (_n, reply, toast) => {
     const fake = await open()
     fake.reply('app/course/getChilds', reply)
     await section('兴趣课程')
-    expect(toastTitles()).toEqual([toast])
+    expect(app.toasts()).toEqual([toast])
     expect(headings()).toEqual(['艺术高考', '少儿课程', '没有子类'])
+  })
+})
+
+describe('category screen: broken replies', () => {
+  const courseCount = () => app.top().querySelectorAll('.classify__course').length
+  it.each([
+    // what breaks, path, reply, the section then chosen, toasts, what shows, and its expected value
+    [
+      'hot types with a null entry',
+      'app/course/getHotCourseType',
+      ok([null, ...hot]),
+      null,
+      [],
+      headings,
+      ['艺术高考', '少儿课程', '没有子类'],
+    ],
+    ['hot types as a text', 'app/course/getHotCourseType', ok('none'), null, ['当前网络不佳'], headings, []],
+    [
+      'recommended courses with a null record',
+      'app/course/getByRecommend',
+      ok({ records: [null, course('r1', 60)] }),
+      null,
+      [],
+      courseCount,
+      1,
+    ],
+    ['recommended courses without a page', 'app/course/getByRecommend', ok(null), null, ['当前网络不佳'], courseCount, 0],
+    [
+      'one-level types with a null entry',
+      'app/course/getOneLevelCourseType',
+      ok([null, ...oneLevel]),
+      '少儿课程',
+      [],
+      headings,
+      ['k的子类'],
+    ],
+    [
+      'child types as a record',
+      'app/course/getChilds',
+      ok({ id: 'x' }),
+      '少儿课程',
+      ['当前网络不佳'],
+      headings,
+      ['艺术高考', '少儿课程', '没有子类'],
+    ],
+    [
+      'teachers with a null entry',
+      'app/course/getFamousTeacherOrOrganization',
+      ok([null, person('t1', '素描')]),
+      '名师专区',
+      [],
+      cards,
+      ['名t1'],
+    ],
+    ['teachers as a text', 'app/course/getFamousTeacherOrOrganization', ok('none'), '名师专区', ['当前网络不佳'], cards, []],
+  ] as const)('%s: told as a failed reply or skipped, nothing breaks', async (_n, path, reply, chosen, toasts, shown, expected) => {
+    const warn = vi.spyOn(console, 'warn')
+    await open(fakeWith({ [path]: reply }))
+    if (chosen) await section(chosen)
+    expect(app.toasts()).toEqual(toasts)
+    expect(shown()).toEqual(expected)
+    expect(warn.mock.calls.filter((c) => String(c[0]).includes('Unhandled error'))).toEqual([])
   })
 })

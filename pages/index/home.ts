@@ -1,4 +1,5 @@
 // Fixed tables of the home tab and the shapes of what it shows.
+import { open } from '@/app/routes'
 import { artExamTypeId, childrenTypeId } from '@/components/course/course'
 import { htmlToText } from './htmlText'
 
@@ -12,17 +13,24 @@ export const sectionQueries: readonly Record<string, string | number>[] = [
 export interface EntryIcon {
   picture: string
   title: string
-  route: string
-  typeId?: string
-  isArt?: number
+  /** Opens its screen, the type entries with their type id and tree. */
+  open(): void
 }
 
 export const entryIcons: readonly EntryIcon[] = [
-  { picture: 'static/img/zhibo1.png', title: '艺术高考', route: '/pages/sortPage/sortPage', typeId: artExamTypeId, isArt: 1 },
-  { picture: 'static/img/genzhexuehua.png', title: '跟着学画', route: '/pages/cascadePage/cascadePage' },
-  { picture: 'static/img/meishu.png', title: '美术图库', route: '/pages/cascadePages/cascadePages' },
-  { picture: 'static/img/Childrencourse.png', title: '少儿课程', route: '/pages/sortPage/sortPage', typeId: childrenTypeId, isArt: 2 },
-  { picture: 'static/img/inthestrokes.png', title: '中招加试', route: '/pages/homePage/homePage' },
+  {
+    picture: 'static/img/zhibo1.png',
+    title: '艺术高考',
+    open: () => open('pages/sortPage/sortPage', { Id: artExamTypeId, title: '艺术高考', isArt: 1 }),
+  },
+  { picture: 'static/img/genzhexuehua.png', title: '跟着学画', open: () => open('pages/cascadePage/cascadePage', { title: '跟着学画' }) },
+  { picture: 'static/img/meishu.png', title: '美术图库', open: () => open('pages/cascadePages/cascadePages', { title: '美术图库' }) },
+  {
+    picture: 'static/img/Childrencourse.png',
+    title: '少儿课程',
+    open: () => open('pages/sortPage/sortPage', { Id: childrenTypeId, title: '少儿课程', isArt: 2 }),
+  },
+  { picture: 'static/img/inthestrokes.png', title: '中招加试', open: () => open('pages/homePage/homePage', { title: '中招加试' }) },
 ]
 
 export interface Banner {
@@ -55,7 +63,7 @@ export interface PostView {
 
 export function postView(post: Dynamic): PostView {
   const keys = String(post.image ?? '').split(',')
-  const text = post.article ? htmlToText(post.article) : ''
+  const text = typeof post.article === 'string' ? htmlToText(post.article) : ''
   const content = post.content ?? ''
   return {
     id: String(post.id),

@@ -1,49 +1,39 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createTestPlatform, mountApp, type TestApp } from '@/tests/unit/mountApp'
-import { transportFailure } from '@/platform/fake'
+import { describe, expect, it, vi } from 'vitest'
+import { course as courseRecord, mountApp, ok, page as pageOf, transportFailure, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
+import type { ReplyScript } from '@/platform/fake'
 import { withQuery } from '@/app/query'
 import type { CourseSeries } from '@/app/types'
 
 let app: TestApp
-afterEach(() => {
-  vi.useRealTimers()
-  app?.unmount()
-})
+unmountAfterEach(() => app)
 
 const art = '1133917369131913218'
-const course = (id: string, over: Partial<CourseSeries> = {}): CourseSeries => ({
-  id,
-  totalTitle: '课程' + id,
-  imagePrefix: 'http://oss/',
-  cover: `${id}.svg`,
-  price: 10,
-  vipPrice: 0,
-  isVipCourse: 1,
-  popularity: 42,
-  totalLength: 90061,
-  ...over,
-})
-const page = (n: number, from = 0) => ({
-  code: 200,
-  message: '',
-  data: { records: Array.from({ length: n }, (_, i) => course(`c${from + i}`)), total: 0, size: 10, pages: 0 },
-})
+const course = (id: string, over: Partial<CourseSeries> = {}) =>
+  courseRecord({ id, cover: `${id}.svg`, popularity: 42, totalLength: 90061, ...over })
+const page = (n: number, from = 0) =>
+  ok(
+    pageOf(
+      Array.from({ length: n }, (_, i) => course(`c${from + i}`)),
+      { total: 0, pages: 0 },
+    ),
+  )
 const paths = ['app/course/getCoursesSeries', 'app/course/getCourseByMultipleCondition']
 
-async function open(query: Record<string, unknown>, reply: unknown = page(10)) {
-  const fake = createTestPlatform()
-  for (const p of paths) fake.reply(p, reply)
+async function open(query: Record<string, unknown>, reply: ReplyScript = page(10)) {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-  app = await mountApp({ fake, start: withQuery('/pages/indexMore/indexMore', query) })
-  return fake
+  app = await mountApp({
+    start: withQuery('/pages/indexMore/indexMore', query),
+    real: [],
+    replies: Object.fromEntries(paths.map((p) => [p, reply])),
+  })
+  return app.fake
 }
 const calls = () => app.fake.requests.filter((r) => paths.includes(r.path))
 const titles = () => [...app.top().querySelectorAll('.list-card__title')].map((e) => e.textContent)
-const toastTitles = () => app.fake.toasts.map((t) => t.title)
+/** Reaches the bottom once the last page has settled. */
 async function reachBottom() {
   await vi.advanceTimersByTimeAsync(300)
-  app.stack.fire(app.stack.top()!, 'reachBottom')
-  await app.flush()
+  await app.reachBottom()
 }
 
 describe('see-more list', () => {
@@ -67,10 +57,7 @@ describe('see-more list', () => {
   })
 
   it('cards: cover with the length within a day, the home price text and the views; a tap opens the course', async () => {
-    await open(
-      { title: '最新课程' },
-      { code: 200, message: '', data: { records: [course('v', { isVipCourse: 0, vipPrice: 0 }), course('p', { price: 19.9 })] } },
-    )
+    await open({ title: '最新课程' }, ok({ records: [course('v', { isVipCourse: 0, vipPrice: 0 }), course('p', { price: 19.9 })] }))
     const cards = [...app.top().querySelectorAll<HTMLElement>('.list-card')]
     expect(cards.map((c) => c.querySelector('.list-card__amount')?.textContent)).toEqual(['VIP免费', '￥19.90'])
     expect(cards[0].querySelector('.course-cover__length')?.textContent).toBe('01:01:01')
@@ -84,10 +71,10 @@ describe('see-more list', () => {
 
   it.each([
     ['a transport failure', transportFailure()],
-    ['a reply without a page', { code: 200, message: '', data: '' }],
+    ['a reply without a page', ok('')],
   ])('a first load with %s shows 当前网络不佳', async (_n, reply) => {
     await open({ title: '最新课程' }, reply)
-    expect(toastTitles()).toEqual(['当前网络不佳'])
+    expect(app.toasts()).toEqual(['当前网络不佳'])
     expect(titles()).toEqual([])
   })
 
@@ -107,6 +94,6 @@ describe('see-more list', () => {
     await reachBottom()
     await reachBottom()
     expect(calls().map((c) => c.form.page)).toEqual(['1', '2', '3', '3'])
-    expect(toastTitles()).toEqual(['到底啦 没有更多数据！', '到底啦 没有更多数据！'])
+    expect(app.toasts()).toEqual(['到底啦 没有更多数据！', '到底啦 没有更多数据！'])
   })
 })

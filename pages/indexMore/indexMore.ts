@@ -1,7 +1,7 @@
-import type { PageRead } from '@/app/pagedList'
-import { pageRecords } from '@/app/pagedList'
+import { pageRecords, type PageRead } from '@/app/pagedList'
 import { networkErrorText } from '@/app/constants'
 import type { ApiReply, CourseSeries } from '@/app/types'
+import { brokenOrQuiet } from '@/components/course/courseListPaging'
 
 /** The see-more list's query by the section title it was opened with. */
 export const seeMoreQueries: Record<string, { path: string; fields: Record<string, string | number> }> = {
@@ -10,9 +10,9 @@ export const seeMoreQueries: Record<string, { path: string; fields: Record<strin
   推荐课程: { path: 'app/course/getCourseByMultipleCondition', fields: { sortField: 'creaTime', isRecommend: 0 } },
 }
 
-/** Codes are not tested; a first reply without a page reads as a bad network. */
+/** Codes are not tested; a first reply without a page, or a later 200 without one, reads as a bad network. */
 export function readSeeMorePage(reply: ApiReply<unknown>, first: boolean): PageRead<CourseSeries> {
   const records = pageRecords<CourseSeries>(reply)
   if (records) return { records }
-  return first ? { failed: true, message: networkErrorText } : { failed: true }
+  return first ? { failed: true, message: networkErrorText } : brokenOrQuiet(reply)
 }

@@ -1,16 +1,20 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { createTestPlatform, mountApp, type TestApp } from '@/tests/unit/mountApp'
+import { describe, expect, it } from 'vitest'
+import { createTestPlatform, mountApp, ok, page, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
 
 let app: TestApp
-afterEach(() => app?.unmount())
+unmountAfterEach(() => app)
 
 // The home tab underneath stays a plain screen, so only this screen's calls are made.
 
 async function open(stored?: unknown) {
   const fake = createTestPlatform()
-  fake.reply('app/course/getByLike', { code: 200, message: '', data: { records: [], total: 0, size: 10, pages: 0 } })
   if (stored !== undefined) fake.storage.set('history', stored)
-  app = await mountApp({ fake, start: '/pages/search/search' })
+  app = await mountApp({
+    fake,
+    start: '/pages/search/search',
+    real: ['pages/searchResult/searchResult'],
+    replies: { 'app/course/getByLike': ok(page([])) },
+  })
 }
 
 const input = () => app.top().querySelector<HTMLInputElement>('input[placeholder="请输入关键词或者课程名称"]')!
@@ -18,14 +22,12 @@ const chips = () => [...app.top().querySelectorAll('.search__chip')].map((c) => 
 
 /** Types a keyword and presses the keyboard's search key, then comes back. */
 async function search(text: string) {
-  input().value = text
-  input().dispatchEvent(new Event('input'))
+  await app.type('请输入关键词或者课程名称', text)
   input().form!.dispatchEvent(new Event('submit'))
   await app.flush()
   expect(app.stack.top()?.route).toBe('pages/searchResult/searchResult')
   const key = app.stack.top()!.query.key
-  app.stack.navigateBack(1)
-  await app.flush()
+  await app.back()
   return key
 }
 
@@ -66,8 +68,7 @@ describe('search screen', () => {
     app.fake.storage.set('token', 'tk')
     app.fake.storage.set('loginMsg', { userId: 'u1' })
     app.fake.storage.set('task', { n: 1 })
-    app.top().querySelector<HTMLButtonElement>('.search__clear')!.click()
-    await app.flush()
+    await app.tap('清空历史搜索')
     expect(chips()).toEqual([])
     expect(app.fake.modals).toEqual([])
     expect(app.fake.storage.keys().sort()).toEqual(['loginMsg', 'task', 'token'])
@@ -82,9 +83,18 @@ describe('search screen', () => {
     if (value !== undefined) app.fake.storage.set('history', value)
     app.stack.navigateTo('/pages/searchResult/searchResult?key=a')
     await app.flush()
-    app.stack.navigateBack(1)
-    await app.flush()
+    await app.back()
     expect(chips()).toEqual(['素描'])
+  })
+
+  it.each([
+    ['null and a record among the keywords', ['素描', null, { k: 1 }, '色彩'], ['色彩', '素描']],
+    ['a number', ['素描', 12], ['12', '素描']],
+  ])('a stored history with %s: what is no keyword is skipped, nothing breaks', async (_n, stored, shown) => {
+    await open(stored)
+    expect(chips()).toEqual(shown)
+    expect(await search('速写')).toBe('速写')
+    expect(chips()).toEqual(['速写', ...shown])
   })
 
   it('取消 goes back one screen', async () => {

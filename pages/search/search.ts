@@ -2,10 +2,11 @@ import { platform } from '@/platform'
 
 export const historyKey = 'history'
 
-/** The stored keywords, oldest first; undefined when the key holds nothing usable. */
+/** The stored keywords, oldest first (entries that are not a keyword skipped); undefined when the key holds nothing usable. */
 export function readHistory(): string[] | undefined {
   const stored = platform().storage.get<unknown>(historyKey)
-  return Array.isArray(stored) ? stored.map(String) : undefined
+  if (!Array.isArray(stored)) return undefined
+  return stored.filter((k) => typeof k === 'string' || typeof k === 'number').map(String)
 }
 
 /** Keeps `keyword` as the newest entry (repeats are kept) and returns the new list. */

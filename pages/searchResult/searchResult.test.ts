@@ -1,53 +1,51 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createTestPlatform, mountApp, type TestApp } from '@/tests/unit/mountApp'
-import { transportFailure } from '@/platform/fake'
-import type { CourseSeries } from '@/app/types'
+import { describe, expect, it, vi } from 'vitest'
+import {
+  course as courseRecord,
+  failed,
+  mountApp,
+  ok,
+  page as pageOf,
+  pending,
+  transportFailure,
+  unmountAfterEach,
+  type TestApp,
+} from '@/tests/unit/kit'
+import type { ReplyScript } from '@/platform/fake'
 
 let app: TestApp
-afterEach(() => {
-  vi.useRealTimers()
-  app?.unmount()
-})
+unmountAfterEach(() => app)
 
-const course = (id: string, over: Partial<CourseSeries> = {}): CourseSeries => ({
-  id,
-  totalTitle: '素描' + id,
-  imagePrefix: 'http://oss/',
-  cover: `${id}.svg`,
-  price: 10,
-  vipPrice: 0,
-  isVipCourse: 1,
-  popularity: 5,
-  totalLength: 3725,
-  ...over,
-})
-const page = (n: number, from = 0) => ({
-  code: 200,
-  message: '',
-  data: { records: Array.from({ length: n }, (_, i) => course(`c${from + i}`)), total: 0, size: 10, pages: 0 },
-})
+const course = (id: string) => courseRecord({ id, totalTitle: '素描' + id, cover: `${id}.svg` })
+const page = (n: number, from = 0) =>
+  ok(
+    pageOf(
+      Array.from({ length: n }, (_, i) => course(`c${from + i}`)),
+      { total: 0, pages: 0 },
+    ),
+  )
 
 /** Opens the results for `key`; `replies` answers the pages in turn (by the request's courseName and page). */
-async function open(key: string, replies: (form: Record<string, string>) => unknown) {
-  const fake = createTestPlatform()
-  fake.reply('app/course/getByLike', replies)
+async function open(key: string, replies: ReplyScript) {
   // Footers hide 300 ms after a reply; the test moves the clock on.
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-  app = await mountApp({ fake, start: `/pages/searchResult/searchResult?key=${encodeURIComponent(key)}` })
+  app = await mountApp({
+    start: `/pages/searchResult/searchResult?key=${encodeURIComponent(key)}`,
+    real: [],
+    replies: { 'app/course/getByLike': replies },
+  })
 }
 const posted = () => app.fake.calls('app/course/getByLike').map((c) => `${c.form.courseName}#${c.form.page}`)
 const titles = () => [...app.top().querySelectorAll('.list-card__title')].map((e) => e.textContent)
 const footer = () => app.top().querySelector('.list-footer')?.textContent?.trim()
-const toastTitles = () => app.fake.toasts.map((t) => t.title)
-const screen = () => app.stack.top()!
+/** Reaches the bottom once the last page has settled. */
 async function reachBottom() {
   await vi.advanceTimersByTimeAsync(300)
-  app.stack.fire(screen(), 'reachBottom')
-  await app.flush()
+  await app.reachBottom()
 }
+/** Types into the title bar's search input and confirms it with the keyboard's search key. */
 async function searchFromTitleBar(text: string) {
-  app.stack.searchInput(screen(), text)
-  app.stack.searchConfirm(screen())
+  await app.type('.title-bar__search-input', text)
+  app.top().querySelector('.title-bar__search')!.dispatchEvent(new Event('submit'))
   await app.flush()
 }
 
@@ -63,17 +61,16 @@ describe('search results', () => {
     // The title bar's input starts empty; it is the stack's pill-shaped search field.
     expect(app.top().querySelector<HTMLInputElement>('.title-bar__search-input')!.placeholder).toBe('请输入关键词或课程')
     expect(app.top().querySelector<HTMLInputElement>('.title-bar__search-input')!.value).toBe('')
-    ;(card as HTMLElement).click()
-    await app.flush()
+    await app.tap('素描c0')
     expect(app.stack.top()?.route).toBe('pages/courseVideo/courseVideo')
     expect(app.stack.top()?.query).toEqual({ courseId: 'c0' })
   })
 
   it('no result: the end toast, an empty list, and the next reach-bottom asks for page 1 with the text footer', async () => {
     await open('无', () => page(0))
-    expect(toastTitles()).toEqual(['到底啦，没有更多数据'])
+    expect(app.toasts()).toEqual(['到底啦，没有更多数据'])
     expect(titles()).toEqual([])
-    app.fake.reply('app/course/getByLike', () => new Promise(() => {}))
+    app.fake.reply('app/course/getByLike', pending)
     await reachBottom()
     expect(posted()).toEqual(['无#1', '无#1'])
     expect(footer()).toBe('没有更多数据啦')
@@ -88,7 +85,7 @@ describe('search results', () => {
     expect(posted()).toEqual(['素描#1', '素描#2', '色彩#1'])
     expect(titles()).toHaveLength(10)
     expect(titles()[0]).toBe('素描c100')
-    app.fake.reply('app/course/getByLike', () => new Promise(() => {}))
+    app.fake.reply('app/course/getByLike', pending)
     await reachBottom()
     expect(posted().at(-1)).toBe('色彩#2')
     expect(footer()).toBe('没有更多数据啦')
@@ -111,7 +108,7 @@ describe('search results', () => {
   })
 
   it.each([
-    ['another code', { code: 500, message: '服务繁忙', data: null }, '服务繁忙'],
+    ['another code', failed(500, '服务繁忙'), '服务繁忙'],
     ['a transport failure', transportFailure(), '当前网络不佳'],
   ])(
     'a page failing with %s shows its toast, hides the footer and keeps the list; the same page is asked again',
@@ -119,7 +116,7 @@ describe('search results', () => {
       await open('素描', () => page(10))
       app.fake.reply('app/course/getByLike', () => reply)
       await reachBottom()
-      expect(toastTitles()).toEqual([toast])
+      expect(app.toasts()).toEqual([toast])
       expect(footer()).toBeUndefined()
       expect(titles()).toHaveLength(10)
       await reachBottom()

@@ -1,4 +1,5 @@
-import type { PageRead, PagingRule } from '@/app/pagedList'
+import { pageRecords, type PageRead, type PagingRule } from '@/app/pagedList'
+import { networkErrorText } from '@/app/constants'
 import type { ApiReply, CourseSeries } from '@/app/types'
 
 /**
@@ -13,8 +14,9 @@ export const searchPaging: PagingRule = {
   endText: '没有更多数据啦',
 }
 
+/** Another code is told by its message; a 200 without a page is broken, told as a bad network. */
 export function readSearchPage(reply: ApiReply<unknown>): PageRead<CourseSeries> {
   if (reply.code !== 200) return { failed: true, message: reply.message }
-  const records = (reply.data as { records?: unknown } | null)?.records
-  return { records: Array.isArray(records) ? (records as CourseSeries[]) : [] }
+  const records = pageRecords<CourseSeries>(reply)
+  return records ? { records } : { failed: true, message: networkErrorText }
 }

@@ -1,34 +1,27 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createTestPlatform, mountApp, type TestApp } from '@/tests/unit/mountApp'
-import { transportFailure, type FakePlatform } from '@/platform/fake'
-import type { CourseSeries, CourseType } from '@/app/types'
+import { describe, expect, it, vi } from 'vitest'
+import {
+  course as courseRecord,
+  createTestPlatform,
+  failed,
+  mountApp,
+  ok,
+  page as pageOf,
+  transportFailure,
+  unmountAfterEach,
+  type TestApp,
+} from '@/tests/unit/kit'
+import type { FakePlatform } from '@/platform/fake'
+import type { CourseType } from '@/app/types'
 
 let app: TestApp
-afterEach(() => {
-  vi.useRealTimers()
-  app?.unmount()
-})
+unmountAfterEach(() => app)
 
 const art = '1133917369131913218'
 const type = (id: string, pId: string | number, name = 'T' + id): CourseType => ({ id, pId, name, description: name + '描述' })
-const course = (id: string): CourseSeries => ({
-  id,
-  totalTitle: id,
-  imagePrefix: 'http://oss/',
-  cover: `${id}.svg`,
-  price: 10,
-  vipPrice: 0,
-  isVipCourse: 1,
-  popularity: 3,
-  totalLength: 60,
-})
-const page = (ids: string[], code = 200) => ({
-  code,
-  message: '',
-  data: { records: ids.map(course), total: ids.length, size: 10, pages: 1 },
-})
+const course = (id: string) => courseRecord({ id, totalTitle: id, cover: `${id}.svg`, popularity: 3, totalLength: 60 })
+const page = (ids: string[], code = 200) => ok(pageOf(ids.map(course), { pages: 1 }), { code })
 const ids = (prefix: string, n: number) => Array.from({ length: n }, (_, i) => `${prefix}-${i}`)
-const types = (list: CourseType[]) => ({ code: 200, message: '', data: list })
+const types = (list: CourseType[]) => ok(list)
 
 /** A list whose records are named after the type and page asked for. */
 function listByType(sizes: Record<string, number> = {}) {
@@ -37,15 +30,14 @@ function listByType(sizes: Record<string, number> = {}) {
 
 async function open(fake: FakePlatform, query: string) {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-  app = await mountApp({ fake, start: `/pages/sortPage/sortPage?${query}` })
+  app = await mountApp({ fake, start: `/pages/sortPage/sortPage?${query}`, real: [] })
 }
 const tabs = () => [...app.top().querySelectorAll('.sort-page__tab')].map((t) => t.textContent)
 const titles = () => [...app.top().querySelectorAll('.list-card__title')].map((e) => e.textContent)
-const toastTitles = () => app.fake.toasts.map((t) => t.title)
+/** Reaches the bottom once the last page has settled. */
 async function reachBottom() {
   await vi.advanceTimersByTimeAsync(300)
-  app.stack.fire(app.stack.top()!, 'reachBottom')
-  await app.flush()
+  await app.reachBottom()
 }
 
 describe('category list: loading and tabs', () => {
@@ -121,14 +113,14 @@ describe('category list: loading and tabs', () => {
 
   it.each([
     ['a transport failure', transportFailure(), ['当前网络不佳']],
-    ['a reply without a list', { code: 500, message: 'x', data: null }, []],
+    ['a reply without a list', failed(500, 'x'), []],
   ])('a first type lookup answering %s adds no tabs', async (_n, reply, toasts) => {
     const fake = createTestPlatform()
     fake.reply('app/course/getCourseByMultipleCondition', listByType())
     fake.reply('app/course/getChilds', reply)
     await open(fake, `Id=${art}`)
     expect(tabs()).toEqual(['全部'])
-    expect(toastTitles()).toEqual(toasts)
+    expect(app.toasts()).toEqual(toasts)
   })
 })
 
@@ -152,7 +144,7 @@ describe('category list: choosing a tab', () => {
   it('a tab whose first page is empty shows 暂无内容 and the empty view', async () => {
     await withTabs({ t2p1: 0 })
     await app.tap('书法')
-    expect(toastTitles()).toEqual(['暂无内容'])
+    expect(app.toasts()).toEqual(['暂无内容'])
     expect(app.text()).toContain('暂未找到相关内容')
     expect(app.top().querySelector<HTMLImageElement>('.sort-page__empty img')!.src).toMatch(/notinfo/)
   })
@@ -169,17 +161,38 @@ describe('category list: choosing a tab', () => {
     await vi.advanceTimersByTimeAsync(1000)
     await app.flush()
     expect(titles()).toEqual(ids('t1p1', 10))
-    expect(toastTitles()).toEqual([])
+    expect(app.toasts()).toEqual([])
     await reachBottom()
     expect(fake.calls('app/course/getCourseByMultipleCondition').at(-1)!.form).toMatchObject({ typeId: 't1', page: '2' })
   })
 
+  it.each([
+    // when, what fails, the failing reply, toasts
+    ['on load', 'a transport failure', transportFailure(), ['当前网络不佳']],
+    ['on load', 'another code', failed(500, '出错'), []],
+    ['on load', 'a 200 without a page', ok(null), ['当前网络不佳']],
+    ['after a tab switch', 'a transport failure', transportFailure(), ['当前网络不佳']],
+    ['after a tab switch', 'another code', failed(500, '出错'), []],
+  ])('a first page failing %s (%s) is no empty category: no 暂未找到相关内容', async (when, _n, reply, toasts) => {
+    const fake = createTestPlatform()
+    fake.reply('app/course/getChilds', types([type('t1', 'k', '美术')]))
+    fake.reply('app/course/getCourseByMultipleCondition', when === 'on load' ? reply : listByType())
+    await open(fake, 'Id=k&title=少儿课程&isArt=2')
+    if (when !== 'on load') {
+      fake.reply('app/course/getCourseByMultipleCondition', reply)
+      await app.tap('美术')
+    }
+    expect(app.toasts()).toEqual(toasts)
+    expect(titles()).toEqual([])
+    expect(app.text()).not.toContain('暂未找到相关内容')
+  })
+
   it('the first page of a tab answering another code keeps no cards of the tab before', async () => {
     const fake = await withTabs()
-    fake.reply('app/course/getCourseByMultipleCondition', { code: 500, message: '出错', data: null })
+    fake.reply('app/course/getCourseByMultipleCondition', failed(500, '出错'))
     await app.tap('美术')
     expect(titles()).toEqual([])
-    expect(toastTitles()).toEqual([])
+    expect(app.toasts()).toEqual([])
   })
 })
 
@@ -192,11 +205,11 @@ describe('category list: paging and refresh', () => {
     await reachBottom()
     await vi.advanceTimersByTimeAsync(300)
     expect(titles()).toHaveLength(20)
-    expect(toastTitles()).toEqual([])
+    expect(app.toasts()).toEqual([])
     await reachBottom()
     await reachBottom()
     expect(fake.calls('app/course/getCourseByMultipleCondition').map((c) => c.form.page)).toEqual(['1', '2', '3', '3'])
-    expect(toastTitles()).toEqual(['到底啦 没有更多数据！', '到底啦 没有更多数据！'])
+    expect(app.toasts()).toEqual(['到底啦 没有更多数据！', '到底啦 没有更多数据！'])
     expect(app.top().querySelector('.list-footer')).toBeNull()
   })
 
@@ -206,7 +219,7 @@ describe('category list: paging and refresh', () => {
     fake.reply('app/course/getChilds', types([]))
     await open(fake, 'Id=k')
     const screen = app.stack.top()!
-    app.stack.pullDown(screen)
+    await app.pullDown()
     await vi.advanceTimersByTimeAsync(999)
     expect(screen.state.refreshing).toBe(true)
     await vi.advanceTimersByTimeAsync(1)

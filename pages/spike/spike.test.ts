@@ -1,39 +1,34 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createTestPlatform, mountApp, type TestApp } from '@/tests/unit/mountApp'
-import { transportFailure } from '@/platform/fake'
+import { describe, expect, it, vi } from 'vitest'
+import {
+  course as courseRecord,
+  createTestPlatform,
+  failed,
+  heldReply,
+  mountApp,
+  ok,
+  page as pageOf,
+  pending,
+  transportFailure,
+  unmountAfterEach,
+  type TestApp,
+} from '@/tests/unit/kit'
 import { formatLocalDateTime } from '@/app/datetime'
-import type { CourseSeries } from '@/app/types'
 
 let app: TestApp
-afterEach(() => {
-  vi.useRealTimers()
-  app?.unmount()
-})
+unmountAfterEach(() => app)
 
 const art = '1133917369131913218'
 const now = new Date(2024, 5, 1, 10, 0, 0).getTime()
 const hour = 3600_000
-const course = (id: string, over: Partial<CourseSeries> = {}): CourseSeries => ({
-  id,
-  totalTitle: '课程' + id,
-  imagePrefix: 'http://oss/',
-  cover: `${id}.svg`,
-  price: 99,
-  vipPrice: 0,
-  isVipCourse: 1,
-  popularity: 1,
-  totalLength: 3725,
-  seckillPrice: 0.1,
-  ...over,
-})
-const sale = (n: number, end: unknown = formatLocalDateTime(now + 3 * hour), over: Record<string, unknown> = {}) => ({
-  code: 200,
-  message: '',
-  success: true,
-  seckillEndTime: end,
-  data: { records: Array.from({ length: n }, (_, i) => course(`c${i}`)), total: n, size: 10, pages: 1 },
-  ...over,
-})
+const course = (id: string) => courseRecord({ id, cover: `${id}.svg`, price: 99, popularity: 1, seckillPrice: 0.1 })
+const sale = (n: number, end: unknown = formatLocalDateTime(now + 3 * hour), over: Record<string, unknown> = {}) =>
+  ok(
+    pageOf(
+      Array.from({ length: n }, (_, i) => course(`c${i}`)),
+      { total: n, pages: 1 },
+    ),
+    { success: true, seckillEndTime: end, ...over },
+  )
 
 /** Opens the list; its first reply is held until the screen is up and the clock reads `now`. */
 async function open(first: unknown) {
@@ -41,13 +36,12 @@ async function open(first: unknown) {
   fake.storage.set('token', 'tk')
   fake.storage.set('roleId', 4)
   fake.storage.set('rowId', 'u1')
-  let release: (v: unknown) => void = () => {}
-  fake.reply('app/course/getBySeckillCourse', () => new Promise((r) => (release = r)))
+  const held = heldReply()
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
-  app = await mountApp({ fake, start: '/pages/spike/spike' })
+  app = await mountApp({ fake, start: '/pages/spike/spike', real: [], replies: { 'app/course/getBySeckillCourse': held.script } })
   // Half a second before the whole second the end times are written in.
   vi.setSystemTime(now - 500)
-  release(first instanceof Error ? Promise.reject(first) : first)
+  held.answer(first instanceof Error ? Promise.reject(first) : first)
   await app.flush()
   return fake
 }
@@ -55,11 +49,10 @@ const header = () => app.top().querySelector('.spike__countdown')?.textContent?.
 const titles = () => [...app.top().querySelectorAll('.spike__title')].map((e) => e.textContent)
 const footer = () => app.top().querySelector('.list-footer')?.textContent?.trim()
 const pages = () => app.fake.calls('app/course/getBySeckillCourse').map((c) => c.form.page)
-const toastTitles = () => app.fake.toasts.map((t) => t.title)
+/** Reaches the bottom once the last page has settled. */
 async function reachBottom() {
   await vi.advanceTimersByTimeAsync(300)
-  app.stack.fire(app.stack.top()!, 'reachBottom')
-  await app.flush()
+  await app.reachBottom()
 }
 
 describe('flash-sale list', () => {
@@ -115,8 +108,7 @@ describe('flash-sale list', () => {
 
   it('the ticks end when the screen closes', async () => {
     await open(sale(1))
-    app.stack.navigateBack(1)
-    await app.flush()
+    await app.back()
     expect(vi.getTimerCount()).toBe(0)
   })
 
@@ -127,7 +119,7 @@ describe('flash-sale list', () => {
     expect(footer()).toBe('')
     await vi.advanceTimersByTimeAsync(300)
     expect(footer()).toBeUndefined()
-    expect(toastTitles()).toEqual([])
+    expect(app.toasts()).toEqual([])
     await reachBottom()
     expect(pages()).toEqual(['1', '2', '3'])
   })
@@ -136,15 +128,15 @@ describe('flash-sale list', () => {
     const fake = await open(sale(10))
     fake.reply('app/course/getBySeckillCourse', sale(3, undefined, { code: 200, success: false, message: '活动已结束' }))
     await reachBottom()
-    expect(toastTitles()).toEqual(['活动已结束'])
+    expect(app.toasts()).toEqual(['活动已结束'])
     expect(titles()).toHaveLength(10)
     expect(footer()).toBeUndefined()
   })
 
   it('a first reply other than 200 shows its message; the next reach-bottom asks for page 1 with the footer text 没有更多数据啦', async () => {
-    const fake = await open({ code: 500, message: '暂无秒杀', success: false, data: null })
-    expect(toastTitles()).toEqual(['暂无秒杀'])
-    fake.reply('app/course/getBySeckillCourse', () => new Promise(() => {}))
+    const fake = await open({ ...failed(500, '暂无秒杀'), success: false })
+    expect(app.toasts()).toEqual(['暂无秒杀'])
+    fake.reply('app/course/getBySeckillCourse', pending)
     await reachBottom()
     expect(pages()).toEqual(['1', '1'])
     expect(footer()).toBe('没有更多数据啦')
@@ -154,7 +146,7 @@ describe('flash-sale list', () => {
     const fake = await open(sale(10))
     fake.reply('app/course/getBySeckillCourse', transportFailure())
     await reachBottom()
-    expect(toastTitles()).toEqual(['当前网络不佳'])
+    expect(app.toasts()).toEqual(['当前网络不佳'])
     expect(footer()).toBeUndefined()
     await reachBottom()
     expect(pages()).toEqual(['1', '2', '2'])

@@ -80,4 +80,41 @@ describe('search in the browser', () => {
     expect(await page.evaluate(() => localStorage.getItem('history'))).toContain('色彩')
     expect(errors).toEqual([])
   })
+
+  it('a new search from the title bar on a slow network pages at the first scroll to its end, as the first search did', async () => {
+    const { page, errors } = await app.newPage()
+    await page.route('**/app/home/loginByToken', (route) => route.fulfill({ json: { code: 201, message: '', data: null } }))
+    const asked: string[] = []
+    page.on('request', (r) => {
+      if (r.url().endsWith('app/course/getByLike')) asked.push(new URLSearchParams(r.postData() ?? '').get('page') ?? '')
+    })
+    const route = 'pages/searchResult/searchResult'
+    await page.goto(`/#/${route}?key=`)
+    const results = screen(page, route)
+    const cards = results.locator('.list-card')
+    const settled = async (count: number) => {
+      await expect.poll(() => cards.count()).toBe(count)
+      await page.waitForTimeout(400)
+    }
+    // The first search, paged twice, leaves the user at the end of its list.
+    await settled(10)
+    for (const shown of [20, 30]) {
+      await scrollToEnd(page, route)
+      await settled(shown)
+    }
+    expect(asked).toEqual(['1', '2', '3'])
+
+    // The same search again, its first page slow: the list empties and waits for it.
+    await page.route('**/app/course/getByLike', async (r) => {
+      await new Promise((resolve) => setTimeout(resolve, 800))
+      await r.continue()
+    })
+    await results.locator('.title-bar__search-input').press('Enter')
+    await settled(10)
+    // One scroll straight to the end of the new list.
+    await results.locator('.screen__body').evaluate((el) => (el.scrollTop = el.scrollHeight))
+    await expect.poll(() => asked).toEqual(['1', '2', '3', '1', '2'])
+    await settled(20)
+    expect(errors).toEqual([])
+  })
 })
