@@ -7,6 +7,7 @@ import { accountSecurityRoutes } from './accountSecurity'
 import { homeRoutes } from './home'
 import { catalogueRoutes } from './catalogue'
 import { courseRoutes } from './courses'
+import { reviewRoutes } from './review'
 
 const areas: Record<string, Handler>[] = [
   sessionRoutes,
@@ -16,6 +17,7 @@ const areas: Record<string, Handler>[] = [
   homeRoutes,
   catalogueRoutes,
   courseRoutes,
+  reviewRoutes,
 ]
 
 export const routes: Record<string, Handler> = {}
