@@ -21,10 +21,13 @@ async function signedInTeacher() {
   const login = await post('app/home/loginByToken', credentials)
   expect(login.code).toBe(200)
   const opened = await app.newPage()
-  await opened.context.addInitScript((values) => {
-    if (localStorage.getItem('token') !== null) return
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value))
-  }, { token, rowId: teacher, roleId: 2, loginMsg: login.data })
+  await opened.context.addInitScript(
+    (values) => {
+      if (localStorage.getItem('token') !== null) return
+      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value))
+    },
+    { token, rowId: teacher, roleId: 2, loginMsg: login.data },
+  )
   return { ...opened, credentials }
 }
 
