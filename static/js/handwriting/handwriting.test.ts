@@ -318,3 +318,22 @@ describe('width presets', () => {
     expect(seg.width).toBeCloseTo(Math.min((20 / 55) * 0.5 + 0.5, 2) * 1.5, 12)
   })
 })
+
+describe('a long stroke', () => {
+  it('keeps only the points the width rule can still read, and draws as if it kept them all', () => {
+    const points = Array.from({ length: 400 }, (_, i): [number, number, number] => [i * 0.7, Math.sin(i / 9) * 30, i * 8])
+    const kept = engine()
+    stroke(kept, points, 'touchmove')
+    expect(kept.hw.currentLine.length).toBeLessThan(40)
+
+    // The same stroke with the rule shown every point so far, each time.
+    const full = engine()
+    const history: StrokePoint[] = []
+    full.hw.calcBethelLine = (line) => {
+      history.unshift(line[0])
+      Handwriting.prototype.calcBethelLine.call(full.hw, [...history])
+    }
+    stroke(full, points, 'touchmove')
+    expect(outlines(kept.calls)).toEqual(outlines(full.calls))
+  })
+})

@@ -169,6 +169,8 @@ export interface InkSegment {
   width: number
   /** Five samples with their widths; none for the first point of a stroke. */
   samples: (Point & { r: number })[]
+  /** How many of the newest points the width rule read: no later point reaches further back. */
+  used: number
 }
 
 /**
@@ -177,7 +179,7 @@ export interface InkSegment {
  */
 export function inkSegment(line: readonly StrokePoint[], w: WidthState): InkSegment {
   const p0 = line[0]
-  if (line.length <= 1) return { start: p0, control: p0, end: p0, length: 0, width: w.radius, samples: [] }
+  if (line.length <= 1) return { start: p0, control: p0, end: p0, length: 0, width: w.radius, samples: [], used: 1 }
   const p1 = line[1]
   let start: Point
   let control: Point
@@ -196,9 +198,11 @@ export function inkSegment(line: readonly StrokePoint[], w: WidthState): InkSegm
   // Looks back only until the finger has covered `smoothness`, so the cost stays flat.
   let disSum = 0
   let timeSum = 0
+  let used = 1
   for (let m = 0; m + 1 < line.length; m++) {
     disSum += line[m].dis
     timeSum += line[m].time - line[m + 1].time
+    used = m + 2
     if (disSum > w.smoothness) break
   }
   // A segment of length 0 is as slow as a finger gets, even in the same millisecond (0 / 0).
@@ -218,7 +222,7 @@ export function inkSegment(line: readonly StrokePoint[], w: WidthState): InkSegm
       r: w.radius + ((width - w.radius) * b) / 5,
     })
   }
-  return { start, control, end, length, width, samples }
+  return { start, control, end, length, width, samples, used }
 }
 
 export class Handwriting {
@@ -334,6 +338,8 @@ export class Handwriting {
     const segment = inkSegment(line, this)
     this.radius = segment.width
     line[0].r = segment.width
+    // Older points are never read again, so a long stroke costs no more per point than a short one.
+    if (line.length > Math.max(segment.used, 3)) line.length = Math.max(segment.used, 3)
     for (const [i, j, k] of [
       [0, 1, 2],
       [2, 3, 4],
