@@ -94,8 +94,9 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
   async function object(req: IncomingMessage, res: ServerResponse, rawKey: string): Promise<void> {
     const key = decodePath(rawKey)
     const stored = state.objects.get(key)
-    if (!stored) return serveFile(req, res, sampleObjectsDir, key)
+    if (!stored) return serveFile(req, res, sampleObjectsDir, key, objectHeaders)
     res.writeHead(200, {
+      ...objectHeaders,
       'Content-Type': stored.contentType,
       'Content-Length': stored.bytes.length,
       // Uploads are anyone's files on the app's own origin: never let one run as a page.
@@ -128,7 +129,17 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
   }
 }
 
-async function serveFile(req: IncomingMessage, res: ServerResponse, baseDir: string, urlPath: string): Promise<void> {
+// The object store lets any page read its files, as the product's store does, so a picture drawn on a
+// canvas leaves the canvas exportable.
+const objectHeaders = { 'Access-Control-Allow-Origin': '*' }
+
+async function serveFile(
+  req: IncomingMessage,
+  res: ServerResponse,
+  baseDir: string,
+  urlPath: string,
+  headers: Record<string, string> = {},
+): Promise<void> {
   const relative = decodePath(urlPath)
   const file = path.resolve(baseDir, '.' + path.sep + relative)
   if (!file.startsWith(path.resolve(baseDir) + path.sep)) throw new HttpError(403, 'forbidden')
@@ -137,6 +148,7 @@ async function serveFile(req: IncomingMessage, res: ServerResponse, baseDir: str
   const targetInfo = info?.isDirectory() ? await stat(target).catch(() => undefined) : info
   if (!targetInfo?.isFile()) throw new HttpError(404, 'not found')
   res.writeHead(200, {
+    ...headers,
     'Content-Type': contentTypeOf(target),
     'Content-Length': targetInfo.size,
     'Cache-Control': 'no-cache',

@@ -12,6 +12,8 @@ import { createBrowserShell } from './shell'
 import { createBrowserClipboard } from './clipboard'
 import { createBrowserPhone } from './phone'
 import { createBrowserImages } from './images'
+import { createBrowserCanvas } from './canvas'
+import { createBrowserAudio } from './audio'
 import { createBrowserWebView } from './webView'
 import { createBrowserOAuth } from './oauth'
 import { createBrowserUpgrade } from './upgrade'
@@ -29,8 +31,8 @@ export function createBrowserPlatform(): Platform {
     clipboard: createBrowserClipboard(),
     phone: createBrowserPhone(),
     images: createBrowserImages(),
-    canvas: unavailable('canvas'),
-    audio: unavailable('audio'),
+    canvas: createBrowserCanvas(),
+    audio: createBrowserAudio(),
     video: unavailable('video'),
     live: unavailable('live'),
     scanner: unavailable('scanner'),

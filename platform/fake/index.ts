@@ -13,11 +13,14 @@ import { createFakeClipboard } from './clipboard'
 import { createFakePhone } from './phone'
 import { createFakeWebView } from './webView'
 import { createFakeConsole, type FakeConsoleRecords } from './console'
+import { createFakeCanvas, type FakeCanvasRecords } from './canvas'
+import { createFakeAudio, type FakeAudioRecords } from './audio'
 
 export { createMemoryStorage, type MemoryStorage } from './storage'
 export { transportFailure, raw, type RecordedRequest, type RecordedUpload, type ScriptedReply, type ReplyScript } from './http'
 
-export interface FakePlatform extends FakeHttpRecords, FakeUiRecords, FakeDeviceRecords, FakeShellRecords, FakeConsoleRecords {
+export interface FakePlatform
+  extends FakeHttpRecords, FakeUiRecords, FakeDeviceRecords, FakeShellRecords, FakeConsoleRecords, FakeCanvasRecords, FakeAudioRecords {
   platform: Platform
   storage: MemoryStorage
   /** Replace kinds a test needs (oauth, payment, share, upgrade, ...). */
@@ -52,6 +55,8 @@ export function createFakePlatform(opts: { apiRoot?: string; device?: Partial<De
   const device = createFakeDevice(opts.device)
   const shell = createFakeShell()
   const fakeConsole = createFakeConsole()
+  const canvas = createFakeCanvas()
+  const audio = createFakeAudio()
 
   const platform: Platform = {
     storage,
@@ -64,8 +69,8 @@ export function createFakePlatform(opts: { apiRoot?: string; device?: Partial<De
     clipboard: createFakeClipboard(),
     phone: createFakePhone(),
     images: unavailable('images'),
-    canvas: unavailable('canvas'),
-    audio: unavailable('audio'),
+    canvas: canvas.api,
+    audio: audio.api,
     video: unavailable('video'),
     live: unavailable('live'),
     scanner: unavailable('scanner'),
@@ -93,6 +98,8 @@ export function createFakePlatform(opts: { apiRoot?: string; device?: Partial<De
     device.records,
     shell.records,
     fakeConsole.records,
+    canvas.records,
+    audio.records,
   )
   return fake
 }

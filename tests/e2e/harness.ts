@@ -71,7 +71,8 @@ function recordToasts() {
   })
 }
 
-export function setupApp(): App {
+/** `args`: more Chromium flags for this file's browser (a fake microphone, say). */
+export function setupApp(opts: { args?: string[] } = {}): App {
   let backend: Backend | undefined
   let browser: Browser | undefined
 
@@ -85,7 +86,7 @@ export function setupApp(): App {
       executablePath: findChromium(),
       // Chromium's sandbox cannot start as root; everyone else keeps it.
       chromiumSandbox: process.getuid?.() !== 0,
-      args: chromiumArgs,
+      args: [...chromiumArgs, ...(opts.args ?? [])],
     })
   })
 

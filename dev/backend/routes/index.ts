@@ -8,6 +8,7 @@ import { homeRoutes } from './home'
 import { catalogueRoutes } from './catalogue'
 import { courseRoutes } from './courses'
 import { examRoutes } from './exam'
+import { reviewRoutes } from './review'
 
 const areas: Record<string, Handler>[] = [
   sessionRoutes,
@@ -18,6 +19,7 @@ const areas: Record<string, Handler>[] = [
   catalogueRoutes,
   courseRoutes,
   examRoutes,
+  reviewRoutes,
 ]
 
 export const routes: Record<string, Handler> = {}
