@@ -14,6 +14,7 @@ import { createBrowserPhone } from './phone'
 import { createBrowserImages } from './images'
 import { createBrowserWebView } from './webView'
 import { createBrowserOAuth } from './oauth'
+import { createBrowserShare } from './share'
 import { createBrowserUpgrade } from './upgrade'
 import { createBrowserConsole } from './console'
 
@@ -40,7 +41,7 @@ export function createBrowserPlatform(): Platform {
     pdf: unavailable('pdf'),
     oauth: createBrowserOAuth(),
     payment: unavailable('payment'),
-    share: unavailable('share'),
+    share: createBrowserShare(),
     upgrade: createBrowserUpgrade(),
     console: createBrowserConsole(),
   }

@@ -12,12 +12,15 @@ import { createFakeShell, type FakeShellRecords } from './shell'
 import { createFakeClipboard } from './clipboard'
 import { createFakePhone } from './phone'
 import { createFakeWebView } from './webView'
+import { createFakeImages, type FakeImagesRecords } from './images'
+import { createFakeShare, type FakeShareRecords } from './share'
 import { createFakeConsole, type FakeConsoleRecords } from './console'
 
 export { createMemoryStorage, type MemoryStorage } from './storage'
 export { transportFailure, raw, type RecordedRequest, type RecordedUpload, type ScriptedReply, type ReplyScript } from './http'
 
-export interface FakePlatform extends FakeHttpRecords, FakeUiRecords, FakeDeviceRecords, FakeShellRecords, FakeConsoleRecords {
+export interface FakePlatform
+  extends FakeHttpRecords, FakeUiRecords, FakeDeviceRecords, FakeShellRecords, FakeConsoleRecords, FakeImagesRecords, FakeShareRecords {
   platform: Platform
   storage: MemoryStorage
   /** Replace kinds a test needs (oauth, payment, share, upgrade, ...). */
@@ -52,6 +55,8 @@ export function createFakePlatform(opts: { apiRoot?: string; device?: Partial<De
   const device = createFakeDevice(opts.device)
   const shell = createFakeShell()
   const fakeConsole = createFakeConsole()
+  const images = createFakeImages()
+  const share = createFakeShare()
 
   const platform: Platform = {
     storage,
@@ -63,7 +68,7 @@ export function createFakePlatform(opts: { apiRoot?: string; device?: Partial<De
     shell: shell.api,
     clipboard: createFakeClipboard(),
     phone: createFakePhone(),
-    images: unavailable('images'),
+    images: images.api,
     canvas: unavailable('canvas'),
     audio: unavailable('audio'),
     video: unavailable('video'),
@@ -75,7 +80,7 @@ export function createFakePlatform(opts: { apiRoot?: string; device?: Partial<De
     pdf: unavailable('pdf'),
     oauth: unavailable('oauth'),
     payment: unavailable('payment'),
-    share: unavailable('share'),
+    share: share.api,
     upgrade: unavailable('upgrade'),
     console: fakeConsole.api,
   }
@@ -93,6 +98,8 @@ export function createFakePlatform(opts: { apiRoot?: string; device?: Partial<De
     device.records,
     shell.records,
     fakeConsole.records,
+    images.records,
+    share.records,
   )
   return fake
 }
