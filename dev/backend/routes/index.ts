@@ -7,6 +7,8 @@ import { accountSecurityRoutes } from './accountSecurity'
 import { homeRoutes } from './home'
 import { catalogueRoutes } from './catalogue'
 import { courseRoutes } from './courses'
+import { markRoutes } from './marks'
+import { pictureRoutes } from './pictures'
 
 const areas: Record<string, Handler>[] = [
   sessionRoutes,
@@ -16,6 +18,8 @@ const areas: Record<string, Handler>[] = [
   homeRoutes,
   catalogueRoutes,
   courseRoutes,
+  markRoutes,
+  pictureRoutes,
 ]
 
 export const routes: Record<string, Handler> = {}
