@@ -92,8 +92,10 @@ describe('mark toggle', () => {
     expect(app.fake.requests).toEqual([])
   })
 
-  it('disabled while the item id is unknown; a failed tap leaves a later load in force; a bare row id reads as marked', async () => {
+  it('disabled while the item id is unknown; a failed tap leaves a later load in force; a bare row id reads as marked, a text as data does not', async () => {
     const t = await open({ kind: 'follow' }, { 'appStudy/cancelFollow': ok(''), 'appStudy/follow': failed(500, '已关注') })
+    t.toggle().load('F4')
+    expect(t.toggle().marked).toBe(false)
     t.item.value = undefined
     await app.flush()
     expect(t.toggle().disabled).toBe(true)
@@ -103,7 +105,7 @@ describe('mark toggle', () => {
     await app.flush()
     await app.tap('标记')
     expect(app.toasts()).toEqual(['已关注'])
-    t.toggle().load('F5')
+    t.toggle().loadId('F5')
     await app.flush()
     expect(t.toggle().marked).toBe(true)
     await app.tap('已标记')

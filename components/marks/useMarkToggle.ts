@@ -38,10 +38,12 @@ export interface MarkToggle {
   /** Taps do nothing: a call is out, or the item's id is not known yet. */
   readonly disabled: boolean
   /**
-   * The state the screen loaded: a record's mark field or a look-up's `data` (false/empty/null, a
-   * row, or a bare row id). Ignored once a tap has changed the mark: the tap is newer news.
+   * The state the screen loaded: a record's mark field or a look-up's `data` (false, empty or null
+   * for none, else the row). Ignored once a tap has changed the mark: the tap is newer news.
    */
   load(value: unknown): void
+  /** The same from a row id a record keeps apart from its flag (`followId`); empty for none. */
+  loadId(id: string | number | null | undefined): void
   toggle(): Promise<MarkToggleOutcome>
 }
 
@@ -113,8 +115,10 @@ export function useMarkToggle(opts: MarkToggleOptions): MarkToggle {
     busy: computed(() => busy.value),
     disabled: computed(() => busy.value || itemId.value === null),
     load(value: unknown) {
-      if (changed) return
-      row.value = typeof value === 'string' || typeof value === 'number' ? markRecordOf({ id: value }) : markRecordOf(value)
+      if (!changed) row.value = markRecordOf(value)
+    },
+    loadId(id: string | number | null | undefined) {
+      if (!changed) row.value = markRecordOf({ id })
     },
     toggle,
   })
