@@ -4,6 +4,8 @@ interface ImportMetaEnv {
   readonly VITE_API_ROOT?: string
   readonly VITE_OBJECT_STORE_ROOT?: string
   readonly VITE_WEB_ROOT?: string
+  readonly VITE_APP_STORE_ROOT?: string
+  readonly VITE_SHARE_THUMBNAIL_URL?: string
   readonly VITE_WECHAT_APP_ID?: string
   readonly VITE_WECHAT_LIVE_APP_ID?: string
   readonly VITE_WECHAT_PAY_MERCHANT_KEY?: string

@@ -43,6 +43,14 @@ export const settings = {
   get webRoot(): string {
     return withSlash(env.VITE_WEB_ROOT || sameOrigin('/site/'))
   },
+  /** The app-store site whose page of the app the share sheets link to (TLS). */
+  get appStoreRoot(): string {
+    return withSlash(env.VITE_APP_STORE_ROOT || 'https://app-store.example.com/')
+  },
+  /** The fixed thumbnail of the share sheets. */
+  get shareThumbnailUrl(): string {
+    return env.VITE_SHARE_THUMBNAIL_URL || sameOrigin('/oss/pictures/share-thumb.png')
+  },
   weChatAppId: env.VITE_WECHAT_APP_ID || 'wx5c1d09b7a4f2e6d8',
   weChatLiveAppId: env.VITE_WECHAT_LIVE_APP_ID || 'wx9d41b7c3f5e0a826',
   /** Signs WeChat Pay requests on the device. Never committed, never logged. */

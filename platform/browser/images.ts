@@ -1,10 +1,37 @@
 import type { ImagesApi, PlatformFile } from '@/platform/types'
 import { NotAvailableError } from '@/platform/types'
 
+type Preview = typeof import('./imagePreview').showImagePreview
+
+/** The index `current` names in `urls`: a position, or one of the addresses; the first otherwise. */
+export function previewStart(urls: string[], current: number | string | undefined): number {
+  if (typeof current === 'number') return Number.isInteger(current) && current >= 0 && current < urls.length ? current : 0
+  const at = current === undefined ? -1 : urls.indexOf(current)
+  return at >= 0 ? at : 0
+}
+
+/** The file name a saved picture gets: the last segment of its address, without the query. */
+export function downloadName(path: string): string {
+  const name = path.split(/[?#]/)[0].split('/').pop() ?? ''
+  if (!/\.[a-z0-9]{2,5}$/i.test(name)) return 'image.png'
+  try {
+    return decodeURIComponent(name)
+  } catch {
+    return name
+  }
+}
+
 export function createBrowserImages({
   document = globalThis.document,
   URL = globalThis.URL,
-}: { document?: Document; URL?: Pick<typeof globalThis.URL, 'createObjectURL'> } = {}): ImagesApi {
+  fetch = (...args) => globalThis.fetch(...args),
+  showPreview = async (opts) => (await import('./imagePreview')).showImagePreview(opts),
+}: {
+  document?: Document
+  URL?: Pick<typeof globalThis.URL, 'createObjectURL' | 'revokeObjectURL'>
+  fetch?: typeof globalThis.fetch
+  showPreview?: (...args: Parameters<Preview>) => unknown
+} = {}): ImagesApi {
   function pickFiles(opts: { count: number; camera: boolean }): Promise<PlatformFile[] | null> {
     return new Promise((resolve) => {
       const input = document.createElement('input')
@@ -40,8 +67,14 @@ export function createBrowserImages({
       }
       return pickFiles({ count: opts.count, camera })
     },
-    preview() {
-      throw new NotAvailableError('images.preview')
+    preview(opts) {
+      if (!opts.urls.length) return
+      void showPreview({
+        images: opts.urls,
+        startPosition: previewStart(opts.urls, opts.current),
+        teleport: document.getElementById('app') ?? 'body',
+        closeOnPopstate: true,
+      })
     },
     getInfo(src) {
       return new Promise((resolve, reject) => {
@@ -51,8 +84,21 @@ export function createBrowserImages({
         img.src = src
       })
     },
-    saveToAlbum() {
-      return Promise.reject(new NotAvailableError('images.saveToAlbum'))
+    // A browser has no album: the picture is downloaded. Fetched first, so a picture of another
+    // origin is saved too instead of being opened in place of the app.
+    async saveToAlbum(path) {
+      const res = await fetch(path)
+      if (!res.ok) throw new Error(`the picture could not be fetched (${res.status})`)
+      const href = URL.createObjectURL(await res.blob())
+      const a = document.createElement('a')
+      a.href = href
+      a.download = downloadName(path)
+      a.style.display = 'none'
+      document.body.appendChild(a)
+      a.click()
+      a.remove()
+      // The download has started from the click; the address can go once this task is done.
+      setTimeout(() => URL.revokeObjectURL(href), 0)
     },
     compress() {
       return Promise.reject(new NotAvailableError('images.compress'))

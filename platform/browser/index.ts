@@ -16,6 +16,7 @@ import { createBrowserCanvas } from './canvas'
 import { createBrowserAudio } from './audio'
 import { createBrowserWebView } from './webView'
 import { createBrowserOAuth } from './oauth'
+import { createBrowserShare } from './share'
 import { createBrowserUpgrade } from './upgrade'
 import { createBrowserConsole } from './console'
 
@@ -42,7 +43,7 @@ export function createBrowserPlatform(): Platform {
     pdf: unavailable('pdf'),
     oauth: createBrowserOAuth(),
     payment: unavailable('payment'),
-    share: unavailable('share'),
+    share: createBrowserShare(),
     upgrade: createBrowserUpgrade(),
     console: createBrowserConsole(),
   }

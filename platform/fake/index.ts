@@ -12,6 +12,8 @@ import { createFakeShell, type FakeShellRecords } from './shell'
 import { createFakeClipboard } from './clipboard'
 import { createFakePhone } from './phone'
 import { createFakeWebView } from './webView'
+import { createFakeImages, type FakeImagesRecords } from './images'
+import { createFakeShare, type FakeShareRecords } from './share'
 import { createFakeConsole, type FakeConsoleRecords } from './console'
 import { createFakeCanvas, type FakeCanvasRecords } from './canvas'
 import { createFakeAudio, type FakeAudioRecords } from './audio'
@@ -20,7 +22,16 @@ export { createMemoryStorage, type MemoryStorage } from './storage'
 export { transportFailure, raw, type RecordedRequest, type RecordedUpload, type ScriptedReply, type ReplyScript } from './http'
 
 export interface FakePlatform
-  extends FakeHttpRecords, FakeUiRecords, FakeDeviceRecords, FakeShellRecords, FakeConsoleRecords, FakeCanvasRecords, FakeAudioRecords {
+  extends
+    FakeHttpRecords,
+    FakeUiRecords,
+    FakeDeviceRecords,
+    FakeShellRecords,
+    FakeConsoleRecords,
+    FakeCanvasRecords,
+    FakeAudioRecords,
+    FakeImagesRecords,
+    FakeShareRecords {
   platform: Platform
   storage: MemoryStorage
   /** Replace kinds a test needs (oauth, payment, share, upgrade, ...). */
@@ -57,6 +68,8 @@ export function createFakePlatform(opts: { apiRoot?: string; device?: Partial<De
   const fakeConsole = createFakeConsole()
   const canvas = createFakeCanvas()
   const audio = createFakeAudio()
+  const images = createFakeImages()
+  const share = createFakeShare()
 
   const platform: Platform = {
     storage,
@@ -68,7 +81,7 @@ export function createFakePlatform(opts: { apiRoot?: string; device?: Partial<De
     shell: shell.api,
     clipboard: createFakeClipboard(),
     phone: createFakePhone(),
-    images: unavailable('images'),
+    images: images.api,
     canvas: canvas.api,
     audio: audio.api,
     video: unavailable('video'),
@@ -80,7 +93,7 @@ export function createFakePlatform(opts: { apiRoot?: string; device?: Partial<De
     pdf: unavailable('pdf'),
     oauth: unavailable('oauth'),
     payment: unavailable('payment'),
-    share: unavailable('share'),
+    share: share.api,
     upgrade: unavailable('upgrade'),
     console: fakeConsole.api,
   }
@@ -100,6 +113,8 @@ export function createFakePlatform(opts: { apiRoot?: string; device?: Partial<De
     fakeConsole.records,
     canvas.records,
     audio.records,
+    images.records,
+    share.records,
   )
   return fake
 }

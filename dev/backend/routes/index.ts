@@ -9,6 +9,8 @@ import { catalogueRoutes } from './catalogue'
 import { courseRoutes } from './courses'
 import { examRoutes } from './exam'
 import { reviewRoutes } from './review'
+import { markRoutes } from './marks'
+import { pictureRoutes } from './pictures'
 
 const areas: Record<string, Handler>[] = [
   sessionRoutes,
@@ -20,6 +22,8 @@ const areas: Record<string, Handler>[] = [
   courseRoutes,
   examRoutes,
   reviewRoutes,
+  markRoutes,
+  pictureRoutes,
 ]
 
 export const routes: Record<string, Handler> = {}

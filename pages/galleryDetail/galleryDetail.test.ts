@@ -1,0 +1,246 @@
+import { describe, expect, it, vi } from 'vitest'
+import {
+  advanceClock,
+  createTestPlatform,
+  failed,
+  heldReply,
+  mountApp,
+  ok,
+  pending,
+  transportFailure,
+  unmountAfterEach,
+  type TestApp,
+} from '@/tests/unit/kit'
+import { markRow, painting, picturePage } from '@/tests/unit/pictures'
+
+let app: TestApp
+unmountAfterEach(() => app)
+
+const id = '1500000000000000001'
+const start = `/pages/galleryDetail/galleryDetail?title=经典素描&id=${id}`
+const credentials = { roleId: '4', rowid: '1412345678901234567', token: 'tok' }
+
+async function open(replies: Record<string, unknown> = {}) {
+  app = await mountApp({
+    start,
+    real: [],
+    session: true,
+    replies: {
+      'appStudy/paintingInfo': ok(painting({ id, ftsTitle: '经典素描作品集', likeNumber: 12, popularity: 345 })),
+      'appStudy/followthepaintingInfo': ok(picturePage(3)),
+      'appStudy/followthePaintingLike': ok(''),
+      ...replies,
+    },
+  })
+  return app
+}
+const likeButton = () => app.top().querySelector<HTMLButtonElement>('.gallery-detail__like')!
+const likePicture = () => likeButton().querySelector('img')!.getAttribute('src')
+const likes = () => app.top().querySelector('.gallery-detail__likes')?.textContent
+const sheet = () => app.top().querySelector('.share-menu')
+
+describe('gallery detail: loading', () => {
+  it('sends the three load calls together, in order, with the credentials, and shows the set', async () => {
+    await open()
+    expect(app.fake.requests.map((r) => [r.path, r.form])).toEqual([
+      ['appStudy/paintingInfo', { ...credentials, followThePaintingId: id }],
+      ['appStudy/followthepaintingInfo', { ...credentials, followThePaintingId: id, page: '1', limit: '900' }],
+      ['appStudy/followthePaintingLike', { ...credentials, id }],
+    ])
+    expect(app.top().querySelector('.title-bar__title')?.textContent).toBe('经典素描')
+    expect(app.top().querySelector('.gallery-detail__cover')?.getAttribute('src')).toBe(`http://oss/${id}.png`)
+    expect(app.text()).toContain('经典素描作品集')
+    expect(app.text()).toContain('全部（3张）')
+    expect([...app.top().querySelectorAll('.waterfall__picture')].map((i) => i.getAttribute('src'))).toEqual([
+      'http://oss/step-1.png',
+      'http://oss/step-2.png',
+      'http://oss/step-3.png',
+    ])
+    expect(app.top().querySelector('.gallery-detail__views')?.textContent).toBe('345')
+    expect(likes()).toBe('12人点赞')
+    expect(likePicture()).toMatch(/down/)
+  })
+
+  it('shows "加载中..." over the screen and hides it 800 ms later, even while the replies are still coming', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+    const fake = createTestPlatform()
+    const at: Record<string, number> = {}
+    const ui = fake.platform.ui
+    fake.use({
+      ui: {
+        ...ui,
+        showLoading: (o) => ((at.shown = Date.now()), (at.mask = o.mask ? 1 : 0), ui.showLoading(o)),
+        hideLoading: () => ((at.hidden = Date.now()), ui.hideLoading()),
+      },
+    })
+    app = await mountApp({
+      fake,
+      start,
+      real: [],
+      session: true,
+      replies: { 'appStudy/paintingInfo': pending, 'appStudy/followthepaintingInfo': pending, 'appStudy/followthePaintingLike': pending },
+    })
+    await advanceClock(app, 1000)
+    expect(fake.loading).toMatchObject({ shown: ['加载中...'], hidden: 1, visible: false })
+    expect(at.hidden - at.shown).toBe(800)
+    expect(at.mask).toBe(1)
+  })
+
+  it('leaving before the 800 ms takes the indicator away with the screen', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await open({ 'appStudy/paintingInfo': pending })
+    await app.back()
+    expect(app.fake.loading.visible).toBe(false)
+    await advanceClock(app, 1000)
+    expect(app.fake.loading.hidden).toBe(1)
+  })
+
+  it('a set with no pictures shows the count 0, an empty waterfall and the footer right below', async () => {
+    await open({ 'appStudy/followthepaintingInfo': ok(picturePage(0)) })
+    expect(app.text()).toContain('全部（0张）')
+    const waterfall = app.top().querySelector<HTMLElement>('.waterfall')!
+    expect(waterfall.children.length).toBe(0)
+    expect(waterfall.style.height).toBe('0px')
+    expect(waterfall.nextElementSibling?.classList.contains('gallery-detail__footer')).toBe(true)
+  })
+
+  it.each([
+    ['a transport failure of each', transportFailure(), ['当前网络不佳', '当前网络不佳', '当前网络不佳']],
+    ['data null', ok(null), []],
+    ['data of the wrong type', ok('oops'), []],
+    ['a refused code with data null', failed(500, '出错了'), []],
+  ])('%s leaves its part empty and crashes nothing', async (_case, reply, toasts) => {
+    await open({ 'appStudy/paintingInfo': reply, 'appStudy/followthepaintingInfo': reply, 'appStudy/followthePaintingLike': reply })
+    expect(app.toasts()).toEqual(toasts)
+    expect(app.top().querySelector('.gallery-detail__cover')).toBeNull()
+    expect(app.text()).toContain('全部（0张）')
+    expect(likeButton().disabled).toBe(true)
+  })
+
+  it('a page of pictures with null entries shows the others', async () => {
+    const page = picturePage(2)
+    await open({ 'appStudy/followthepaintingInfo': ok({ ...page, records: [null, ...page.records, 7] }) })
+    expect(app.top().querySelectorAll('.waterfall__picture').length).toBe(2)
+  })
+})
+
+describe('gallery detail: the like', () => {
+  it('a like then an unlike: the unlike sends the id the like returned, and the count comes back', async () => {
+    await open({ 'appStudy/personallike': ok(markRow('L9')), 'appStudy/cancelFabulous': ok('') })
+    await app.tap('点赞')
+    expect(app.fake.calls('appStudy/personallike').map((r) => r.form)).toEqual([{ ...credentials, personallikeID: id, category: '3' }])
+    expect(likePicture()).toMatch(/upup/)
+    expect(likes()).toBe('13人点赞')
+    await app.tap('取消点赞')
+    expect(app.fake.calls('appStudy/cancelFabulous').map((r) => r.form)).toEqual([{ ...credentials, id: 'L9' }])
+    expect(likePicture()).toMatch(/down/)
+    expect(likes()).toBe('12人点赞')
+    // The cancel's empty data reads as not liked: the next tap likes anew.
+    await app.tap('点赞')
+    expect(app.fake.calls('appStudy/personallike')).toHaveLength(2)
+    expect(app.toasts()).toEqual([])
+  })
+
+  it('a set already liked opens with the liked picture, and the first tap cancels that like', async () => {
+    await open({ 'appStudy/followthePaintingLike': ok(markRow('L1')), 'appStudy/cancelFabulous': ok(null) })
+    expect(likePicture()).toMatch(/upup/)
+    await app.tap('取消点赞')
+    expect(app.fake.calls('appStudy/cancelFabulous').map((r) => r.form.id)).toEqual(['L1'])
+    expect(app.fake.calls('appStudy/personallike')).toEqual([])
+    expect(likes()).toBe('11人点赞')
+  })
+
+  it.each([
+    ['a refused like', failed(500, '已点赞'), ['已点赞']],
+    ['a transport failure', transportFailure(), ['当前网络不佳']],
+    ['a 200 without the new row', ok(null), ['当前网络不佳']],
+  ])('%s keeps the control and the count as they were', async (_case, reply, toasts) => {
+    await open({ 'appStudy/personallike': reply })
+    await app.tap('点赞')
+    expect(app.toasts()).toEqual(toasts)
+    expect(likePicture()).toMatch(/down/)
+    expect(likes()).toBe('12人点赞')
+  })
+
+  it('a double tap sends one like; the control is disabled until its reply', async () => {
+    const held = heldReply()
+    await open({ 'appStudy/personallike': held.script })
+    likeButton().click()
+    likeButton().click()
+    await app.flush()
+    expect(held.waiting).toBe(1)
+    expect(likeButton().disabled).toBe(true)
+    held.answer(ok(markRow('L2')))
+    await app.flush()
+    expect(likeButton().disabled).toBe(false)
+    expect(likes()).toBe('13人点赞')
+    expect(app.fake.calls('appStudy/personallike')).toHaveLength(1)
+  })
+
+  it('the control waits for the set record: a tap before it has come sends nothing', async () => {
+    const held = heldReply()
+    await open({ 'appStudy/paintingInfo': held.script })
+    expect(likeButton().disabled).toBe(true)
+    likeButton().click()
+    await app.flush()
+    expect(app.fake.calls('appStudy/personallike')).toEqual([])
+    held.answer(ok(painting({ id })))
+    await app.flush()
+    expect(likeButton().disabled).toBe(false)
+  })
+})
+
+describe('gallery detail: the share sheet', () => {
+  it('the title bar opens it; "复制" copies the link, says so, and leaves it open; the back key closes it and keeps the screen', async () => {
+    await open()
+    await app.tap('分享')
+    expect(sheet()).not.toBeNull()
+    expect(app.text()).toContain('取消分享')
+    await app.tap('复制')
+    expect((app.fake.platform.clipboard as unknown as { text: string }).text).toMatch(/\/myapp\/detail\.htm\?apkName=com\.qdkj\.yk$/)
+    expect(app.fake.toasts.at(-1)).toEqual({ title: '已复制到剪贴板', icon: 'success' })
+    expect(sheet()).not.toBeNull()
+    await app.back()
+    expect(sheet()).toBeNull()
+    expect(app.routes().at(-1)).toBe('pages/galleryDetail/galleryDetail')
+    await app.back()
+    expect(app.routes().at(-1)).toBe('pages/index/index')
+  })
+
+  it.each([
+    ['the mask', '.share-menu__mask'],
+    ['"取消分享"', '.share-menu__cancel'],
+  ])('a tap on %s closes it', async (_what, selector) => {
+    await open()
+    await app.tap('分享')
+    app.top().querySelector<HTMLElement>(selector)!.click()
+    await app.flush()
+    expect(sheet()).toBeNull()
+  })
+
+  it('the app targets share the app-store card', async () => {
+    await open()
+    await app.tap('分享')
+    await app.tap('微信朋友圈')
+    expect(app.fake.shares).toEqual([
+      expect.objectContaining({
+        target: 'weixin-timeline',
+        form: 'webpage',
+        title: 'Quendra在线',
+        href: expect.stringContaining('apkName=com.qdkj.yk'),
+      }),
+    ])
+    expect(app.fake.toasts).toEqual([])
+  })
+
+  it('the sheet belongs to this screen: it is closed when the screen hides, and stays closed on return', async () => {
+    await open()
+    await app.tap('分享')
+    app.stack.navigateTo('/pages/login/login')
+    await app.flush()
+    expect(app.stack.pushed.at(-2)?.route).toBe('pages/galleryDetail/galleryDetail')
+    await app.back()
+    expect(app.routes().at(-1)).toBe('pages/galleryDetail/galleryDetail')
+    expect(sheet()).toBeNull()
+  })
+})
