@@ -19,6 +19,7 @@ import { createBrowserOAuth } from './oauth'
 import { createBrowserShare } from './share'
 import { createBrowserUpgrade } from './upgrade'
 import { createBrowserConsole } from './console'
+import { createBrowserRichText } from './richText'
 
 export function createBrowserPlatform(): Platform {
   return {
@@ -39,7 +40,7 @@ export function createBrowserPlatform(): Platform {
     scanner: unavailable('scanner'),
     qr: unavailable('qr'),
     webView: createBrowserWebView(),
-    richText: unavailable('richText'),
+    richText: createBrowserRichText(),
     pdf: unavailable('pdf'),
     oauth: createBrowserOAuth(),
     payment: unavailable('payment'),

@@ -15,6 +15,7 @@ import { createFakeWebView } from './webView'
 import { createFakeImages, type FakeImagesRecords } from './images'
 import { createFakeShare, type FakeShareRecords } from './share'
 import { createFakeConsole, type FakeConsoleRecords } from './console'
+import { createFakeRichText } from './richText'
 import { createFakeCanvas, type FakeCanvasRecords } from './canvas'
 import { createFakeAudio, type FakeAudioRecords } from './audio'
 
@@ -89,7 +90,7 @@ export function createFakePlatform(opts: { apiRoot?: string; device?: Partial<De
     scanner: unavailable('scanner'),
     qr: unavailable('qr'),
     webView: createFakeWebView(),
-    richText: unavailable('richText'),
+    richText: createFakeRichText(),
     pdf: unavailable('pdf'),
     oauth: unavailable('oauth'),
     payment: unavailable('payment'),
