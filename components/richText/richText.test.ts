@@ -8,7 +8,7 @@ describe('rich text', () => {
     const fake = createTestPlatform()
     fake.use({ richText: { sanitize: (html) => `<b>${html.length}</b>` } })
     const w = mount(RichText, { props: { html: '<p>正文</p>' } })
-    expect(w.html()).toContain('<b>11</b>')
+    expect(w.html()).toContain('<b>9</b>')
   })
 
   it.each([null, undefined, ''])('shows nothing for a body of %s', (html) => {
