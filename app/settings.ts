@@ -51,6 +51,18 @@ export const settings = {
   get shareThumbnailUrl(): string {
     return env.VITE_SHARE_THUMBNAIL_URL || sameOrigin('/oss/pictures/share-thumb.png')
   },
+  /** The outside art-exam news site's mobile page, shown in the circle's news pane. */
+  get newsPageUrl(): string {
+    return env.VITE_NEWS_PAGE_URL || sameOrigin('/oss/news/m-zixun.html#/index')
+  },
+  /** The fixed picture above the circle's works ranking. */
+  get circleBannerUrl(): string {
+    return env.VITE_CIRCLE_BANNER_URL || sameOrigin('/oss/posts/works-banner.png')
+  },
+  /** The picture a post's share sheet shows before the post has loaded. */
+  get postShareDefaultPicture(): string {
+    return env.VITE_POST_SHARE_PICTURE || sameOrigin('/oss/pictures/share-thumb.png')
+  },
   weChatAppId: env.VITE_WECHAT_APP_ID || 'wx5c1d09b7a4f2e6d8',
   weChatLiveAppId: env.VITE_WECHAT_LIVE_APP_ID || 'wx9d41b7c3f5e0a826',
   /** Signs WeChat Pay requests on the device. Never committed, never logged. */

@@ -1,5 +1,6 @@
 import type { WebViewApi } from '@/platform/types'
 
-export function createFakeWebView(): WebViewApi {
-  return { canOpen: (url) => /^https?:\/\//i.test(url) }
+export function createFakeWebView(): WebViewApi & { opened: string[] } {
+  const opened: string[] = []
+  return { canOpen: (url) => /^https?:\/\//i.test(url), openOutside: (url) => void opened.push(url), opened }
 }
