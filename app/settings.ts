@@ -57,7 +57,7 @@ export const settings = {
   },
   /** The fixed picture above the circle's works ranking. */
   get circleBannerUrl(): string {
-    return env.VITE_CIRCLE_BANNER_URL || sameOrigin('/oss/posts/works-banner.png')
+    return env.VITE_CIRCLE_BANNER_URL || sameOrigin('/oss/pictures/cover-2.png')
   },
   /** The picture a post's share sheet shows before the post has loaded. */
   get postShareDefaultPicture(): string {

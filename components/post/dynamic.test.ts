@@ -6,7 +6,12 @@ describe('picture layouts of a card', () => {
     ['a short post without pictures: text only', { content: '文字', image: '' }, 'none', []],
     ['one picture: beside the text', { content: '文字', image: 'a.png' }, 'side', ['a.png']],
     ['two pictures: both in the strip', { content: '文字', image: 'a.png,b.png' }, 'strip', ['a.png', 'b.png']],
-    ['five pictures: the first three in the strip', { content: '文字', image: '1.png,2.png,3.png,4.png,5.png' }, 'strip', ['1.png', '2.png', '3.png']],
+    [
+      'five pictures: the first three in the strip',
+      { content: '文字', image: '1.png,2.png,3.png,4.png,5.png' },
+      'strip',
+      ['1.png', '2.png', '3.png'],
+    ],
     ['an article: its cover beside the title', { content: '', title: '标题', image: 'cover.png' }, 'side', ['cover.png']],
     ['no image field at all', { content: '文字' }, 'none', []],
   ])('%s', (_, post, layout, keys) => {
@@ -21,11 +26,21 @@ describe('picture layouts of a card', () => {
       { id: 7, content: '', title: 'T', image: 'k.png', togetherPath: 'https://oss.example/', article: '<p>A&nbsp;B</p>' },
     ])
     expect(items).toHaveLength(1)
-    expect(items[0]).toMatchObject({ id: '7', isShort: false, pictures: ['https://oss.example/k.png'], layout: 'side', html: 'AB', read: false })
+    expect(items[0]).toMatchObject({
+      id: '7',
+      isShort: false,
+      pictures: ['https://oss.example/k.png'],
+      layout: 'side',
+      html: 'AB',
+      read: false,
+    })
   })
 
   it('the footer names the type only when there is one', () => {
-    expect(postFooter({ id: '1', createNickname: '小林', dynamicTypeName: '素描', numberOfVisitors: 12 })).toEqual({ by: '小林 · 素描', reads: '12 阅读' })
+    expect(postFooter({ id: '1', createNickname: '小林', dynamicTypeName: '素描', numberOfVisitors: 12 })).toEqual({
+      by: '小林 · 素描',
+      reads: '12 阅读',
+    })
     expect(postFooter({ id: '1', createNickname: '小林' })).toEqual({ by: '小林', reads: '0 阅读' })
   })
 })

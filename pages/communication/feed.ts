@@ -20,7 +20,8 @@ export interface FeedPage {
 /** A feed reply as a page, or a failure's text. */
 export function readFeedReply(code: number, data: unknown, message: unknown): FeedPage | { failed: string } {
   if (code !== 200) return { failed: typeof message === 'string' ? message : '' }
-  if (typeof data !== 'object' || data === null || !Array.isArray((data as { records?: unknown }).records)) return { failed: networkErrorText }
+  if (typeof data !== 'object' || data === null || !Array.isArray((data as { records?: unknown }).records))
+    return { failed: networkErrorText }
   const { records, total, size } = data as { records: unknown[]; total?: unknown; size?: unknown }
   const t = Number(total)
   const s = Number(size)

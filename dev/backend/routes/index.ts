@@ -11,6 +11,7 @@ import { examRoutes } from './exam'
 import { reviewRoutes } from './review'
 import { markRoutes } from './marks'
 import { pictureRoutes } from './pictures'
+import { postRoutes } from './posts'
 
 const areas: Record<string, Handler>[] = [
   sessionRoutes,
@@ -24,6 +25,7 @@ const areas: Record<string, Handler>[] = [
   reviewRoutes,
   markRoutes,
   pictureRoutes,
+  postRoutes,
 ]
 
 export const routes: Record<string, Handler> = {}
