@@ -44,10 +44,14 @@ describe('home tab: the first screen', () => {
       expect([...banner().querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual([
         'http://127.0.0.1:8080/oss/banner/3953db88-1955-4593-ab89-5e67d9819bed.jpg',
       ])
-      expect(idle).toHaveLength(1)
-      idle[0]()
+      // The first frame out, the carousel asks for an idle moment, and stands still until it comes.
+      await vi.waitFor(() => expect(idle.length).toBeGreaterThan(0))
       await app.flush()
-      expect(banner().classList.contains('van-swipe')).toBe(true)
+      expect(banner().classList.contains('van-swipe')).toBe(false)
+      await vi.waitFor(() => {
+        for (const cb of idle.splice(0)) cb()
+        expect(banner().classList.contains('van-swipe')).toBe(true)
+      })
       expect(banner().querySelectorAll('.van-swipe-item img')).toHaveLength(1)
     } finally {
       vi.unstubAllGlobals()

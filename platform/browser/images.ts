@@ -1,33 +1,10 @@
-import type { ImagesApi, PlatformFile } from '@/platform/types'
+import type { ImagesApi } from '@/platform/types'
 import { NotAvailableError } from '@/platform/types'
 
 export function createBrowserImages({
   document = globalThis.document,
   URL = globalThis.URL,
 }: { document?: Document; URL?: Pick<typeof globalThis.URL, 'createObjectURL'> } = {}): ImagesApi {
-  function pickFiles(opts: { count: number; camera: boolean }): Promise<PlatformFile[] | null> {
-    return new Promise((resolve) => {
-      const input = document.createElement('input')
-      input.type = 'file'
-      input.accept = 'image/*'
-      input.multiple = opts.count > 1
-      if (opts.camera) input.setAttribute('capture', 'environment')
-      input.style.display = 'none'
-      document.body.appendChild(input)
-      const done = (files: PlatformFile[] | null) => {
-        input.remove()
-        resolve(files)
-      }
-      input.addEventListener('change', () => {
-        const list = Array.from(input.files ?? []).slice(0, opts.count)
-        if (!list.length) return done(null)
-        done(list.map((f) => ({ path: URL.createObjectURL(f), name: f.name, size: f.size, type: f.type, blob: f })))
-      })
-      input.addEventListener('cancel', () => done(null))
-      input.click()
-    })
-  }
-
   return {
     async choose(opts) {
       const sources = opts.sourceType ?? ['album', 'camera']
@@ -38,7 +15,9 @@ export function createBrowserImages({
         if (pick === null) return null
         camera = pick === 0
       }
-      return pickFiles({ count: opts.count, camera })
+      // The file input stand-in loads on first use.
+      const { pickFiles } = await import('./filePicker')
+      return pickFiles({ document, URL }, { count: opts.count, camera })
     },
     preview() {
       throw new NotAvailableError('images.preview')

@@ -13,8 +13,7 @@ import { createBrowserClipboard } from './clipboard'
 import { createBrowserPhone } from './phone'
 import { createBrowserImages } from './images'
 import { createBrowserWebView } from './webView'
-import { createBrowserOAuth } from './oauth'
-import { createBrowserUpgrade } from './upgrade'
+import { onFirstUse } from './onFirstUse'
 import { createBrowserConsole } from './console'
 
 export function createBrowserPlatform(): Platform {
@@ -38,10 +37,11 @@ export function createBrowserPlatform(): Platform {
     webView: createBrowserWebView(),
     richText: unavailable('richText'),
     pdf: unavailable('pdf'),
-    oauth: createBrowserOAuth(),
+    // The WeChat stand-in and the installer stand-in load on first use.
+    oauth: onFirstUse(() => import('./oauth').then((m) => m.createBrowserOAuth()), ['providers', 'login', 'userInfo']),
     payment: unavailable('payment'),
     share: unavailable('share'),
-    upgrade: createBrowserUpgrade(),
+    upgrade: onFirstUse(() => import('./upgrade').then((m) => m.createBrowserUpgrade()), ['verifyPackage', 'install']),
     console: createBrowserConsole(),
   }
 }
