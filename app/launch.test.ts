@@ -1,4 +1,4 @@
-import { describe, it, expect, afterEach } from 'vitest'
+import { describe, it, expect, afterEach, vi } from 'vitest'
 import { createTestPlatform, mountApp, unmountAfterEach, course, courses, failed, ok, page, type TestApp } from '@/tests/unit/kit'
 import { transportFailure, type FakePlatform } from '@/platform/fake'
 import { callOk, endLaunchCalls, launchCall, request } from './request'
@@ -147,11 +147,22 @@ describe('launch calls', () => {
     expect(fake.calls('app/icon/getBanners')).toHaveLength(1)
   })
 
-  it('the entry screen waits for replies in flight at most a moment', async () => {
+  it.each([
+    ['answered', true, 0],
+    ['still in flight', false, 50],
+  ])('the entry screen renders after the first frame, waiting for launch replies %s %i ms more', async (_n, answered, wait) => {
     const fake = createTestPlatform()
-    fake.reply('app/home/loginByToken', () => new Promise(() => {}))
-    const started = Date.now()
-    await startLaunch({ initialUrl: null, entryRoute }).entryMayRender()
-    expect(Date.now() - started).toBeLessThan(1000)
+    fake.reply('app/home/loginByToken', answered ? failed(406, '') : () => new Promise(() => {}))
+    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] })
+    launch = startLaunch({ initialUrl: null, entryRoute })
+    let rendered = false
+    void launch.entryMayRender().then(() => (rendered = true))
+    await vi.advanceTimersByTimeAsync(17)
+    if (wait) {
+      await vi.advanceTimersByTimeAsync(wait - 2)
+      expect(rendered).toBe(false)
+      await vi.advanceTimersByTimeAsync(2)
+    }
+    expect(rendered).toBe(true)
   })
 })
