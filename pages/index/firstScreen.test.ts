@@ -34,7 +34,7 @@ describe('home tab: the first screen', () => {
     expect([...app.top().querySelectorAll('[elementtiming="first-course"]')].map((e) => e.textContent)).toEqual(['课程c1'])
   })
 
-  it('the carousel stands still on its first picture until the thread is idle after the first frame, then starts', async () => {
+  it('the carousel stands still until the thread is idle after the first frame, then starts', async () => {
     const idle: (() => void)[] = []
     vi.stubGlobal('requestIdleCallback', (cb: () => void) => idle.push(cb))
     try {
