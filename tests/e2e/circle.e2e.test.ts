@@ -1,0 +1,76 @@
+import { describe, expect, it } from 'vitest'
+import { setupApp } from './harness'
+import { screen, toastShown, visibleRoute } from './screens'
+
+const app = setupApp()
+const student = '1412345678901234567'
+const tabRoute = 'pages/communication/communication'
+const detailRoute = 'pages/dynamicDetail/dynamicDetail'
+
+async function signedInPage() {
+  const state = app.backend.state
+  const token = state.issueToken(student)
+  const user = state.loginUser(
+    state.users.find((u) => u.userId === student)!,
+    app.url,
+  )
+  const opened = await app.newPage()
+  await opened.context.addInitScript(
+    (values) => {
+      if (localStorage.getItem('token') !== null) return
+      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value))
+    },
+    { token, rowId: student, roleId: user.roleId, loginMsg: user },
+  )
+  return opened
+}
+
+describe('the circle in the browser', () => {
+  it('circle → a post → like → comment → back: the like count is kept', async () => {
+    const { page, errors } = await signedInPage()
+    await page.goto('/')
+    await page.locator('.tab-bar__item', { hasText: '圈子' }).click()
+    await expect.poll(() => visibleRoute(page)).toBe(tabRoute)
+    const circle = screen(page, tabRoute)
+    await expect.poll(() => circle.locator('.post-card').count(), { timeout: 10_000 }).toBe(10)
+
+    await circle.locator('.post-card').first().click()
+    await expect.poll(() => visibleRoute(page)).toBe(detailRoute)
+    const detail = screen(page, detailRoute)
+    await expect.poll(() => detail.locator('.post__cover').count(), { timeout: 10_000 }).toBe(0)
+    const likes = detail.locator('.post__likes')
+    await expect.poll(() => likes.textContent()).toMatch(/^\d+$/)
+    const before = Number(await likes.textContent())
+    await detail.locator('.post__counter').nth(1).click()
+    await toastShown(page, '点赞成功')
+    await expect.poll(() => likes.textContent()).toBe(String(before + 1))
+
+    await detail.getByPlaceholder('说点什么吧...').first().click()
+    const composer = detail.page().locator('.post__composer')
+    await composer.locator('textarea').fill('线条很流畅')
+    await composer.getByRole('button', { name: '发表' }).click()
+    await expect.poll(() => detail.locator('.comment-list__text').allTextContents()).toContain('线条很流畅')
+    await expect.poll(() => composer.count()).toBe(0)
+
+    await detail.getByRole('button', { name: '返回' }).click()
+    await expect.poll(() => visibleRoute(page)).toBe(tabRoute)
+    await circle.locator('.post-card').first().click()
+    await expect.poll(() => visibleRoute(page)).toBe(detailRoute)
+    const again = screen(page, detailRoute)
+    await expect.poll(() => again.locator('.post__likes').textContent(), { timeout: 10_000 }).toBe(String(before + 1))
+    expect(errors).toEqual([])
+  })
+
+  it('an article’s script, img onerror and javascript: link show as text and run nothing', async () => {
+    const { page } = await signedInPage()
+    await page.goto('/#/pages/dynamicDetail/dynamicDetail?id=1319999999999999999')
+    const detail = screen(page, detailRoute)
+    await expect.poll(() => detail.locator('#xss-text').textContent(), { timeout: 10_000 }).toBe('正文保留')
+    expect(await detail.locator('.post__article script').count()).toBe(0)
+    expect(await detail.locator('.post__article [onerror]').count()).toBe(0)
+    await detail.getByText('恶意链接').click()
+    await page.waitForTimeout(300)
+    expect(await page.evaluate(() => (window as unknown as { __xss?: number }).__xss)).toBeUndefined()
+    expect(await page.context().pages()).toHaveLength(1)
+  })
+})
