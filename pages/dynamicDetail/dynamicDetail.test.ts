@@ -1,0 +1,93 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { advanceClock, failed, mountApp, ok, page, transportFailure, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
+
+let app: TestApp
+unmountAfterEach(() => app)
+beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] }))
+afterEach(() => vi.useRealTimers())
+const id = '1310000000000000001'
+const post = (over: Record<string, unknown> = {}) => ({
+  id,
+  content: '今天的练习',
+  title: '',
+  image: 'a.png,b.png',
+  imagePrefix: 'https://oss.example/',
+  imageList: ['https://oss.example/a.png', 'https://oss.example/b.png'],
+  createUser: 'u9',
+  roleId: 4,
+  nickName: '小周',
+  isFollow: false,
+  isPersonallike: false,
+  iscollection: false,
+  personallikeNum: 5,
+  collectionNum: 2,
+  ...over,
+})
+
+async function openPost(replies: Record<string, unknown> = {}) {
+  app = await mountApp({
+    start: `/pages/dynamicDetail/dynamicDetail?id=${id}`,
+    real: [],
+    session: true,
+    replies: {
+      'appStudy/dynamicInfo': ok(post()),
+      'appStudy/dynamiccommentList': ok(page([])),
+      'appStudy/dynamicList': ok(page([])),
+      'appStudy/recordDynamicUser': ok(''),
+      ...replies,
+    },
+  })
+  await advanceClock(app, 1000)
+  return app
+}
+const likes = () => app.top().querySelector('.post__likes')?.textContent
+const likeButton = () => app.top().querySelectorAll<HTMLButtonElement>('.post__counter')[1]
+
+describe('post detail: the like toggle', () => {
+  it('creates, then cancels with the row id it was given; a refused cancel changes nothing', async () => {
+    await openPost({ 'appStudy/personallike': ok({ id: 'L1' }), 'appStudy/cancelFabulous': failed(500, '操作太频繁') })
+    likeButton().click()
+    await app.flush()
+    expect(likes()).toBe('6')
+    expect(app.fake.calls('appStudy/personallike')[0].form).toMatchObject({ personallikeID: id, category: '6' })
+    likeButton().click()
+    await app.flush()
+    expect(app.fake.calls('appStudy/cancelFabulous')[0].form).toMatchObject({ id: 'L1' })
+    expect(likes()).toBe('6')
+    expect(likeButton().getAttribute('aria-pressed')).toBe('true')
+    app.fake.reply('appStudy/cancelFabulous', ok(''))
+    likeButton().click()
+    await app.flush()
+    expect(likes()).toBe('5')
+    expect(app.toasts()).toEqual(['点赞成功', '操作太频繁', '取消成功'])
+  })
+})
+
+describe('post detail: mended faults', () => {
+  it('"举报成功" only after a 200; a refusal shows its message and the popup keeps the text', async () => {
+    await openPost({ 'app/course/saveReportData': failed(500, '请勿重复举报') })
+    app.top().querySelector<HTMLElement>('.title-bar__button')!.click()
+    await app.flush()
+    await app.type('请输入举报的原因', '盗图')
+    await app.tap('确定')
+    expect(app.toasts()).toEqual(['请勿重复举报'])
+    expect((document.querySelector('textarea[placeholder="请输入举报的原因"]') as HTMLTextAreaElement).value).toBe('盗图')
+    app.fake.reply('app/course/saveReportData', ok(''))
+    await app.tap('确定')
+    expect(app.fake.calls('app/course/saveReportData').at(-1)!.form).toMatchObject({ type: '0', cause: '盗图', dynamicId: id })
+    expect(app.toasts()).toEqual(['请勿重复举报', '举报成功'])
+  })
+
+  it.each([
+    ['a refusal', failed(500, '帖子不存在或已删除'), '帖子不存在或已删除'],
+    ['a transport failure', transportFailure(), '当前网络不佳'],
+    ['a reply without the post', ok(null), '当前网络不佳'],
+  ])('%s lifts the cover and the indicator and says why', async (_, reply, text) => {
+    await openPost({ 'appStudy/dynamicInfo': reply })
+    expect(app.top().querySelector('.post__cover')).toBeNull()
+    expect(app.text()).toContain(text)
+    expect(app.fake.loading.visible).toBe(false)
+    await app.back()
+    expect(app.routes().at(-1)).not.toBe('pages/dynamicDetail/dynamicDetail')
+  })
+})
