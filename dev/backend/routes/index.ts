@@ -8,6 +8,7 @@ import { homeRoutes } from './home'
 import { catalogueRoutes } from './catalogue'
 import { courseRoutes } from './courses'
 import { examRoutes } from './exam'
+import { selfTestRoutes } from './selfTest'
 
 const areas: Record<string, Handler>[] = [
   sessionRoutes,
@@ -18,6 +19,7 @@ const areas: Record<string, Handler>[] = [
   catalogueRoutes,
   courseRoutes,
   examRoutes,
+  selfTestRoutes,
 ]
 
 export const routes: Record<string, Handler> = {}
