@@ -12,6 +12,7 @@ import { reviewRoutes } from './review'
 import { markRoutes } from './marks'
 import { pictureRoutes } from './pictures'
 import { postRoutes } from './posts'
+import { selfTestRoutes } from './selfTest'
 
 const areas: Record<string, Handler>[] = [
   sessionRoutes,
@@ -26,6 +27,7 @@ const areas: Record<string, Handler>[] = [
   markRoutes,
   pictureRoutes,
   postRoutes,
+  selfTestRoutes,
 ]
 
 export const routes: Record<string, Handler> = {}
