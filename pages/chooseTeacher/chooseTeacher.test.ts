@@ -11,7 +11,7 @@ import {
   unmountAfterEach,
   type TestApp,
 } from '@/tests/unit/kit'
-import type { ReplyScript } from '@/platform/fake'
+import type { RecordedRequest, ReplyScript } from '@/platform/fake'
 
 let app: TestApp
 unmountAfterEach(() => app)
@@ -27,7 +27,7 @@ async function openPicker(pages: Record<string, ReplyScript>) {
     start: '/' + route,
     real: [],
     replies: {
-      'appStudy/choiceTeacher': (form, req) => {
+      'appStudy/choiceTeacher': (form: Record<string, string>, req: RecordedRequest) => {
         const s = pages[form.page]
         return (typeof s === 'function' ? s(form, req) : s) as never
       },

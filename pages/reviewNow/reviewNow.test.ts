@@ -33,7 +33,7 @@ async function openRequest(send: unknown = ok()) {
     fake,
     real: [request, picker],
     replies: {
-      'appStudy/taskImgeType2': (form) => ok(form.id === undefined ? first : second),
+      'appStudy/taskImgeType2': (form: Record<string, string>) => ok(form.id === undefined ? first : second),
       'appStudy/choiceTeacher': ok(page([teacher])),
       'appStudy/taskStudentAdd': send as never,
     },
