@@ -177,8 +177,8 @@ export interface RouteQueries {
   }
   'pages/userWorks/userWorks': { id?: QueryValue }
   'pages/chooseStudent/chooseStudent': {
-    /** Positions chosen before, joined by ",". */
-    selectIndex?: QueryValue
+    /** User ids chosen before, joined by ",". */
+    studentId?: QueryValue
   }
   'pages/confirmVip/confirmVip': {
     /** JSON text of the chosen plan. */

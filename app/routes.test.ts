@@ -70,7 +70,7 @@ describe('hand-back', () => {
     await step(() => open('pages/chooseTeacher/chooseTeacher', {}, { onHandBack: (t) => got.push(t) }))
     await step(() => open('pages/chooseStudent/chooseStudent'))
     const students = handles.chooseStudent as ScreenHandle<'pages/chooseStudent/chooseStudent'>
-    students.handBack({ label: '未选择', studentId: '', positions: [] })
+    students.handBack({ label: '未选择', studentId: '' })
     expect(got).toEqual([])
   })
 

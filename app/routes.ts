@@ -15,11 +15,13 @@ export interface PickedTeacher {
   avatar: string
 }
 
-/** The student picker's choice: its label, the chosen ids joined by ",", and their positions in its list. */
+/**
+ * The student picker's choice: its label and the chosen user ids joined by ",". Ids, not list
+ * positions: a mark never moves to another student when the list comes back in another order.
+ */
 export interface PickedStudents {
   label: '已选择' | '未选择'
   studentId: string
-  positions: number[]
 }
 
 /** A publish screen tells its opener to reload. */
@@ -31,6 +33,8 @@ export interface Published {
 export interface RouteHandBacks {
   'pages/chooseTeacher/chooseTeacher': PickedTeacher
   'pages/chooseStudent/chooseStudent': PickedStudents
+  /** The position of the first-level category picked (the study tab's `classifyOn`). */
+  'pages/reviewNow/reviewNow': number
   'pages/dynamicSend/dynamicSend': Published
   'pages/releaseWorks/releaseWorks': Published
   'pages/dynamicEdit/dynamicEdit': Published

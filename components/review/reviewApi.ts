@@ -115,3 +115,12 @@ export function uploadVoiceComment(file: PlatformFile): Promise<string | null> {
 export function uploadPicture(file: PlatformFile): Promise<string | null> {
   return upload('courese/uploadImg', file)
 }
+
+// ---- The review request screen's categories (its request model carries the text typed). ----
+
+/** As reviewCategories, sending the request model: the credentials, `taskContent` and `id` when asked. */
+export async function requestCategories(taskContent: string, id?: string | number): Promise<ReviewCategory[] | null> {
+  const form = withSession(id === undefined ? { taskContent } : { taskContent, id })
+  const list = await callOk<ReviewCategory[]>('appStudy/taskImgeType2', form, isList)
+  return list && rows(list)
+}

@@ -169,9 +169,143 @@ const commentInfo: Handler = ({ form, state, origin }) => {
   }
 }
 
+// ---- Review requests and homework publishing: categories, the pickers, new tasks. ----
+
+interface Category {
+  id: number
+  name: string
+  children: { id: number; name: string }[]
+}
+interface ClassStudent {
+  userId: string
+  name: string
+  avatar: string
+}
+interface PublishedHomework {
+  id: string
+  teacherId: string
+  taskContent: string
+  taskImge: string[]
+  studentIds: string[]
+  endTime: string
+}
+interface RequestArea {
+  categories: Category[]
+  students: ClassStudent[]
+  homework: PublishedHomework[]
+  nextId: number
+}
+const requestAreas = new WeakMap<BackendState, RequestArea>()
+function requestArea(state: BackendState): RequestArea {
+  let a = requestAreas.get(state)
+  if (!a) {
+    const seed = state.seed<{ categories: Category[]; students: ClassStudent[] }>('review')
+    a = { categories: seed.categories, students: seed.students, homework: [], nextId: 1 }
+    requestAreas.set(state, a)
+  }
+  return a
+}
+const newId = (state: BackendState) => String(1591000000000000000n + BigInt(requestArea(state).nextId++))
+/** The second level of every category, by id. */
+const leafIds = (state: BackendState) =>
+  new Set(requestArea(state).categories.flatMap((c) => (c.id === 4 ? [4] : c.children.map((k) => k.id))))
+const keysOf = (text: string | undefined) => (text ?? '').split(',').filter(Boolean)
+
+const categoryList: Handler = ({ form, state }) => {
+  if (!userOf(state, form)) return signedOut
+  const { categories } = requestArea(state)
+  if (form.id === undefined) return { code: 200, message: '', data: categories.map(({ id, name }) => ({ id, name })) }
+  const parent = categories.find((c) => String(c.id) === form.id)
+  if (!parent) return fail('分类不存在')
+  return { code: 200, message: '', data: parent.children }
+}
+
+const choiceTeacher: Handler = ({ form, state, origin }) => {
+  if (!userOf(state, form)) return signedOut
+  const root = state.objectStoreRoot(origin)
+  const teachers = state.users.filter(isTeacherSide)
+  const page = Math.max(1, Number.parseInt(form.page ?? '1', 10) || 1)
+  const done = (id: string) => [...area(state).tasks.values()].filter((t) => t.commentId === id && t.taskState === 3).length
+  const records = teachers
+    .slice((page - 1) * pageSize, page * pageSize)
+    .map((u) => ({ user_id: u.userId, name: u.name || u.nickname, avatar: root + u.avatar, count: done(u.userId) }))
+  return { code: 200, message: '', data: { records, total: teachers.length, size: pageSize, pages: Math.ceil(teachers.length / pageSize) } }
+}
+
+const choiceStudent: Handler = ({ form, state, origin }) => {
+  const user = userOf(state, form)
+  if (!user) return signedOut
+  if (!isTeacherSide(user)) return fail('仅教师可选择学生')
+  const root = state.objectStoreRoot(origin)
+  const records = requestArea(state).students.map((s) => ({ USER_ID: s.userId, NAME: s.name, avatarImage: root + s.avatar }))
+  return { code: 200, message: '', data: { records, total: records.length, size: 9999, pages: 1 } }
+}
+
+/** A review request (no `id`); the homework submission form is not handled here. */
+const taskStudentAdd: Handler = ({ form, state }) => {
+  const user = userOf(state, form)
+  if (!user) return signedOut
+  if (form.id !== undefined) return fail('参数错误')
+  const teacher = state.users.find((u) => u.userId === form.commentId)
+  if (!teacher || !isTeacherSide(teacher)) return fail('请选择审批教师')
+  if (!leafIds(state).has(Number(form.taskImgeType))) return fail('请选择分类')
+  const keys = keysOf(form.taskImge)
+  if (!keys.length || !keys.every((k) => state.objects.has(k))) return fail('请选择图片')
+  if (!form.taskContent) return fail('请描述下你的作品')
+  const id = newId(state)
+  area(state).tasks.set(id, {
+    id,
+    studentId: user.userId,
+    commentId: teacher.userId,
+    taskImgeType: String(form.taskImgeType),
+    taskContent: form.taskContent,
+    taskState: 2,
+    drawing: keys[0],
+    creaTime: now(),
+  })
+  return { code: 200, message: '发布成功' }
+}
+
+const taskAdd: Handler = ({ form, state }) => {
+  const user = userOf(state, form)
+  if (!user) return signedOut
+  if (!isTeacherSide(user)) return fail('仅教师可发布作业')
+  const known = new Set(requestArea(state).students.map((s) => s.userId))
+  const studentIds = keysOf(form.studentId)
+  if (!studentIds.length || !studentIds.every((id) => known.has(id))) return fail('未选择学生')
+  const keys = keysOf(form.taskImge)
+  if (!keys.length || !keys.every((k) => state.objects.has(k))) return fail('未上传图片')
+  if (!form.taskContent) return fail('请输入作业内容')
+  const end = new Date(form.endTime ?? '')
+  if (Number.isNaN(end.getTime())) return fail('截止时间格式错误')
+  requestArea(state).homework.push({
+    id: newId(state),
+    teacherId: user.userId,
+    taskContent: form.taskContent,
+    taskImge: keys,
+    studentIds,
+    endTime: form.endTime ?? '',
+  })
+  return { code: 200, message: '发布成功' }
+}
+
+/** Homework published so far (for tests). */
+export function publishedHomework(state: BackendState): readonly PublishedHomework[] {
+  return requestArea(state).homework
+}
+
+export const reviewRequestRoutes: Record<string, Handler> = {
+  'appStudy/taskImgeType2': categoryList,
+  'appStudy/choiceTeacher': choiceTeacher,
+  'appStudy/choiceStudent': choiceStudent,
+  'appStudy/taskStudentAdd': taskStudentAdd,
+  'appStudy/taskAdd': taskAdd,
+}
+
 export const reviewRoutes: Record<string, Handler> = {
   'appStudy/teacherComment': teacherComment,
   'appStudy/appCommentInfo': commentInfo,
   'appStudy/taskStudentByUser': listOf('student'),
   'appStudy/taskStudentByUser1': listOf('teacher'),
+  ...reviewRequestRoutes,
 }
