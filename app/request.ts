@@ -37,21 +37,59 @@ export function parseReply<T>(body: string): ApiReply<T> {
   return parsed as ApiReply<T>
 }
 
+async function post<T>(path: string, body: string): Promise<HttpResult<T>> {
+  const res = await platform().http.formPost({
+    url: request.baseUrl + path,
+    body,
+    headers: { ...formHeaders },
+    timeout: networkTimeout.request,
+  })
+  return { statusCode: res.statusCode, data: parseReply<T>(res.body) }
+}
+
+// Launch calls: sent at boot, before the framework starts, so the replies travel while the bundle
+// mounts. Each waits, unclaimed, for the one call of a screen with the same path and form, which
+// takes it over whole (reply or failure) and judges it as its own; nothing is sent twice.
+const launched = new Map<string, Promise<HttpResult<unknown>>[]>()
+const launchKey = (path: string, body: string) => path + '\n' + body
+
+/** Sends a call now, for the first same call of a screen to take over (app/launch.ts). */
+export function launchCall(path: string, data: FormData = {}): Promise<HttpResult<unknown>> {
+  const body = encodeForm(data)
+  const pending = post<unknown>(path, body)
+  // Its failure belongs to the screen that takes it over; one never taken over is dropped quietly.
+  pending.catch(() => {})
+  const key = launchKey(path, body)
+  launched.set(key, [...(launched.get(key) ?? []), pending])
+  return pending
+}
+
+/** Drops the launch calls no screen took over: a later call with the same form is sent anew. */
+export function endLaunchCalls(): void {
+  launched.clear()
+}
+
+function adoptLaunchCall(path: string, body: string): Promise<HttpResult<unknown>> | undefined {
+  const key = launchKey(path, body)
+  const queue = launched.get(key)
+  const first = queue?.shift()
+  if (queue && !queue.length) launched.delete(key)
+  return first
+}
+
 export const request = {
   /** The API root; a path written with a leading "/" is joined unchanged, giving "//". */
   get baseUrl(): string {
     return settings.apiRoot
   },
 
-  /** Posts a form; completes with any HTTP status, rejects with TransportError on a transport failure. */
+  /**
+   * Posts a form; completes with any HTTP status, rejects with TransportError on a transport failure.
+   * The same call (path and form) started at launch and still unclaimed is taken over instead of sent again.
+   */
   async httpRequest<T = unknown>(path: string, data: FormData = {}): Promise<HttpResult<T>> {
-    const res = await platform().http.formPost({
-      url: request.baseUrl + path,
-      body: encodeForm(data),
-      headers: { ...formHeaders },
-      timeout: networkTimeout.request,
-    })
-    return { statusCode: res.statusCode, data: parseReply<T>(res.body) }
+    const body = encodeForm(data)
+    return (adoptLaunchCall(path, body) as Promise<HttpResult<T>> | undefined) ?? post<T>(path, body)
   },
 
   /** Checks the stored session: answers true (200, record stored), false (406), or not at all. */

@@ -1,4 +1,5 @@
 import type { Component } from 'vue'
+import type { LaunchPlan } from './launch'
 import PlaceholderScreen from './frame/PlaceholderScreen.vue'
 
 // The four tabs ship in the entry bundle; every other screen is its own chunk, loaded on open.
@@ -26,4 +27,11 @@ export async function loadScreen(route: string): Promise<Component> {
   if (eager[key]) return eager[key]
   const load = lazy[key]
   return load ? load() : PlaceholderScreen
+}
+
+// An entry screen's calls to send at boot (app/launch.ts), declared beside the screen.
+const launchPlans = import.meta.glob<LaunchPlan>('../pages/*/launch.ts', { eager: true, import: 'launchPlan' })
+
+export function launchPlanOf(route: string): LaunchPlan | undefined {
+  return launchPlans[`../${route.replace(/\/[^/]+$/, '')}/launch.ts`]
 }

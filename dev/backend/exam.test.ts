@@ -145,3 +145,132 @@ describe('practice sessions and answers', () => {
     expect((await post('/app/exam/itemAnswer', change(form))).code).toBe(code)
   })
 })
+
+/** Answers the art bank's questions in a new session: [itemId, value, correct] per answer. */
+async function practise(creds: Record<string, string>, answers: [string, string | undefined, 0 | 1][], examinationId = artPaper) {
+  const id = await start(creds, examinationId)
+  const stored: Record<string, string> = {}
+  for (const [itemId, value, correct] of answers) {
+    const reply = await post('/app/exam/itemAnswer', {
+      ...creds,
+      examinationUserId: id,
+      itemId,
+      itemUserAnswer: JSON.stringify(value === undefined ? { type: 'text' } : { value, type: 'text' }),
+      itemUserIscorrect: correct,
+    })
+    expect(reply.code).toBe(200)
+    stored[itemId] = reply.data.itemUserId
+  }
+  return { id, stored }
+}
+const q = (n: number) => `16100000000000001${String(n).padStart(2, '0')}`
+
+describe('the report of a session', () => {
+  it('ending answers the session with the points of its right answers; answers are closed after it', async () => {
+    const creds = session(student)
+    const { id } = await practise(creds, [
+      [q(1), '对', 1],
+      [q(2), 'B', 0],
+      [q(3), 'A,B,D', 1],
+      [q(5), undefined, 1],
+    ])
+    expect((await post('app/exam/examinationEnd', { examinationUserId: id })).code).toBe(406)
+    expect((await post('app/exam/examinationEnd', { ...session(teacher), examinationUserId: id })).code).toBe(500)
+    const end = await post('app/exam/examinationEnd', { ...session(student), examinationUserId: id })
+    expect(end).toMatchObject({ code: 200 })
+    expect(end.data).toMatchObject({
+      examinationId: artPaper,
+      examinationTitle: '素描 & 色彩 综合卷',
+      itemBankId: artBank,
+      score: 25,
+      scoreAll: 35,
+    })
+    expect(end.data.endTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
+    const creds2 = session(student)
+    const late = await post('/app/exam/itemAnswer', {
+      ...creds2,
+      examinationUserId: id,
+      itemId: q(4),
+      itemUserAnswer: '{"value":"D","type":"text"}',
+      itemUserIscorrect: 1,
+    })
+    expect(late.code).toBe(500)
+  })
+
+  it('lists the stored answers in bank order with the right answers, for the owner only', async () => {
+    const creds = session(student)
+    const { id, stored } = await practise(creds, [
+      [q(3), 'A', 0],
+      [q(1), '对', 1],
+    ])
+    expect((await post('app/exam/getItemUserList', { ...session(teacher), examinationUserId: id })).code).toBe(500)
+    const rows = (await post('app/exam/getItemUserList', { ...session(student), examinationUserId: id })).data
+    expect(rows.map((r: { itemUserId: string; itemAnswer: string }) => [r.itemUserId, r.itemAnswer])).toEqual([
+      [stored[q(1)], '对'],
+      [stored[q(3)], 'A,B,D'],
+    ])
+    const creds2 = session(student)
+    const one = await post('app/exam/getItemUserInfo', { ...creds2, itemUserId: stored[q(3)] })
+    expect(one.data).toMatchObject({ itemUserAnswer: '{"value":"A","type":"text"}', itemAnswer: 'A,B,D', itemType: '3' })
+    expect((await post('app/exam/getItemUserInfo', { ...session(teacher), itemUserId: stored[q(3)] })).code).toBe(500)
+    const item = await post('app/exam/getItemInfo', { itemId: q(3) })
+    expect(item.data).toMatchObject({ itemId: q(3), itemType: '3', itemAnswer: 'A,B,D' })
+    expect(typeof item.data.itemContent).toBe('string')
+    expect((await post('app/exam/getItemInfo', { itemId: 'none' })).code).toBe(500)
+  })
+
+  it('ranks the user among the latest ended scores of the paper', async () => {
+    const music = '1602000000000000004'
+    const creds = session(student)
+    const { id } = await practise(creds, [['1610000000000000111', '对', 1]], music)
+    expect((await post('app/exam/examinationStatistics', { ...creds, examinationId: music })).code).toBe(500)
+    await post('app/exam/examinationEnd', { ...creds, examinationUserId: id })
+    // The seeded field holds one score of 25 on this paper; the student reached 5.
+    const stats = await post('app/exam/examinationStatistics', { ...creds, examinationId: music })
+    expect(stats.data).toEqual({ scoreRank: 2, userNum: 0, avgScore: 15 })
+  })
+
+  it('recommends papers of a bank kind, most practised first, up to the limit', async () => {
+    const reply = await post('app/exam/examination_sort', { limit: 3, itemBankType: 1 })
+    expect(reply.data.records).toHaveLength(3)
+    expect(reply.data.records[0]).toMatchObject({ examinationId: artPaper, itemBankTitle: '中招美术基础题库' })
+    expect(reply.data.records.every((p: { itemBankType: number }) => p.itemBankType === 1)).toBe(true)
+  })
+})
+
+describe('the wrong-answer book', () => {
+  it("lists the user's sessions with their wrong answers, oldest first; taking one out removes it", async () => {
+    const creds = session(student)
+    const first = await practise(creds, [
+      [q(1), '错', 0],
+      [q(2), '', 0],
+      [q(3), 'A,B,D', 1],
+    ])
+    const second = await practise(creds, [[q(1), '对', 1]])
+    expect((await post('app/exam/getExaminationUserList', { ...creds, userId: teacher, itemUserIscorrect: 0 })).code).toBe(500)
+    const list = async () =>
+      (await post('app/exam/getExaminationUserList', { ...creds, userId: student, itemUserIscorrect: 0 })).data as {
+        examination_user_id: string
+        item_user_list: { itemUserId: string; itemSerialNumber: number; itemContent: string; itemAnswer: string; creaTime: string }[]
+      }[]
+    const sessions = (await list()).filter((s) => [first.id, second.id].includes(s.examination_user_id))
+    expect(sessions.map((s) => s.examination_user_id)).toEqual([first.id, second.id])
+    expect(sessions[0]).toMatchObject({ item_bank_id: artBank, item_bank_title: '中招美术基础题库', item_bank_type: 1 })
+    expect(sessions[0].item_user_list.map((e) => [e.itemUserId, e.itemSerialNumber, e.itemAnswer])).toEqual([
+      [first.stored[q(1)], 1, '对'],
+      [first.stored[q(2)], 2, 'A'],
+    ])
+    expect(JSON.parse(sessions[0].item_user_list[1].itemContent)).toHaveLength(4)
+    expect(sessions[1].item_user_list).toEqual([])
+
+    const cancel = { ...creds, userId: student, itemUserId: first.stored[q(1)] }
+    expect((await post('app/exam/wrongItemCancel', { ...session(teacher), userId: teacher, itemUserId: first.stored[q(1)] })).code).toBe(
+      500,
+    )
+    const creds2 = session(student)
+    expect((await post('app/exam/wrongItemCancel', { ...cancel, ...creds2 })).code).toBe(200)
+    const after = (await post('app/exam/getExaminationUserList', { ...creds2, userId: student, itemUserIscorrect: 0 })).data
+    const kept = after.find((s: { examination_user_id: string }) => s.examination_user_id === first.id)
+    expect(kept.item_user_list.map((e: { itemUserId: string }) => e.itemUserId)).toEqual([first.stored[q(2)]])
+  })
+})

@@ -42,9 +42,9 @@ describe('home sections', () => {
     }
     const values = records.map((c) => c[key])
     expect(values).toEqual([...values].sort().reverse())
-    // The cover is one of our sample pictures on the object store.
+    // The cover is one of our sample photos on the object store.
     const cover = await fetch(records[0].imagePrefix + records[0].cover)
-    expect(cover.headers.get('content-type')).toBe('image/svg+xml')
+    expect(cover.headers.get('content-type')).toBe('image/jpeg')
   })
 
   it('pages through a type with page and limit, ascending on request', async () => {

@@ -2,11 +2,13 @@
 // all on one origin. Not the product's server; sample data for `npm start` and browser tests.
 import busboy from 'busboy'
 import { createReadStream } from 'node:fs'
-import { stat } from 'node:fs/promises'
+import { readFile, stat } from 'node:fs/promises'
 import http, { type IncomingMessage, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { promisify } from 'node:util'
+import zlib from 'node:zlib'
 import { contentTypeOf } from './mime'
 import { routes } from './routes/index'
 import { createState } from './state'
@@ -38,6 +40,8 @@ const apiPrefix = '/quendrayikao_system/'
 const ossPrefix = '/oss/'
 const maxFormBytes = 1 << 20
 const maxFileBytes = 50 << 20
+const brotli = promisify(zlib.brotliCompress)
+const gzip = promisify(zlib.gzip)
 
 class HttpError extends Error {
   constructor(
@@ -147,16 +151,61 @@ async function serveFile(
   const target = info?.isDirectory() ? path.join(file, 'index.html') : file
   const targetInfo = info?.isDirectory() ? await stat(target).catch(() => undefined) : info
   if (!targetInfo?.isFile()) throw new HttpError(404, 'not found')
-  res.writeHead(200, {
+  const type = contentTypeOf(target)
+  const fileHeaders: Record<string, string | number> = {
     ...headers,
-    'Content-Type': contentTypeOf(target),
-    'Content-Length': targetInfo.size,
-    'Cache-Control': 'no-cache',
-  })
+    'Content-Type': type,
+    // A hashed name changes with its content, so the browser may keep it for good; the page that names them may not.
+    'Cache-Control': isHashedAsset(target) ? 'public, max-age=31536000, immutable' : 'no-cache',
+  }
+  const encoding = compressible(type) ? acceptedEncoding(req.headers['accept-encoding']) : null
+  if (encoding) {
+    const body = await compressed(target, targetInfo, encoding)
+    res.writeHead(200, { ...fileHeaders, 'Content-Encoding': encoding, 'Content-Length': body.length, Vary: 'Accept-Encoding' })
+    return void res.end(req.method === 'HEAD' ? undefined : body)
+  }
+  res.writeHead(200, { ...fileHeaders, 'Content-Length': targetInfo.size, ...(compressible(type) ? { Vary: 'Accept-Encoding' } : {}) })
   if (req.method === 'HEAD') return void res.end()
   createReadStream(target)
     .on('error', () => res.destroy())
     .pipe(res)
+}
+
+/** A build output named by its content ("assets/index-CMISj9XK.js"). */
+export function isHashedAsset(file: string): boolean {
+  return /[\\/]assets[\\/][^\\/]+-[\w-]{8}\.\w+$/.test(file)
+}
+
+const compressible = (type: string) => /^text\/|javascript|json|svg|wasm/.test(type)
+
+/** Brotli where the browser takes it, else gzip, else none; a q=0 refuses. */
+export function acceptedEncoding(header: string | string[] | undefined): 'br' | 'gzip' | null {
+  const offered = new Map<string, number>()
+  for (const part of String(header ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';')
+    const q = params.map((p) => /^\s*q=([\d.]+)/.exec(p)?.[1]).find(Boolean)
+    if (name) offered.set(name, q === undefined ? 1 : Number(q))
+  }
+  const takes = (name: string) => (offered.get(name) ?? offered.get('*') ?? 0) > 0
+  return takes('br') ? 'br' : takes('gzip') ? 'gzip' : null
+}
+
+// Each file is compressed once per version: a bench or a test suite loads the same files many times.
+const compressedFiles = new Map<string, Promise<Buffer>>()
+
+function compressed(file: string, info: { mtimeMs: number; size: number }, encoding: 'br' | 'gzip'): Promise<Buffer> {
+  const key = `${encoding} ${info.mtimeMs} ${info.size} ${file}`
+  let body = compressedFiles.get(key)
+  if (!body) {
+    body = readFile(file).then((raw) =>
+      encoding === 'br'
+        ? brotli(raw, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: raw.length } })
+        : gzip(raw, { level: 9 }),
+    )
+    body.catch(() => compressedFiles.delete(key))
+    compressedFiles.set(key, body)
+  }
+  return body
 }
 
 function decodePath(raw: string): string {

@@ -449,7 +449,11 @@ describe('home tab: upgrade check', () => {
     const task: DownloadTask = { result: new Promise(() => {}), onProgress() {}, abort() {} }
     fake.use({ http: { ...fake.platform.http, download: () => task } })
     app = await openHome({ 'app/home/getAppConfig': ok([{ value: '1.9.0' }, { value: '新版本' }, { value: 'http://oss/a.apk' }]) }, fake)
-    expect(fake.modals).toEqual([{ title: '版本更新V1.9.0', content: '新版本', cancelText: '暂不更新', confirmText: '确定更新' }])
+    // The upgrade check loads on first use.
+    await vi.waitFor(() =>
+      expect(fake.modals).toEqual([{ title: '版本更新V1.9.0', content: '新版本', cancelText: '暂不更新', confirmText: '确定更新' }]),
+    )
+    await app.flush()
     const box = app.top().querySelector<HTMLElement>('.fading-toast')
     expect(box?.textContent).toBe('开始下载新版本，请稍等···')
     expect(box?.style.transition).toContain('3000ms')

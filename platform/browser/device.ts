@@ -15,15 +15,20 @@ export function createBrowserDevice({
     info() {
       const ua = navigator.userAgent
       const platform = /Android/i.test(ua) ? 'android' : /iPhone|iPad|iPod/i.test(ua) ? 'ios' : 'web'
-      // The app column, which is narrower than the window on a wide screen.
-      const col = document.getElementById('app')
+      // The sizes are read only when asked for: reading them lays the page out, and start-up asks
+      // for the platform and the status bar before the first frame.
       return {
         platform,
         brand: platform === 'ios' ? 'Apple' : 'browser',
         model: navigator.platform || 'web',
         system: ua,
-        windowWidth: col?.clientWidth || window.innerWidth,
-        windowHeight: col?.clientHeight || window.innerHeight,
+        // The app column, which is narrower than the window on a wide screen.
+        get windowWidth() {
+          return document.getElementById('app')?.clientWidth || window.innerWidth
+        },
+        get windowHeight() {
+          return document.getElementById('app')?.clientHeight || window.innerHeight
+        },
         statusBarHeight: 0,
         pixelRatio: window.devicePixelRatio || 1,
       }

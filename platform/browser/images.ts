@@ -1,4 +1,4 @@
-import type { ImagesApi, PlatformFile } from '@/platform/types'
+import type { ImagesApi } from '@/platform/types'
 import { NotAvailableError } from '@/platform/types'
 
 type Preview = typeof import('./imagePreview').showImagePreview
@@ -32,29 +32,6 @@ export function createBrowserImages({
   fetch?: typeof globalThis.fetch
   showPreview?: (...args: Parameters<Preview>) => unknown
 } = {}): ImagesApi {
-  function pickFiles(opts: { count: number; camera: boolean }): Promise<PlatformFile[] | null> {
-    return new Promise((resolve) => {
-      const input = document.createElement('input')
-      input.type = 'file'
-      input.accept = 'image/*'
-      input.multiple = opts.count > 1
-      if (opts.camera) input.setAttribute('capture', 'environment')
-      input.style.display = 'none'
-      document.body.appendChild(input)
-      const done = (files: PlatformFile[] | null) => {
-        input.remove()
-        resolve(files)
-      }
-      input.addEventListener('change', () => {
-        const list = Array.from(input.files ?? []).slice(0, opts.count)
-        if (!list.length) return done(null)
-        done(list.map((f) => ({ path: URL.createObjectURL(f), name: f.name, size: f.size, type: f.type, blob: f })))
-      })
-      input.addEventListener('cancel', () => done(null))
-      input.click()
-    })
-  }
-
   return {
     async choose(opts) {
       const sources = opts.sourceType ?? ['album', 'camera']
@@ -65,7 +42,9 @@ export function createBrowserImages({
         if (pick === null) return null
         camera = pick === 0
       }
-      return pickFiles({ count: opts.count, camera })
+      // The file input stand-in loads on first use.
+      const { pickFiles } = await import('./filePicker')
+      return pickFiles({ document, URL }, { count: opts.count, camera })
     },
     preview(opts) {
       if (!opts.urls.length) return

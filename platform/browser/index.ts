@@ -15,9 +15,8 @@ import { createBrowserImages } from './images'
 import { createBrowserCanvas } from './canvas'
 import { createBrowserAudio } from './audio'
 import { createBrowserWebView } from './webView'
-import { createBrowserOAuth } from './oauth'
 import { createBrowserShare } from './share'
-import { createBrowserUpgrade } from './upgrade'
+import { onFirstUse } from './onFirstUse'
 import { createBrowserConsole } from './console'
 import { createBrowserRichText } from './richText'
 
@@ -42,10 +41,11 @@ export function createBrowserPlatform(): Platform {
     webView: createBrowserWebView(),
     richText: createBrowserRichText(),
     pdf: unavailable('pdf'),
-    oauth: createBrowserOAuth(),
+    // The WeChat stand-in and the installer stand-in load on first use.
+    oauth: onFirstUse(() => import('./oauth').then((m) => m.createBrowserOAuth()), ['providers', 'login', 'userInfo']),
     payment: unavailable('payment'),
     share: createBrowserShare(),
-    upgrade: createBrowserUpgrade(),
+    upgrade: onFirstUse(() => import('./upgrade').then((m) => m.createBrowserUpgrade()), ['verifyPackage', 'install']),
     console: createBrowserConsole(),
   }
 }

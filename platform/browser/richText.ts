@@ -1,4 +1,3 @@
-import DOMPurify from 'dompurify'
 import type { RichTextApi } from '@/platform/types'
 
 // Links and pictures may only point at http(s) (or be relative); javascript:, data: links and the
@@ -20,8 +19,16 @@ export function markOutsideLink(node: Element): void {
   }
 }
 
-export function createBrowserRichText({ window = globalThis.window as Parameters<typeof DOMPurify>[0] } = {}): RichTextApi {
-  const purify = DOMPurify(window)
-  purify.addHook('afterSanitizeAttributes', markOutsideLink)
-  return { sanitize: (html) => purify.sanitize(html, sanitizeConfig) }
+type Purifier = { sanitize(html: string, config: typeof sanitizeConfig): string }
+
+/** The sanitiser loads with the first screen that shows server HTML, not with the app. */
+export function createBrowserRichText({ window = globalThis.window }: { window?: Window } = {}): RichTextApi {
+  let purifier: Promise<Purifier> | undefined
+  const load = () =>
+    (purifier ??= import('dompurify').then(({ default: DOMPurify }) => {
+      const purify = DOMPurify(window as unknown as Parameters<typeof DOMPurify>[0])
+      purify.addHook('afterSanitizeAttributes', markOutsideLink)
+      return purify
+    }))
+  return { sanitize: async (html) => (await load()).sanitize(html, sanitizeConfig) }
 }

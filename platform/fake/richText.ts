@@ -5,5 +5,5 @@ import type { RichTextApi } from '@/platform/types'
  * get a plain stand-in that strips every tag; the real rules are checked in Chromium.
  */
 export function createFakeRichText(): RichTextApi {
-  return { sanitize: (html) => html.replace(/<script[\s\S]*?<\/script>/gi, '').replace(/<[^>]*>/g, '') }
+  return { sanitize: async (html) => html.replace(/<script[\s\S]*?<\/script>/gi, '').replace(/<[^>]*>/g, '') }
 }

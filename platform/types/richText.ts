@@ -1,4 +1,4 @@
 export interface RichTextApi {
   /** Server HTML made safe to show: allowed tags and attributes, http(s) links, no scripts or handlers. */
-  sanitize(html: string): string
+  sanitize(html: string): Promise<string>
 }

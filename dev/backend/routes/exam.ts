@@ -1,5 +1,6 @@
 // Question banks: papers, the type statistics of a bank, its questions, practice sessions and the
-// answers posted in them. Sessions and answers live in memory for this server only.
+// answers posted in them, the report of an ended session and the wrong-answer book. Sessions and
+// answers live in memory for this server only.
 import type { ApiReply, BackendState, Handler, UserRecord } from '@/dev/backend/types'
 
 interface Attachment {
@@ -26,6 +27,8 @@ interface ExamSeed {
   banks: { itemBankId: string; itemBankTitle: string; itemBankType: number }[]
   papers: { examinationId: string; examinationTitle: string; itemBankId: string; creaTime: string }[]
   items: SampleItem[]
+  /** Ended sessions of other users, so that ranks and averages have a field to compare with. */
+  results: { userId: string; examinationId: string; score: number; creaTime: string; endTime: string }[]
 }
 
 /** One practice session of one user on one paper. */
@@ -37,6 +40,8 @@ export interface ExaminationUser {
   userId: string
   creaTime: string
   endTime: string | null
+  /** Points reached, set when the session ends. */
+  score?: number
 }
 
 /** One stored answer. */
@@ -46,6 +51,10 @@ export interface ItemUser {
   examinationUserId: string
   itemUserAnswer: string
   itemUserIscorrect: number
+  /** When the answer was last given. */
+  creaTime: string
+  /** Taken out of the wrong-answer book. */
+  cancelled?: boolean
 }
 
 export interface ExamStore {
@@ -111,8 +120,65 @@ export function itemReply(item: SampleItem, state: BackendState, origin: string)
 }
 
 export function answerReply(store: ExamStore, answer: ItemUser) {
+  const { cancelled: _cancelled, ...rest } = answer
   const item = store.seed.items.find((i) => i.itemId === answer.itemId)
-  return { ...answer, itemAnswer: item?.itemAnswer ?? null, itemType: item?.itemType }
+  return { ...rest, itemAnswer: item?.itemAnswer ?? null, itemType: item?.itemType }
+}
+
+/** The user's own session, or the refusal to send. */
+function ownSession(store: ExamStore, user: UserRecord, examinationUserId: string | undefined): ExaminationUser | ApiReply {
+  const session = store.sessions.find((s) => s.examinationUserId === examinationUserId)
+  return session && session.userId === user.userId ? session : refused(500, '练习不存在')
+}
+const isReply = (v: ExaminationUser | ApiReply): v is ApiReply => 'code' in v
+
+const bankOf = (store: ExamStore, itemBankId: string) => store.seed.banks.find((b) => b.itemBankId === itemBankId)
+const itemOf = (store: ExamStore, itemId: string) => store.seed.items.find((i) => i.itemId === itemId)
+
+/** The points of the bank and those the session's right answers reached. */
+function scoreOf(store: ExamStore, session: ExaminationUser) {
+  const scoreAll = itemsOf(store, session.itemBankId).reduce((n, i) => n + i.itemScore, 0)
+  const score = store.answers
+    .filter((a) => a.examinationUserId === session.examinationUserId && a.itemUserIscorrect === 1)
+    .reduce((n, a) => n + (itemOf(store, a.itemId)?.itemScore ?? 0), 0)
+  return { score, scoreAll }
+}
+
+/** Each user's latest ended score on the paper: the seeded field and this server's sessions. */
+function latestScores(store: ExamStore, examinationId: string): Map<string, number> {
+  const ended = [
+    ...store.seed.results.filter((r) => r.examinationId === examinationId),
+    ...store.sessions.filter((s) => s.examinationId === examinationId && s.endTime !== null && s.score !== undefined),
+  ] as { userId: string; score?: number; endTime: string | null }[]
+  ended.sort((a, b) => String(a.endTime).localeCompare(String(b.endTime)))
+  const scores = new Map<string, number>()
+  for (const e of ended) scores.set(e.userId, e.score ?? 0)
+  return scores
+}
+
+/** A wrong-answer session as the book receives it: snake-case session fields, camel-case entries. */
+function wrongSession(store: ExamStore, session: ExaminationUser, isCorrect: number) {
+  const bank = bankOf(store, session.itemBankId)
+  const entries = store.answers
+    .filter((a) => a.examinationUserId === session.examinationUserId && a.itemUserIscorrect === isCorrect && !a.cancelled)
+    .map((a) => ({ answer: a, item: itemOf(store, a.itemId) }))
+    .filter((e): e is { answer: ItemUser; item: SampleItem } => e.item !== undefined)
+    .sort((a, b) => a.item.itemSerialNumber - b.item.itemSerialNumber)
+  return {
+    examination_user_id: session.examinationUserId,
+    item_bank_id: session.itemBankId,
+    item_bank_title: bank?.itemBankTitle ?? '',
+    item_bank_type: bank?.itemBankType,
+    crea_time: session.creaTime,
+    item_user_list: entries.map(({ answer, item }) => ({
+      itemUserId: answer.itemUserId,
+      itemSerialNumber: item.itemSerialNumber,
+      itemUserAnswer: answer.itemUserAnswer,
+      itemContent: item.itemContent.length ? JSON.stringify(item.itemContent) : '',
+      itemAnswer: item.itemAnswer ?? '',
+      creaTime: answer.creaTime,
+    })),
+  }
 }
 
 /** A positive whole number of the form, or the default. */
@@ -210,6 +276,7 @@ export const examRoutes: Record<string, Handler> = {
         return refused(500, '答题记录不存在')
       stored.itemUserAnswer = form.itemUserAnswer
       stored.itemUserIscorrect = correct
+      stored.creaTime = localNow()
       return { code: 200, message: '', data: answerReply(store, stored) }
     }
     const created: ItemUser = {
@@ -218,8 +285,119 @@ export const examRoutes: Record<string, Handler> = {
       examinationUserId: session.examinationUserId,
       itemUserAnswer: form.itemUserAnswer,
       itemUserIscorrect: correct,
+      creaTime: localNow(),
     }
     store.answers.push(created)
     return { code: 200, message: '', data: answerReply(store, created) }
+  },
+  // Ends the user's session (the first call stamps the end) and answers it with its points.
+  'app/exam/examinationEnd': ({ form, state }) => {
+    const user = signedIn(state, form)
+    if (!user) return notSignedIn()
+    const store = examStore(state)
+    const session = ownSession(store, user, form.examinationUserId)
+    if (isReply(session)) return session
+    const { score, scoreAll } = scoreOf(store, session)
+    session.endTime ??= localNow()
+    session.score = score
+    const { userId: _user, ...record } = session
+    return { code: 200, message: '', data: { ...record, score, scoreAll } }
+  },
+
+  // The answers stored in the user's session, in bank order.
+  'app/exam/getItemUserList': ({ form, state }) => {
+    const user = signedIn(state, form)
+    if (!user) return notSignedIn()
+    const store = examStore(state)
+    const session = ownSession(store, user, form.examinationUserId)
+    if (isReply(session)) return session
+    const rows = store.answers
+      .filter((a) => a.examinationUserId === session.examinationUserId)
+      .sort((a, b) => (itemOf(store, a.itemId)?.itemSerialNumber ?? 0) - (itemOf(store, b.itemId)?.itemSerialNumber ?? 0))
+    return { code: 200, message: '', data: rows.map((a) => answerReply(store, a)) }
+  },
+
+  // Papers most practised first, by bank kind; open to all. One page of `limit` (10 unless given).
+  'app/exam/examination_sort': ({ form, state }) => {
+    const store = examStore(state)
+    const practised = (id: string) =>
+      store.sessions.filter((s) => s.examinationId === id).length + store.seed.results.filter((r) => r.examinationId === id).length
+    let papers = store.seed.papers.map((p) => paperRecord(store, p))
+    if (form.itemBankType) papers = papers.filter((p) => String(p.itemBankType) === form.itemBankType.trim())
+    papers = papers
+      .map((p, order) => ({ p, order, n: practised(p.examinationId) }))
+      .sort((a, b) => b.n - a.n || a.order - b.order)
+      .map((e) => e.p)
+    const size = limitOf(form.limit, 10)
+    return {
+      code: 200,
+      message: '',
+      data: { records: papers.slice(0, size), total: papers.length, size, current: 1, pages: Math.ceil(papers.length / size) },
+    }
+  },
+
+  // The user's place among everyone's latest ended score on the paper.
+  'app/exam/examinationStatistics': ({ form, state }) => {
+    const user = signedIn(state, form)
+    if (!user) return notSignedIn()
+    const scores = latestScores(examStore(state), form.examinationId ?? '')
+    const own = scores.get(user.userId)
+    if (own === undefined) return refused(500, '暂无成绩')
+    const all = [...scores.values()]
+    const avg = all.reduce((n, v) => n + v, 0) / all.length
+    return {
+      code: 200,
+      message: '',
+      data: {
+        scoreRank: 1 + all.filter((v) => v > own).length,
+        userNum: all.filter((v) => v < own).length,
+        avgScore: Math.round(avg * 10) / 10,
+      },
+    }
+  },
+
+  // One question by its id; open to all.
+  'app/exam/getItemInfo': ({ form, state, origin }) => {
+    const item = itemOf(examStore(state), form.itemId ?? '')
+    if (!item) return refused(500, '题目不存在')
+    return { code: 200, message: '', data: itemReply(item, state, origin) }
+  },
+
+  // One of the user's stored answers, with the question's right answer and type.
+  'app/exam/getItemUserInfo': ({ form, state }) => {
+    const user = signedIn(state, form)
+    if (!user) return notSignedIn()
+    const store = examStore(state)
+    const answer = store.answers.find((a) => a.itemUserId === form.itemUserId)
+    const session = answer && store.sessions.find((s) => s.examinationUserId === answer.examinationUserId)
+    if (!answer || session?.userId !== user.userId) return refused(500, '答题记录不存在')
+    return { code: 200, message: '', data: answerReply(store, answer) }
+  },
+
+  // The user's sessions with their answers of the given mark (0: the wrong ones still in the book),
+  // oldest first; a session whose answers were all taken out comes with an empty list.
+  'app/exam/getExaminationUserList': ({ form, state }) => {
+    const user = signedIn(state, form)
+    if (!user) return notSignedIn()
+    if (form.userId !== user.userId) return refused(500, '无权查看')
+    const store = examStore(state)
+    const isCorrect = form.itemUserIscorrect === '1' ? 1 : 0
+    const sessions = store.sessions.filter(
+      (s) => s.userId === user.userId && store.answers.some((a) => a.examinationUserId === s.examinationUserId),
+    )
+    return { code: 200, message: '', data: sessions.map((s) => wrongSession(store, s, isCorrect)) }
+  },
+
+  // Takes one of the user's wrong answers out of the book.
+  'app/exam/wrongItemCancel': ({ form, state }) => {
+    const user = signedIn(state, form)
+    if (!user) return notSignedIn()
+    if (form.userId !== user.userId) return refused(500, '无权操作')
+    const store = examStore(state)
+    const answer = store.answers.find((a) => a.itemUserId === form.itemUserId)
+    const session = answer && store.sessions.find((s) => s.examinationUserId === answer.examinationUserId)
+    if (!answer || session?.userId !== user.userId) return refused(500, '错题不存在')
+    answer.cancelled = true
+    return { code: 200, message: '移除成功', data: null }
   },
 }

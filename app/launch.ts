@@ -1,0 +1,95 @@
+// Start-up order: the launch calls go out at boot, before the framework starts; the frame paints
+// before any reply is needed; the entry screen then waits a moment for replies already on the way,
+// so it renders once with them instead of twice; widgets that measure themselves start when idle.
+import { onScopeDispose, ref, type Ref } from 'vue'
+import { endLaunchCalls, launchCall, type FormData } from './request'
+import { $user } from './session'
+import type { HttpResult } from './types'
+
+/** Sends one launch call; the entry screen's same call (path and form) takes it over. */
+export type LaunchPost = (path: string, form: FormData) => Promise<HttpResult<unknown>>
+
+/** An entry screen's launch calls: the calls its load and first show make, in their order. */
+export type LaunchPlan = (post: LaunchPost) => void
+
+/** How long the entry screen waits, after the frame has painted, for launch replies in flight. */
+export const entryWaitMs = 50
+
+export interface Launch {
+  /** After the first frame, once the replies in flight have landed or `entryWaitMs` has passed. */
+  entryMayRender(): Promise<void>
+  /** The entry screen has loaded: calls it did not take over are dropped. */
+  end(): void
+}
+
+/** Whether the address opens the entry screen itself (no link, or a link to it), not another screen above it. */
+export function opensEntry(initialUrl: string | null, entryRoute: string): boolean {
+  return !initialUrl || initialUrl.split('?')[0].replace(/^\/+/, '') === entryRoute
+}
+
+/**
+ * The session check, then the entry screen's own calls when the app opens on it. A link to another
+ * screen sends only the session check: that screen's calls come first, the entry screen's at its load.
+ */
+export function startLaunch(opts: { initialUrl: string | null; entryRoute: string; plan?: LaunchPlan }): Launch {
+  const inFlight: Promise<unknown>[] = []
+  const post: LaunchPost = (path, form) => {
+    const p = launchCall(path, form)
+    inFlight.push(p.catch(() => {}))
+    return p
+  }
+  post('app/home/loginByToken', $user())
+  if (opensEntry(opts.initialUrl, opts.entryRoute)) opts.plan?.(post)
+  return {
+    async entryMayRender() {
+      await afterFirstFrame()
+      await Promise.race([Promise.all(inFlight), delay(entryWaitMs)])
+    },
+    end: endLaunchCalls,
+  }
+}
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
+
+/**
+ * Resolves in the task after the next frame (a hidden page gets no frames: then after 100 ms), so
+ * what runs after it does not hold up that frame's paint.
+ */
+export function afterFirstFrame(): Promise<void> {
+  return new Promise<void>((resolve) => {
+    let done = false
+    const finish = () => {
+      if (!done) {
+        done = true
+        resolve()
+      }
+    }
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(finish, 0))
+    setTimeout(finish, 100)
+  })
+}
+
+/** After the first frame, when the main thread is idle (at most a second later). */
+export function whenIdle(): Promise<void> {
+  return afterFirstFrame().then(
+    () =>
+      new Promise<void>((resolve) => {
+        if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 1000 })
+        else setTimeout(resolve, 1)
+      }),
+  )
+}
+
+/**
+ * False until the main thread is idle after the first frame: a widget that measures itself (a
+ * carousel) starts then and shows a still picture until it does.
+ */
+export function useStartWhenIdle(): Ref<boolean> {
+  const started = ref(false)
+  let live = true
+  onScopeDispose(() => (live = false))
+  void whenIdle().then(() => {
+    if (live) started.value = true
+  })
+  return started
+}

@@ -1,0 +1,39 @@
+import { describe, it, expect } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { h } from 'vue'
+import { inlineSvgOf, parseSvg, scopedInner } from './inlineSvg'
+import StaticPicture from './StaticPicture.vue'
+
+const gradient =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96"><defs><linearGradient id="g"/></defs>' +
+  '<rect fill="url(#g)"/><use href="#g"/><use xlink:href="#g"/></svg>'
+
+describe('inline drawings', () => {
+  it('keep the root’s attributes and give each drawing ids of its own, references following', () => {
+    const svg = parseSvg(gradient)
+    expect(svg.attrs).toEqual({ width: '96', height: '96', viewBox: '0 0 96 96' })
+    const [a, b] = [scopedInner(svg), scopedInner(svg)]
+    const ids = (inner: string) => [...inner.matchAll(/id="([^"]+)"|#([\w-]+)/g)].map((m) => m[1] ?? m[2])
+    expect(new Set(ids(a)).size).toBe(1)
+    expect(new Set(ids(b)).size).toBe(1)
+    expect(ids(a)[0]).not.toBe(ids(b)[0])
+  })
+
+  it.each([
+    ['static/img/search.png', true],
+    ['/static/img/index.png', true],
+    ['static/img/zhibo1.svg', true],
+    ['static/img/login-logo.svg', false],
+    ['static/img/notinfo.png', false],
+  ])('%s is drawn inline: %s', (path, inline) => {
+    expect(inlineSvgOf(path) !== null).toBe(inline)
+    const el = mount(() => h(StaticPicture, { path })).element
+    expect(el.tagName.toLowerCase()).toBe(inline ? 'svg' : 'img')
+  })
+
+  it('every first-screen picture is an SVG file that parses', () => {
+    for (const name of ['index', 'indexs', 'communication', 'communications', 'study', 'studys', 'mine', 'mines']) {
+      expect(inlineSvgOf(`static/img/${name}.png`)?.attrs.viewBox).toMatch(/^0 0 \d+ \d+$/)
+    }
+  })
+})

@@ -1,0 +1,60 @@
+// What the home tab and the frame draw before the first frame, and what waits for the idle thread.
+import { describe, it, expect, vi } from 'vitest'
+import { createTestPlatform, mountApp, unmountAfterEach, courses, ok, page, pending, type TestApp } from '@/tests/unit/kit'
+
+let app: TestApp
+unmountAfterEach(() => app)
+
+function homeFake() {
+  const fake = createTestPlatform()
+  fake.reply('app/course/getCoursesSeries', ok(page(courses(2))))
+  fake.reply('app/icon/getBanners', pending)
+  fake.reply('app/course/getBySeckillCourse', ok(page(courses(1, 's'))))
+  fake.reply('appStudy/dynamicHomePage', ok([]))
+  fake.reply('appStudy/noticeCount', ok(0))
+  return fake
+}
+
+describe('home tab: the first screen', () => {
+  it('draws no SVG file: tab bar, logo, search, messages and entries are inline, with ids unique on the page', async () => {
+    app = await mountApp({ fake: homeFake() })
+    const imgs = [...document.querySelectorAll('img')].map((i) => i.getAttribute('src') ?? '')
+    expect(imgs.filter((src) => /\.svg($|\?)/.test(src))).toEqual([])
+    expect(document.querySelectorAll('.tab-bar svg')).toHaveLength(4)
+    expect(app.top().querySelectorAll('.home__entry svg')).toHaveLength(5)
+    expect(app.top().querySelector('.home__logo')?.getAttribute('aria-label')).toBe('Quendra在线')
+    const ids = [...document.querySelectorAll('[id]')].map((e) => e.id)
+    expect(ids.length).toBeGreaterThanOrEqual(5)
+    expect(new Set(ids).size).toBe(ids.length)
+  })
+
+  it('marks the tab bar and the first course for paint timing', async () => {
+    app = await mountApp({ fake: homeFake() })
+    expect([...document.querySelectorAll('[elementtiming="frame"]')].map((e) => e.textContent)).toEqual(['首页'])
+    expect([...app.top().querySelectorAll('[elementtiming="first-course"]')].map((e) => e.textContent)).toEqual(['课程c1'])
+  })
+
+  it('the carousel stands still until the thread is idle after the first frame, then starts', async () => {
+    const idle: (() => void)[] = []
+    vi.stubGlobal('requestIdleCallback', (cb: () => void) => idle.push(cb))
+    try {
+      app = await mountApp({ fake: homeFake() })
+      const banner = () => app.top().querySelector('.home__banner')!
+      expect(banner().classList.contains('van-swipe')).toBe(false)
+      expect([...banner().querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual([
+        'http://127.0.0.1:8080/oss/banner/3953db88-1955-4593-ab89-5e67d9819bed.jpg',
+      ])
+      // The first frame out, the carousel asks for an idle moment, and stands still until it comes.
+      await vi.waitFor(() => expect(idle.length).toBeGreaterThan(0))
+      await app.flush()
+      expect(banner().classList.contains('van-swipe')).toBe(false)
+      await vi.waitFor(() => {
+        for (const cb of idle.splice(0)) cb()
+        expect(banner().classList.contains('van-swipe')).toBe(true)
+      })
+      expect(banner().querySelectorAll('.van-swipe-item img')).toHaveLength(1)
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+})

@@ -1,0 +1,139 @@
+// The report's readings of its replies: the ended session, its time and per cent, the paper's
+// figures, and the answer card with the review each number opens.
+import { parseLocalDateTime } from '@/app/datetime'
+import { answerValueOf, type AnswerRef } from '@/components/exam/examItem'
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+const num = (v: unknown): number => {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
+  return Number.isFinite(n) ? n : 0
+}
+
+/** One practice session, as `app/exam/examinationEnd` closes it. */
+export interface ExaminationUser {
+  examinationId: string
+  examinationTitle: string
+  itemBankId: string
+  score: number
+  scoreAll: number
+  creaTime: string
+  endTime: string
+}
+
+export function readExaminationUser(data: unknown): ExaminationUser | null {
+  if (!isRecord(data)) return null
+  return {
+    examinationId: text(data.examinationId),
+    examinationTitle: text(data.examinationTitle),
+    itemBankId: text(data.itemBankId),
+    score: num(data.score),
+    scoreAll: num(data.scoreAll),
+    creaTime: text(data.creaTime),
+    endTime: text(data.endTime),
+  }
+}
+
+/** Whole seconds from start to end (cut); null when either time is unreadable. */
+export function usedSeconds(session: Pick<ExaminationUser, 'creaTime' | 'endTime'>): number | null {
+  const ms = parseLocalDateTime(session.endTime) - parseLocalDateTime(session.creaTime)
+  return Number.isFinite(ms) ? Math.max(0, Math.trunc(ms / 1000)) : null
+}
+
+/** 100 × score ÷ total taken to two decimals; 0 without a total. */
+export function percentOf(session: Pick<ExaminationUser, 'score' | 'scoreAll'>): number {
+  if (!session.scoreAll) return 0
+  return Math.round((session.score / session.scoreAll) * 100)
+}
+
+const two = (n: number) => String(n).padStart(2, '0')
+
+/** "01小时02分05秒", "01分05秒" or "05秒"; whole days are dropped. */
+export function arrangeTime(seconds: number): string {
+  const rest = Math.max(0, Math.trunc(seconds)) % 86400
+  const h = Math.floor(rest / 3600)
+  const m = Math.floor((rest % 3600) / 60)
+  const s = rest % 60
+  if (h) return `${two(h)}小时${two(m)}分${two(s)}秒`
+  if (m) return `${two(m)}分${two(s)}秒`
+  return `${two(s)}秒`
+}
+
+/** The paper's figures; shown as they come. */
+export interface PaperStatistics {
+  scoreRank: string
+  userNum: string
+  avgScore: string
+}
+
+export function readStatistics(data: unknown): PaperStatistics | null {
+  if (!isRecord(data)) return null
+  return { scoreRank: text(data.scoreRank), userNum: text(data.userNum), avgScore: text(data.avgScore) }
+}
+
+/** One number of the answer card: a stored answer of the session, in the server's order. */
+export interface CardEntry {
+  right: boolean
+  /** Position on the card, from 0. */
+  index: number
+  itemUserId: string
+}
+
+/**
+ * The card of `app/exam/getItemUserList`'s rows; entries that are no record are skipped. An answer
+ * is right as the practice marked it: its text equals the right answer, and a question that takes
+ * no answer text is right when it has no right answer either.
+ */
+export function answerCard(rows: unknown): CardEntry[] {
+  if (!Array.isArray(rows)) return []
+  return rows.filter(isRecord).map((row, index) => {
+    const right = row.itemAnswer
+    const answer = storedValue(row.itemUserAnswer)
+    const isRight = answer === undefined ? right === undefined || right === null : right === answer
+    return { right: isRight, index, itemUserId: text(row.itemUserId) }
+  })
+}
+
+/** The `value` of a stored answer; undefined when it has none (the types that take no answer text). */
+function storedValue(itemUserAnswer: unknown): string | undefined {
+  let answer: unknown = itemUserAnswer
+  if (typeof answer === 'string') {
+    try {
+      answer = JSON.parse(answer)
+    } catch {
+      return answerValueOf(answer)
+    }
+  }
+  return isRecord(answer) && !('value' in answer) ? undefined : answerValueOf(answer)
+}
+
+/** The answered questions the practice handed over; anything unreadable gives none. */
+export function parseAnswerRefs(obj: string | undefined): AnswerRef[] {
+  let parsed: unknown
+  try {
+    parsed = JSON.parse(obj ?? '')
+  } catch {
+    return []
+  }
+  if (!Array.isArray(parsed)) return []
+  return parsed
+    .filter(isRecord)
+    .filter((r) => r.itemUserId !== undefined && r.itemUserId !== null && r.itemUserId !== '')
+    .map((r) => ({ itemId: text(r.itemId), itemUserId: text(r.itemUserId), index: num(r.index) }))
+}
+
+/** What the review of one number receives: the answered question with its card entry. */
+export interface ReviewRef extends AnswerRef {
+  rightOrError: { right: boolean; index: number }
+}
+
+/**
+ * The review a number opens: the handed-over question with the same stored answer, so the review
+ * shows the answer whose colour the number has, whatever order the server lists them in. null when
+ * the practice handed over no such answer.
+ */
+export function reviewOf(entry: CardEntry, refs: readonly AnswerRef[]): ReviewRef | null {
+  if (!entry.itemUserId) return null
+  const ref = refs.find((r) => r.itemUserId === entry.itemUserId)
+  return ref ? { ...ref, rightOrError: { right: entry.right, index: entry.index } } : null
+}
