@@ -55,8 +55,8 @@ describe('review card waterfall', () => {
     list.value = [card('d'), card('e')]
     await app.flush()
     expect(columns()).toEqual([
-      ['a', 'e'],
-      ['b', 'c', 'd'],
+      ['a', 'd'],
+      ['b', 'c', 'e'],
     ])
     app.top().querySelectorAll<HTMLElement>('.cards__card')[1].click()
     expect(clicked).toEqual(['d'])
