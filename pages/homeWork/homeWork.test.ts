@@ -89,7 +89,7 @@ describe('student homework list', () => {
     await app.tap('已审批')
     expect(app.top().querySelectorAll('.cards__card')).toHaveLength(0)
     await advanceClock(app, 1000)
-    const cards = () => [...app.top().querySelectorAll('.cards__card')]
+    const cards = () => [...app.top().querySelectorAll<HTMLElement>('.cards__card')]
     expect(cards().map((c) => c.querySelector<HTMLImageElement>('.cards__picture')!.getAttribute('src'))).toEqual([
       root + 'corrected.png',
       'http://other/corrected.png',
