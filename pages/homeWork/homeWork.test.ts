@@ -104,4 +104,15 @@ describe('student homework list', () => {
     await app.flush()
     expect(app.stack.top()?.query).toEqual({ id: 'r2' })
   })
+
+  it('a broken page skips null rows and reads odd fields as empty; a failed reload keeps the rows shown', async () => {
+    let reply: unknown = ok(page([null, row({ taskImge3: 7, taskContent12: null })]))
+    await openList(() => reply)
+    expect(app.top().querySelectorAll('.homework__row')).toHaveLength(1)
+    reply = ok('oops')
+    await app.tap('待审批')
+    await app.tap('待提交')
+    expect(app.top().querySelectorAll('.homework__row')).toHaveLength(1)
+    expect(app.fake.loading.visible).toBe(false)
+  })
 })

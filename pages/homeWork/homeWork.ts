@@ -13,6 +13,6 @@ export function studentFilter(tab: number): { flag: TaskFlag; taskState?: TaskSt
 export const cardsTab = 2
 
 /** Height the lower block opens to, px. */
-export function lowerBlockHeight(pictures: number, text: string): number {
-  return 105 * Math.ceil(pictures / 3) + [...text].length + 100
+export function lowerBlockHeight(pictures: number, text: unknown): number {
+  return 105 * Math.ceil(pictures / 3) + [...(typeof text === 'string' ? text : '')].length + 100
 }
