@@ -86,7 +86,7 @@ describe('homework in the browser', () => {
     await expect.poll(() => visibleRoute(t.page)).toBe(correctWork)
     const query = new URLSearchParams((await t.page.evaluate(() => decodeURIComponent(location.hash))).split('?')[1])
     expect(query.get('img')).toBe(`${app.url}/oss/${key}`)
-    expect(await screen(t.page, correctWork).locator('canvas').count()).toBe(1)
+    await expect.poll(() => screen(t.page, correctWork).locator('canvas').count(), { timeout: 10_000 }).toBe(1)
     expect(t.errors).toEqual([])
   })
 })
