@@ -58,7 +58,9 @@ export interface HomeworkTask {
 
 /** The teacher's pictures of a task as a list; absent or empty is none. */
 export function teacherPictures(task: Pick<HomeworkTask, 'taskImge3'>): string[] {
-  return (task.taskImge3 ?? '').split(',').filter((k) => k !== '')
+  // Anything but a text (a broken reply) is none too.
+  const keys: unknown = task.taskImge3
+  return (typeof keys === 'string' ? keys : '').split(',').filter((k) => k !== '')
 }
 
 /** A homework as its teacher published it (appStudy/teachersTask). */

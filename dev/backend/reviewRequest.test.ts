@@ -37,7 +37,7 @@ describe('review requests', () => {
   it('pages the teachers with their corrections done', async () => {
     const reply = await post('appStudy/choiceTeacher', { ...session(student), page: 1 })
     expect(reply.data.records.map((t: { user_id: string }) => t.user_id)).toEqual([teacher, '1412345678901234563'])
-    expect(reply.data.records[0]).toMatchObject({ name: '周老师', count: 1 })
+    expect(reply.data.records[0]).toMatchObject({ name: '周老师', count: 2 })
     expect((await post('appStudy/choiceTeacher', { ...session(student), page: 2 })).data.records).toEqual([])
   })
 

@@ -1,6 +1,7 @@
 // Drawing review: the tasks students sent to a teacher, their correction (score or refusal) and
 // the lists and detail that show them. The drawings are sample pictures in the object store.
 import type { ApiReply, BackendState, Handler, UserRecord } from '@/dev/backend/types'
+import { findMark, markCount, markReply } from './marks'
 
 type Rating = 3 | 2 | 1 | -1
 
@@ -25,18 +26,24 @@ interface Task {
   commentTime?: string
   creaTime: string
   popularity?: number
+  /** Set on a student's row of a published homework (see the homework block below). */
+  homeworkId?: string
 }
 
 interface Area {
   tasks: Map<string, Task>
+  homework: Map<string, Homework>
 }
 
 const areas = new WeakMap<BackendState, Area>()
 function area(state: BackendState): Area {
   let a = areas.get(state)
   if (!a) {
-    const seed = state.seed<{ tasks: Task[] }>('review')
-    a = { tasks: new Map(seed.tasks.map((t) => [t.id, { ...t }])) }
+    const seed = state.seed<{ tasks: Task[]; homework?: Homework[] }>('review')
+    a = {
+      tasks: new Map(seed.tasks.map((t) => [t.id, { ...t }])),
+      homework: new Map((seed.homework ?? []).map((h) => [h.id, { ...h, pictures: [...h.pictures] }])),
+    }
     areas.set(state, a)
   }
   return a
@@ -86,7 +93,10 @@ function listOf(side: 'student' | 'teacher'): Handler {
     if (!user) return signedOut
     const types = new Set((form.taskImgeType ?? '').split(',').filter(Boolean))
     const mine = [...area(state).tasks.values()].filter(
-      (t) => (side === 'student' ? t.studentId === user.userId : t.commentId === user.userId) && (!types.size || types.has(t.taskImgeType)),
+      (t) =>
+        !t.homeworkId &&
+        (side === 'student' ? t.studentId === user.userId : t.commentId === user.userId) &&
+        (!types.size || types.has(t.taskImgeType)),
     )
     const page = Math.max(1, Number.parseInt(form.page ?? '1', 10) || 1)
     const records = mine.slice((page - 1) * pageSize, page * pageSize).map((t) => item(state, origin, t))
@@ -139,6 +149,11 @@ const commentInfo: Handler = ({ form, state, origin }) => {
   const teacher = person(state, task.commentId)
   const reviewed = task.taskState === 3
   const ratings = reviewed ? (task.ratings ?? []) : []
+  // The viewer's own marks, as rows whose id cancels them.
+  const mark = (kind: 'follow' | 'like' | 'collect', itemId: string, category?: number) => {
+    const row = findMark(state, kind, user.userId, itemId, category)
+    return row ? markReply(row) : false
+  }
   return {
     code: 200,
     message: '',
@@ -146,7 +161,7 @@ const commentInfo: Handler = ({ form, state, origin }) => {
       studentId: task.studentId,
       studentName: student?.nickname ?? '',
       avatarStudent: student ? root + student.avatar : '',
-      isFollow: false,
+      isFollow: mark('follow', task.studentId),
       taskImgeType: task.taskImgeType,
       taskContent: task.taskContent,
       taskState: task.taskState,
@@ -160,10 +175,10 @@ const commentInfo: Handler = ({ form, state, origin }) => {
       comment: reviewed && task.voice ? root + task.voice : '',
       commentLength: reviewed ? Number(task.commentLength ?? 0) : 0,
       ...Object.fromEntries([1, 2, 3, 4, 5, 6, 7].map((i) => [`comment${i}`, ratings[i - 1] ?? ''])),
-      isPersonallike: false,
-      likeNumber: 0,
-      iscollection: false,
-      collectNumber: 0,
+      isPersonallike: mark('like', task.id, reviewedWork),
+      likeNumber: markCount(state, 'like', task.id, reviewedWork),
+      iscollection: mark('collect', task.id, reviewedWork),
+      collectNumber: markCount(state, 'collect', task.id, reviewedWork),
       remarks: task.remarks ?? '',
     },
   }
@@ -298,11 +313,130 @@ export const reviewRequestRoutes: Record<string, Handler> = {
   'appStudy/taskImgeType2': categoryList,
   'appStudy/choiceTeacher': choiceTeacher,
   'appStudy/choiceStudent': choiceStudent,
-  'appStudy/taskStudentAdd': taskStudentAdd,
   'appStudy/taskAdd': taskAdd,
 }
 
+// ---- Homework: published by a teacher, one row per student in `tasks` (with `homeworkId`), listed
+// by appStudy/myTask and appStudy/teachersTask, submitted through appStudy/taskStudentAdd.
+
+interface Homework {
+  id: string
+  teacherId: string
+  taskContent: string
+  /** Object keys of the teacher's pictures. */
+  pictures: string[]
+  endTime: string
+  creaTime: string
+}
+
+/** MarkCategory of a reviewed work. */
+const reviewedWork = 5
+
+const pastDeadline = (h: Homework) => h.endTime < now()
+
+/** A row of appStudy/myTask: one student's copy of a homework. */
+function homeworkRow(state: BackendState, origin: string, t: Task, h: Homework) {
+  const root = state.objectStoreRoot(origin)
+  const student = person(state, t.studentId)
+  const teacher = person(state, t.commentId)
+  return {
+    id: t.id,
+    commentId: t.commentId,
+    NAME: teacher?.name || teacher?.nickname || '',
+    NICKNAME: student?.nickname ?? '',
+    endTime: h.endTime,
+    creaTime: t.creaTime,
+    taskContent12: h.taskContent,
+    taskContent1: t.taskContent,
+    taskImge3: h.pictures.join(','),
+    taskImge2: t.drawing,
+    taskImge1: t.corrected ?? '',
+    togetherPath: root,
+    taskState: t.taskState,
+    remarks: t.remarks ?? '',
+    commentAvatar: teacher ? root + teacher.avatar : '',
+    studentAvatar: student ? root + student.avatar : '',
+  }
+}
+
+const myTask: Handler = ({ form, state, origin }) => {
+  const user = userOf(state, form)
+  if (!user) return signedOut
+  const a = area(state)
+  const teacherSide = form.peopleType === '2'
+  if (teacherSide !== isTeacherSide(user)) return fail('参数错误')
+  const rows = [...a.tasks.values()].flatMap((t) => {
+    const h = t.homeworkId ? a.homework.get(t.homeworkId) : undefined
+    if (!h || (teacherSide ? t.commentId : t.studentId) !== user.userId) return []
+    // Past the deadline ("已截至"): what was never handed in; otherwise the state asked for.
+    if (form.flag === '2') return pastDeadline(h) && t.taskState === 1 ? [homeworkRow(state, origin, t, h)] : []
+    if (form.flag === '1' && t.taskState === 1 && pastDeadline(h)) return []
+    return String(t.taskState) === form.taskState ? [homeworkRow(state, origin, t, h)] : []
+  })
+  return { code: 200, message: '', data: { records: rows, total: rows.length, size: rows.length, pages: 1 } }
+}
+
+const teachersTask: Handler = ({ form, state, origin }) => {
+  const user = userOf(state, form)
+  if (!user) return signedOut
+  if (!isTeacherSide(user)) return fail('参数错误')
+  const a = area(state)
+  const root = state.objectStoreRoot(origin)
+  const list = [...a.homework.values()]
+    .filter((h) => h.teacherId === user.userId)
+    .map((h) => ({
+      id: h.id,
+      NAME: person(state, h.teacherId)?.nickname ?? '',
+      endTime: h.endTime,
+      taskContent12: h.taskContent,
+      taskImge: h.pictures.join(','),
+      imgPrefix: root,
+      taskStudents: [...a.tasks.values()]
+        .filter((t) => t.homeworkId === h.id)
+        .map((t) => {
+          const s = person(state, t.studentId)
+          return { taskState: t.taskState, avatar: s?.avatar ?? '', studentName: s?.nickname ?? '' }
+        }),
+    }))
+  return { code: 200, message: '', data: list }
+}
+
+/** A homework submission (with `id`); a review request (without) is answered by its own block. */
+const submitHomework: Handler = ({ form, state }) => {
+  const user = userOf(state, form)
+  if (!user) return signedOut
+  const task = area(state).tasks.get(form.id ?? '')
+  const h = task?.homeworkId ? area(state).homework.get(task.homeworkId) : undefined
+  if (!task || !h) return fail('作业不存在')
+  if (task.studentId !== user.userId) return fail('这不是您的作业')
+  if (task.taskState !== 1) return fail('作业已提交')
+  if (pastDeadline(h)) return fail('提交时间已截止')
+  if (!form.taskContent) return fail('请描述下你的作品')
+  if (!form.taskImge || form.taskImge.includes(',') || !state.objects.has(form.taskImge)) return fail('请选择图片')
+  Object.assign(task, { taskState: 2, taskContent: form.taskContent, drawing: form.taskImge, creaTime: now(), remarks: '' })
+  return { code: 200, message: '提交成功' }
+}
+
+/** The names of a task's category, from the top. */
+const taskCategoryNames: Handler = ({ form, state }) => {
+  const user = userOf(state, form)
+  if (!user) return signedOut
+  const names = state.seed<{ categoryNames?: { id: string; name: string; parent?: string }[] }>('review').categoryNames ?? []
+  const path: { name: string }[] = []
+  let at = names.find((c) => c.id === form.taskImgeType)
+  while (at && path.length < 5) {
+    path.unshift({ name: at.name })
+    at = at.parent ? names.find((c) => c.id === at!.parent) : undefined
+  }
+  return { code: 200, message: '', data: path }
+}
+
 export const reviewRoutes: Record<string, Handler> = {
+  'appStudy/myTask': myTask,
+  'appStudy/teachersTask': teachersTask,
+  // One endpoint for both forms: a homework submission names its task (`id`), a review request does not.
+  'appStudy/taskStudentAdd': (req) => (req.form.id !== undefined ? submitHomework(req) : taskStudentAdd(req)),
+  'appStudy/taskImgeType': taskCategoryNames,
   'appStudy/teacherComment': teacherComment,
   'appStudy/appCommentInfo': commentInfo,
   'appStudy/taskStudentByUser': listOf('student'),
