@@ -77,7 +77,7 @@ describe('review requests and homework in the browser', () => {
     await form.getByText('选择老师').click()
     await expect.poll(() => visibleRoute(page)).toBe(teacherRoute)
     const picker = screen(page, teacherRoute)
-    await picker.getByText('改画次数： 1').waitFor()
+    await picker.getByText('改画次数： 2').waitFor()
     await picker.getByText('周老师').click()
     await expect.poll(() => visibleRoute(page)).toBe(requestRoute)
     await expect.poll(() => form.getByText('周老师').count()).toBe(1)
