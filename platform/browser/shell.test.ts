@@ -69,12 +69,22 @@ describe('browser shell: the address as the app sees it', () => {
   it.each([
     ['#/pages/login/login?phone=13800000004', '/pages/login/login?phone=13800000004'],
     ['#/components/web/web', '/components/web/web'],
-    ['#/pages/search/search?key=%E6%B2%B9%E7%94%BB', '/pages/search/search?key=油画'],
+    // Still encoded: the stack decodes each value once.
+    ['#/pages/search/search?key=%E6%B2%B9%E7%94%BB', '/pages/search/search?key=%E6%B2%B9%E7%94%BB'],
+    ['#/pages/searchResult/searchResult?key=100%', '/pages/searchResult/searchResult?key=100%'],
+    ['#/pages/searchResult/searchResult?key=%E4%B8', '/pages/searchResult/searchResult?key=%E4%B8'],
     ['', null],
     ['#top', null],
     ['#/admin', null],
   ])('a start at %j opens %j', (hash, route) => {
     expect(createBrowserShell(fakeBrowser(root + hash).globals).initialUrl()).toBe(route)
+  })
+
+  it('a hash with a bad escape starts, mirrors and follows links without throwing', () => {
+    const { browser, shell, onUrl } = started('#/pages/searchResult/searchResult?key=100%')
+    expect(() => shell.mirrorUrl('/pages/searchResult/searchResult?key=100%25')).not.toThrow()
+    browser.typeHash('#/pages/searchResult/searchResult?key=%E4%B8')
+    expect(onUrl.mock.calls).toEqual([['/pages/searchResult/searchResult?key=%E4%B8']])
   })
 
   it('mirrors the top screen in place: no new entry, the mark kept, an unchanged url not rewritten', () => {

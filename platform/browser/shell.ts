@@ -1,5 +1,14 @@
 import type { ShellApi } from '@/platform/types'
 
+/** For comparing addresses: the browser shows "油画" as "%E6%B2%B9%E7%94%BB"; a bad escape stays as written. */
+function readable(text: string): string {
+  try {
+    return decodeURI(text)
+  } catch {
+    return text
+  }
+}
+
 export interface ShellGlobals {
   window?: Pick<Window, 'addEventListener'>
   history?: Pick<History, 'state' | 'pushState' | 'replaceState'>
@@ -11,6 +20,9 @@ export interface ShellGlobals {
 // screen, and the history back button acts as the device back key. Every history entry the
 // app has seen is marked, so a pop to a marked entry is "back" and a pop to an unmarked one is
 // a link the user just opened.
+//
+// The route is handed on as the address holds it, still percent-encoded: the stack decodes each
+// query value once, and keeps one that does not decode ("100%", a cut "%E4%B8") as written.
 export function createBrowserShell({
   window = globalThis.window,
   history = globalThis.history,
@@ -23,7 +35,7 @@ export function createBrowserShell({
   let poppedHash: string | null = null
 
   const routeOf = () => {
-    const hash = decodeURI(location.hash).replace(/^#/, '')
+    const hash = location.hash.replace(/^#/, '')
     return hash.startsWith('/pages/') || hash.startsWith('/components/') ? hash : null
   }
   const mark = () => history.replaceState({ quendra: true }, '', location.href)
@@ -56,7 +68,7 @@ export function createBrowserShell({
     initialUrl: routeOf,
     mirrorUrl(url) {
       const next = '#' + url
-      if (decodeURI(location.hash) !== next) history.replaceState(history.state, '', next)
+      if (readable(location.hash) !== readable(next)) history.replaceState(history.state, '', next)
     },
     onUrlOpened(handler) {
       urlHandler = handler
