@@ -137,6 +137,16 @@ describe('newUserInfo', () => {
   })
 })
 
+describe('newUserInfo stores before it answers', () => {
+  it('an answer handler reads the record just checked', async () => {
+    const user = { userId: '1', token: 'T', roleId: 4, nickname: 'n' }
+    fake.storage.set('loginMsg', { userId: '1', nickname: 'old' })
+    fake.reply('app/home/loginByToken', { code: 200, message: '', data: user })
+    const read = await new Promise((resolve) => request.newUserInfo(null, () => resolve(fake.storage.get('loginMsg'))))
+    expect(read).toEqual(user)
+  })
+})
+
 describe('encodeForm', () => {
   it('sends records and lists as JSON text', () => {
     expect(encodeForm({ ids: [1, 2], o: { a: 1 } })).toBe('ids=%5B1%2C2%5D&o=%7B%22a%22%3A1%7D')

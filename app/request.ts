@@ -59,7 +59,8 @@ export const request = {
     request.httpRequest<LoginUser>('app/home/loginByToken', $user()).then(
       (res) => {
         if (res.data.code === 200) {
-          void platform().storage.setAsync('loginMsg', res.data.data)
+          // Stored before the answer, so an answer handler reads the fresh record.
+          platform().storage.set('loginMsg', res.data.data)
           answer(true)
         } else if (res.data.code === 406) {
           answer(false)
