@@ -4,7 +4,15 @@ import { mountApp, ok, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
 let app: TestApp
 unmountAfterEach(() => app)
 
-const user = { userId: '1412345678901234567', token: 'T-new', roleId: 4, nickname: '学生', avatar: '', imagePrefix: '', phone: '13800000004' }
+const user = {
+  userId: '1412345678901234567',
+  token: 'T-new',
+  roleId: 4,
+  nickname: '学生',
+  avatar: '',
+  imagePrefix: '',
+  phone: '13800000004',
+}
 
 describe('a login is stored before the next screen shows', () => {
   it('the home tab shown again after a login asks for its unread count with the new session', async () => {

@@ -199,6 +199,7 @@ export function createStack(opts: { loadScreen: ScreenLoader }) {
         return false
       }
       const opener = top()
+      if (found.entry.singleTop && opener?.route === found.route) return true
       hide(opener)
       const inst = create(found.route, found.query, found.entry)
       if (opener && options.onHandBack) inst.handBackTo = { opener, receive: options.onHandBack }

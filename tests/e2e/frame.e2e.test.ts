@@ -1,8 +1,13 @@
 import { describe, it, expect } from 'vitest'
+import type { Page } from 'playwright-core'
 import { setupApp } from './harness'
-import { toastShown } from './screens'
+import { decodedHash, screenRoutes, toastShown, visibleRoute } from './screens'
 
 const app = setupApp()
+
+/** The launch check answers 201: the home tab stays and nothing opens over it. */
+const quietLaunch = (page: Page) =>
+  page.route('**/app/home/loginByToken', (route) => route.fulfill({ json: { code: 201, message: '', data: null } }))
 
 describe('app frame in the browser', () => {
   it('starts on the home tab with 首页 selected and the splash gone, checking the session with empty credentials', async () => {
@@ -102,5 +107,83 @@ describe('app frame in the browser', () => {
     await page.locator('section.screen[data-route="pages/privacyAct/privacyAct"]').getByRole('button', { name: '返回' }).click()
     await expect.poll(overlays).toEqual([{ route: 'pages/index/index', covers: true, visible: true }])
     expect(errors).toEqual([])
+  })
+})
+
+describe('the frame holds up', () => {
+  const student = { phone: '13800000004', userId: '1412345678901234567' }
+  const signIn: [string, (page: Page) => Promise<void>][] = [
+    [
+      'by SMS code',
+      async (page) => {
+        const login = page.locator('section.screen[data-route="pages/login/login"]')
+        await login.getByPlaceholder('请输入手机号').fill(student.phone)
+        await login.getByRole('button', { name: '获取验证码' }).click()
+        await expect.poll(() => app.backend.state.smsCodes.get(student.phone) ?? '').toMatch(/^\d{6}$/)
+        await login.getByPlaceholder('请输入验证码').fill(app.backend.state.smsCodes.get(student.phone)!)
+        await login.getByRole('button', { name: '登录', exact: true }).click()
+      },
+    ],
+    [
+      'by WeChat',
+      async (page) => {
+        const user = app.backend.state.users.find((u) => u.userId === student.userId)!
+        await page.route('**/app/home/weChatLogin', (route) =>
+          route.fulfill({ json: { code: 200, success: true, message: '', data: user } }),
+        )
+        await page.locator('section.screen[data-route="pages/login/login"]').getByRole('button', { name: '微信快捷登录' }).click()
+        await page.locator('.system-sheet').getByText('同意授权').click()
+      },
+    ],
+  ]
+  it.each(signIn)('a reload on the login screen keeps one login screen; signing in %s lands on the home tab', async (_road, signInOn) => {
+    const { page, errors } = await app.newPage()
+    await page.goto('/')
+    await expect.poll(() => visibleRoute(page)).toBe('pages/login/login')
+    const checked = page.waitForResponse('**/app/home/loginByToken')
+    await page.reload()
+    await checked
+    await expect.poll(() => visibleRoute(page)).toBe('pages/login/login')
+    // The 406 of the launch check has been handled by now.
+    await page.evaluate(() => new Promise((r) => setTimeout(r, 100)))
+    expect(await screenRoutes(page)).toEqual(['pages/index/index', 'pages/login/login'])
+
+    await signInOn(page)
+    await toastShown(page, '登录成功')
+    await expect.poll(() => screenRoutes(page)).toEqual(['pages/index/index'])
+    expect(errors).toEqual([])
+  })
+
+  it.each([
+    ['a lone "%"', 'key=100%', '100%'],
+    ['a cut UTF-8 escape', 'key=%E4%B8', '%E4%B8'],
+  ])('an address with %s starts the app; the value arrives as written and later links open', async (_n, search, key) => {
+    const { page, errors } = await app.newPage()
+    await quietLaunch(page)
+    const searched: string[] = []
+    page.on('request', (r) => {
+      if (r.url().endsWith('app/course/getByLike')) searched.push(new URLSearchParams(r.postData() ?? '').get('courseName') ?? '')
+    })
+    await page.goto('/#/pages/searchResult/searchResult?' + search)
+    await expect.poll(() => visibleRoute(page)).toBe('pages/searchResult/searchResult')
+    await expect.poll(() => page.locator('#splash').count()).toBe(0)
+    await expect.poll(() => searched).toEqual([key])
+    await page.evaluate(() => (location.hash = '#/pages/privacyAct/privacyAct'))
+    await expect.poll(() => visibleRoute(page)).toBe('pages/privacyAct/privacyAct')
+    await page.goBack()
+    await expect.poll(() => visibleRoute(page)).toBe('pages/searchResult/searchResult')
+    expect(errors).toEqual([])
+  })
+
+  it('a refused link puts the top screen back in the address, so a reload reopens it', async () => {
+    const { page } = await app.newPage()
+    await quietLaunch(page)
+    await page.goto('/#/pages/privacyAct/privacyAct')
+    await expect.poll(() => visibleRoute(page)).toBe('pages/privacyAct/privacyAct')
+    await page.evaluate(() => (location.hash = '#/pages/login/login1'))
+    await expect.poll(() => decodedHash(page)).toBe('#/pages/privacyAct/privacyAct')
+    expect(await screenRoutes(page)).toEqual(['pages/index/index', 'pages/privacyAct/privacyAct'])
+    await page.reload()
+    await expect.poll(() => visibleRoute(page)).toBe('pages/privacyAct/privacyAct')
   })
 })
