@@ -1,7 +1,7 @@
 // The screen stack: the tabs (switched, kept mounted once visited) and the screens pushed
 // above the current tab. It decides when each lifecycle handler fires.
 import { markRaw, reactive, shallowReactive, type Component } from 'vue'
-import { platform } from '@/platform'
+import { dismissTop, platform } from '@/platform'
 import type { RouteEntry } from './pageTypes'
 import { findRoute } from './pages'
 import { parseQuery, queryText, type Query } from './query'
@@ -263,8 +263,9 @@ export function createStack(opts: { loadScreen: ScreenLoader }) {
       return true
     },
 
-    /** The device back key or the title bar's back arrow. */
+    /** The device back key or the title bar's back arrow: an open sheet, dialog or popup closes first. */
     backKey(): void {
+      if (dismissTop()) return
       const t = top()
       if (!t) return
       if (fire(t, 'backPress', { from: 'backbutton' }).some((r) => r === true)) return

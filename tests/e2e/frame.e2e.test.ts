@@ -44,7 +44,7 @@ describe('app frame in the browser', () => {
     expect(await page.locator('section.screen[data-route="pages/login/login"]').count()).toBe(0)
   })
 
-  it('switching to the mine tab from three pushed screens leaves the tab alone; back on a tab stays', async () => {
+  it('switching to the mine tab from three pushed screens leaves the tab alone', async () => {
     const { page } = await app.newPage()
     await page.route('**/app/home/loginByToken', (route) => route.fulfill({ json: { code: 201, message: '', data: null } }))
     await page.goto('/')
@@ -63,9 +63,6 @@ describe('app frame in the browser', () => {
       'pages/index/index',
       'pages/mine/mine',
     ])
-    // Back on a tab leaves the app: in a browser, nothing happens.
-    await page.goBack()
-    await expect.poll(visible).toBe('pages/mine/mine')
     await page.getByRole('button', { name: '首页' }).click()
     await expect.poll(visible).toBe('pages/index/index')
   })
@@ -172,6 +169,66 @@ describe('the frame holds up', () => {
     await expect.poll(() => visibleRoute(page)).toBe('pages/privacyAct/privacyAct')
     await page.goBack()
     await expect.poll(() => visibleRoute(page)).toBe('pages/searchResult/searchResult')
+    expect(errors).toEqual([])
+  })
+
+  it('back on a tab leaves the app for the page before it, past the screens opened on the way', async () => {
+    const { page } = await app.newPage()
+    await quietLaunch(page)
+    const outside = 'data:text/html,<title>outside</title>'
+    await page.goto(outside)
+    await page.goto('/')
+    await expect.poll(() => visibleRoute(page)).toBe('pages/index/index')
+    for (const route of ['pages/privacyAct/privacyAct', 'pages/setting/setting']) {
+      await page.evaluate((r) => (location.hash = '#/' + r), route)
+      await expect.poll(() => visibleRoute(page)).toBe(route)
+    }
+    await page.goBack()
+    await page.goBack()
+    await expect.poll(() => visibleRoute(page)).toBe('pages/index/index')
+    await page.goBack()
+    await expect.poll(() => page.url()).toBe(outside)
+  })
+
+  it('back closes the WeChat sheet, then the dialog of its cancel, before it leaves the login screen', async () => {
+    const { page, errors } = await app.newPage()
+    await page.goto('/')
+    await expect.poll(() => visibleRoute(page)).toBe('pages/login/login')
+    await page.locator('section.screen[data-route="pages/login/login"]').getByRole('button', { name: '微信快捷登录' }).click()
+    const sheet = page.locator('.system-sheet')
+    await sheet.getByText('同意授权').waitFor()
+    await page.goBack()
+    // Closed as a cancel: the login screen tells the user so, in a dialog.
+    await expect.poll(() => sheet.count()).toBe(0)
+    await toastShown(page, '授权登录失败{"errMsg":"login:fail cancel"}')
+    const modal = page.locator('.platform-modal')
+    await modal.getByText('{"errMsg":"login:fail cancel"}').waitFor()
+    expect(await visibleRoute(page)).toBe('pages/login/login')
+    await page.goBack()
+    await modal.waitFor({ state: 'hidden' })
+    expect(await screenRoutes(page)).toEqual(['pages/index/index', 'pages/login/login'])
+    await page.goBack()
+    await expect.poll(() => screenRoutes(page)).toEqual(['pages/index/index'])
+    expect(errors).toEqual([])
+  })
+
+  it('back on the default-password dialog settles it as 暂不修改: 登录成功 and the home tab', async () => {
+    const { page, errors } = await app.newPage()
+    const user = app.backend.state.users.find((u) => u.userId === student.userId)!
+    await page.route('**/app/home/userLogin', (route) => route.fulfill({ json: { code: 201, success: true, message: '', data: user } }))
+    await page.goto('/')
+    await expect.poll(() => visibleRoute(page)).toBe('pages/login/login')
+    const login = page.locator('section.screen[data-route="pages/login/login"]')
+    await login.getByPlaceholder('请输入手机号').fill(student.phone)
+    await login.getByRole('button', { name: '密码登录' }).click()
+    await login.getByPlaceholder('请输入密码').fill('123456')
+    await login.getByRole('button', { name: '登录', exact: true }).click()
+    const modal = page.locator('.platform-modal')
+    await modal.getByText('登录成功!').waitFor()
+    await page.goBack()
+    await modal.waitFor({ state: 'hidden' })
+    await toastShown(page, '登录成功')
+    await expect.poll(() => screenRoutes(page)).toEqual(['pages/index/index'])
     expect(errors).toEqual([])
   })
 
