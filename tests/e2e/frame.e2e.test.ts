@@ -232,6 +232,31 @@ describe('the frame holds up', () => {
     expect(errors).toEqual([])
   })
 
+  it('a screen whose code fails to load keeps its title bar and back arrow and loads on 重试', async () => {
+    const { page } = await app.newPage()
+    await quietLaunch(page)
+    let down = true
+    await page.route(/\/assets\/privacyAct-[^/]*\.js$/, (route) => (down ? route.abort('internetdisconnected') : route.continue()))
+    await page.goto('/#/pages/privacyAct/privacyAct')
+    const top = page.locator('section.screen[data-route="pages/privacyAct/privacyAct"]')
+    await top.getByText('页面加载失败').waitFor()
+    expect(await top.locator('.title-bar__title').textContent()).toBe('用户协议')
+    expect(await top.getByRole('button', { name: '返回' }).isVisible()).toBe(true)
+    down = false
+    await top.getByRole('button', { name: '重试' }).click()
+    await expect.poll(() => top.getByText('页面加载失败').count()).toBe(0)
+    await expect.poll(async () => ((await top.locator('.screen__body').textContent()) ?? '').length).toBeGreaterThan(50)
+  })
+
+  it('a route not built yet that draws its own header gets a plain title bar with a back arrow', async () => {
+    const { page } = await app.newPage()
+    await quietLaunch(page)
+    await page.goto('/#/pages/myHome/myHome')
+    const top = page.locator('section.screen[data-route="pages/myHome/myHome"]')
+    await top.getByRole('button', { name: '返回' }).click()
+    await expect.poll(() => screenRoutes(page)).toEqual(['pages/index/index'])
+  })
+
   it('a refused link puts the top screen back in the address, so a reload reopens it', async () => {
     const { page } = await app.newPage()
     await quietLaunch(page)
