@@ -257,6 +257,26 @@ describe('the frame holds up', () => {
     await expect.poll(() => screenRoutes(page)).toEqual(['pages/index/index'])
   })
 
+  it('on a wide window the system sheet and dialog sit in the phone column', async () => {
+    const { page } = await app.newPage({ viewport: { width: 1280, height: 800 }, isMobile: false })
+    await page.goto('/')
+    await expect.poll(() => visibleRoute(page)).toBe('pages/login/login')
+    const column = (await page.locator('#app').boundingBox())!
+    expect(column.width).toBeLessThan(600)
+    const inColumn = async (selector: string) => {
+      const box = (await page.locator(selector).last().boundingBox())!
+      return box.x >= column.x && box.x + box.width <= column.x + column.width + 0.5 && box.y + box.height <= column.y + column.height + 0.5
+    }
+    await page.locator('section.screen[data-route="pages/login/login"]').getByRole('button', { name: '微信快捷登录' }).click()
+    await page.locator('.system-sheet').getByText('同意授权').waitFor()
+    await page.waitForTimeout(400)
+    expect([await inColumn('.system-sheet'), await inColumn('.van-overlay')]).toEqual([true, true])
+    await page.locator('.system-sheet').getByRole('button', { name: '取消' }).click()
+    await page.locator('.platform-modal').getByText('{"errMsg":"login:fail cancel"}').waitFor()
+    await page.waitForTimeout(400)
+    expect(await inColumn('.platform-modal')).toBe(true)
+  })
+
   it('a refused link puts the top screen back in the address, so a reload reopens it', async () => {
     const { page } = await app.newPage()
     await quietLaunch(page)
