@@ -30,13 +30,16 @@ describe('toast', () => {
 })
 
 describe('$dialog.alert', () => {
-  it('completes on confirm and stays pending on cancel', async () => {
+  it('answers true on confirm and false on cancel, so what waits on it goes on', async () => {
     fake.modalAnswers.push(true, false)
-    const done: string[] = []
-    void $dialog.alert({ title: '提示', message: '确定退出吗?', showCancelButton: true }).then(() => done.push('first'))
-    void $dialog.alert({ message: '第二次' }).then(() => done.push('second'))
+    const done: [string, boolean][] = []
+    void $dialog.alert({ title: '提示', message: '确定退出吗?', showCancelButton: true }).then((c) => done.push(['first', c]))
+    void $dialog.alert({ message: '第二次' }).then((c) => done.push(['second', c]))
     await flushPromises()
-    expect(done).toEqual(['first'])
+    expect(done).toEqual([
+      ['first', true],
+      ['second', false],
+    ])
     expect(fake.modals[0]).toEqual({
       title: '提示',
       content: '确定退出吗?',

@@ -21,26 +21,25 @@ export function toastNetworkError(): void {
 }
 
 export const $dialog = {
-  /** Completes when the user confirms; a cancel leaves it pending, as nothing follows. */
+  /**
+   * True once the user confirms; false when the dialog is cancelled (its cancel button, the back
+   * key), so nothing waits for ever. `if (await $dialog.alert(...)) remove()`: nothing follows a cancel.
+   */
   alert(opts: {
     title?: string
     message?: string
     showCancelButton?: boolean
     confirmButtonText?: string
     cancelButtonText?: string
-  }): Promise<void> {
-    return new Promise((resolve) => {
-      void platform()
-        .ui.showModal({
-          title: opts.title,
-          content: opts.message,
-          showCancel: !!opts.showCancelButton,
-          confirmText: opts.confirmButtonText,
-          cancelText: opts.cancelButtonText,
-        })
-        .then((r) => {
-          if (r.confirm) resolve()
-        })
-    })
+  }): Promise<boolean> {
+    return platform()
+      .ui.showModal({
+        title: opts.title,
+        content: opts.message,
+        showCancel: !!opts.showCancelButton,
+        confirmText: opts.confirmButtonText,
+        cancelText: opts.cancelButtonText,
+      })
+      .then((r) => r.confirm)
   },
 }

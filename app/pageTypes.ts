@@ -24,6 +24,8 @@ export interface RouteEntry {
   title: string
   /** Tab screen: only switched to; the back key leaves the app. */
   tab?: boolean
+  /** Never stacked directly above its own screen: opening it while it is the top screen leaves that screen. */
+  singleTop?: boolean
   pullDownRefresh?: boolean
   /** No title bar: the screen draws its own header. */
   customNavigation?: boolean

@@ -8,6 +8,7 @@ export { appIdentity } from './settings'
 export { networkTimeout } from './settings'
 
 export const entryRoute = 'pages/index/index'
+export const loginRoute = 'pages/login/login'
 
 type DefaultedOption = 'titleBarTextColor' | 'titleBarBackground' | 'title' | 'background' | 'backgroundBottom'
 
@@ -66,7 +67,8 @@ const table = [
   { path: 'pages/study/study', title: '', tab: true, customNavigation: true, pullDownRefresh: true },
   { path: 'pages/mine/mine', title: '', tab: true, customNavigation: true, bounceOff: true },
   { path: 'pages/search/search', title: '', customNavigation: true },
-  { path: 'pages/login/login', title: '登录' },
+  // A road to the login screen (the launch check, a 406, a link) never stacks a second one on it.
+  { path: 'pages/login/login', title: '登录', singleTop: true },
   { path: 'pages/setting/setting', title: '设置' },
   { path: 'pages/personSetting/personSetting', title: '个人设置' },
   { path: 'pages/myHome/myHome', title: '', customNavigation: true, bounceOff: true },

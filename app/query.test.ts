@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { withQuery } from './query'
+import { parseQuery, withQuery } from './query'
 import { resolveUrl } from './stack'
 
 describe('withQuery', () => {
@@ -7,5 +7,19 @@ describe('withQuery', () => {
     const model = JSON.stringify({ title: 'A&B=C?', price: '9.90', ids: [1, 2] })
     const url = withQuery('/pages/confirmOrder/confirmOrder', { model, title: '素描&色彩', q: 'a=b?c' })
     expect(resolveUrl(url, null)).toEqual({ route: 'pages/confirmOrder/confirmOrder', query: { model, title: '素描&色彩', q: 'a=b?c' } })
+  })
+})
+
+describe('reading a query', () => {
+  it.each([
+    ['key=%E6%B2%B9%E7%94%BB', '油画'],
+    ['key=100%25', '100%'],
+    ['key=%2541', '%41'],
+    // Values that do not decode arrive as written.
+    ['key=100%', '100%'],
+    ['key=%E4%B8', '%E4%B8'],
+    ['key=%', '%'],
+  ])('%s gives %j', (search, key) => {
+    expect(parseQuery(search)).toEqual({ key })
   })
 })

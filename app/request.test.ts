@@ -4,6 +4,7 @@ import { raw, transportFailure, type FakePlatform } from '@/platform/fake'
 import { TransportError } from '@/platform'
 import { request, callApi, callDone, callOk, encodeForm } from './request'
 import { $user } from './session'
+import { isList as isRecords, isPage, isRecord } from './guards'
 
 const root = 'http://127.0.0.1:8080/quendrayikao_system/'
 let fake: FakePlatform
@@ -66,7 +67,7 @@ describe('httpRequest', () => {
 
 describe('callOk', () => {
   const isList = (v: unknown): v is number[] => Array.isArray(v)
-  it.each<[string, unknown, ((v: unknown) => v is number[]) | undefined, unknown, string | undefined]>([
+  it.each<[string, unknown, ((v: unknown) => boolean) | undefined, unknown, string | undefined]>([
     ['200 with data answers the data', { code: 200, message: '成功', data: [1, 2] }, undefined, [1, 2], undefined],
     ['200 with data that passes the guard', { code: 200, message: '', data: [3] }, isList, [3], undefined],
     ['200 with an empty text as data answers it', { code: 200, message: '', data: '' }, undefined, '', undefined],
@@ -77,6 +78,10 @@ describe('callOk', () => {
     ['a reply that is not JSON toasts 当前网络不佳', raw(200, '<html></html>'), undefined, null, '当前网络不佳'],
     ['200 without data is a broken reply', { code: 200, message: '成功' }, undefined, null, '当前网络不佳'],
     ['200 with data null is a broken reply', { code: 200, message: '成功', data: null }, undefined, null, '当前网络不佳'],
+    ['200 with a text where a list is expected is a broken reply', { code: 200, message: '', data: '' }, isList, null, '当前网络不佳'],
+    ['200 with a list where a record is expected', { code: 200, message: '', data: [{}] }, isRecord, null, '当前网络不佳'],
+    ['200 with a null entry in a list', { code: 200, message: '', data: [{ id: '1' }, null] }, isRecords, null, '当前网络不佳'],
+    ['200 with a null record in a page', { code: 200, message: '', data: { records: [null] } }, isPage, null, '当前网络不佳'],
     [
       '200 with data of the wrong type is a broken reply',
       { code: 200, message: '成功', data: { records: [] } },
@@ -86,7 +91,7 @@ describe('callOk', () => {
     ],
   ])('%s', async (_n, reply, guard, answer, toast) => {
     fake.reply('x', reply)
-    expect(await callOk('x', { page: 1 }, guard)).toEqual(answer)
+    expect(await callOk('x', { page: 1 }, guard as ((v: unknown) => v is unknown) | undefined)).toEqual(answer)
     expect(fake.requests[0].form).toEqual({ page: '1' })
     expect(fake.toasts.map((t) => t.title)).toEqual(toast ? [toast] : [])
   })
@@ -134,6 +139,16 @@ describe('newUserInfo', () => {
     expect(answers).toEqual(answer === 'none' ? [] : [answer])
     expect(fake.storage.get('loginMsg')).toEqual(stored ? user : undefined)
     expect(fake.lastToast()).toBe(toast)
+  })
+})
+
+describe('newUserInfo stores before it answers', () => {
+  it('an answer handler reads the record just checked', async () => {
+    const user = { userId: '1', token: 'T', roleId: 4, nickname: 'n' }
+    fake.storage.set('loginMsg', { userId: '1', nickname: 'old' })
+    fake.reply('app/home/loginByToken', { code: 200, message: '', data: user })
+    const read = await new Promise((resolve) => request.newUserInfo(null, () => resolve(fake.storage.get('loginMsg'))))
+    expect(read).toEqual(user)
   })
 })
 

@@ -97,7 +97,8 @@ export const request = {
     request.httpRequest<LoginUser>('app/home/loginByToken', $user()).then(
       (res) => {
         if (res.data.code === 200) {
-          void platform().storage.setAsync('loginMsg', res.data.data)
+          // Stored before the answer, so an answer handler reads the fresh record.
+          platform().storage.set('loginMsg', res.data.data)
           answer(true)
         } else if (res.data.code === 406) {
           answer(false)
@@ -134,6 +135,7 @@ export async function callApi<T = unknown>(
  * A 200 whose `data` is missing (absent or null), or fails `guard`, is a broken reply: it too toasts
  * "当前网络不佳" and answers null, so null always means "failed, the user was told". Without a guard
  * any present `data` is answered as it came. A call whose 200 carries nothing uses `callDone`.
+ * The common shapes have their guards in app/guards.ts: `callOk(path, form, isPage)`.
  */
 export async function callOk<T = unknown>(path: string, data: FormData = {}, guard?: (data: unknown) => data is T): Promise<T | null> {
   const reply = await replyOf(path, data)

@@ -1,15 +1,17 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
-import { defineComponent, h, Teleport } from 'vue'
+import { defineComponent, h, ref, Teleport, type Ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import { mountApp, createTestPlatform, type TestApp } from '@/tests/unit/mountApp'
 import FadingToastLayer from '@/components/toast/FadingToastLayer.vue'
 import { useFadingToast } from '@/components/toast/useFadingToast'
-import { onPullDownRefresh, useScreen, useScreenOverlay, type ScreenHandle } from './screen'
+import { onPullDownRefresh, useBackDismiss, useScreen, useScreenOverlay, type ScreenHandle } from './screen'
 import { setNavigationBarTitle, stopPullDownRefresh } from './navigation'
 
 // Each probe screen hands its handle and its fading toast to the test, and puts a mark on its overlay.
 const handles: Record<string, ScreenHandle> = {}
 const toasts: Record<string, ReturnType<typeof useFadingToast>> = {}
+/** Each probe's popup, open while true. */
+const popups: Record<string, Ref<boolean>> = {}
 let refreshes: string[] = []
 const nameOf = (route: string) => route.split('/').pop()!
 
@@ -21,6 +23,8 @@ const probe = (route: string) =>
       const toast = (toasts[name] = useFadingToast())
       const overlay = useScreenOverlay()
       onPullDownRefresh(() => refreshes.push(name))
+      const popup = (popups[name] = ref(false))
+      useBackDismiss(popup)
       return () => [
         h('div', { class: 'probe' }, name),
         h(Teleport, { to: overlay }, h('p', { class: 'mark' }, name)),
@@ -191,5 +195,35 @@ describe('bound to its own screen', () => {
     handles.login.scrollTo(120)
     expect(section('pages/login/login').querySelector<HTMLElement>('.screen__body')!.scrollTop).toBe(120)
     expect(section('pages/registry/registry').querySelector<HTMLElement>('.screen__body')!.scrollTop).toBe(0)
+  })
+})
+
+describe('the back key closes a popup first', () => {
+  it('closes the open popup and leaves its screen; the next press goes back', async () => {
+    await push('/pages/login/login')
+    popups.login.value = true
+    await app.back()
+    expect([popups.login.value, app.routes()]).toEqual([false, ['pages/index/index', 'pages/login/login']])
+    await app.back()
+    expect(app.routes()).toEqual(['pages/index/index'])
+  })
+
+  it('leaves alone a popup of a screen under the top one, until that screen shows again', async () => {
+    await push('/pages/login/login')
+    popups.login.value = true
+    await push('/pages/registry/registry')
+    await app.back()
+    expect([popups.login.value, app.routes()]).toEqual([true, ['pages/index/index', 'pages/login/login']])
+    await app.back()
+    expect([popups.login.value, app.routes()]).toEqual([false, ['pages/index/index', 'pages/login/login']])
+  })
+
+  it('forgets a popup whose screen has left the stack', async () => {
+    await push('/pages/login/login')
+    popups.login.value = true
+    await back(1)
+    await push('/pages/registry/registry')
+    await app.back()
+    expect(app.routes()).toEqual(['pages/index/index'])
   })
 })

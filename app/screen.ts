@@ -1,7 +1,7 @@
 // A screen's handle on itself and its lifecycle composables: a screen registers its handlers
 // during setup; the stack fires them.
-import { getCurrentScope, inject, onScopeDispose, type InjectionKey } from 'vue'
-import { platform } from '@/platform'
+import { getCurrentScope, inject, onScopeDispose, watch, type InjectionKey, type Ref } from 'vue'
+import { openDismissable, platform } from '@/platform'
 import type { Query } from './query'
 import type { HandBackOf, LoadQuery } from './routes'
 import type { TableRoute } from './pages'
@@ -145,6 +145,34 @@ export function useScreen<R extends TableRoute = never>(): ScreenHandle<R> {
 export function useScreenOverlay(): HTMLElement | 'body' {
   const handle = inject(SCREEN_KEY, null)
   return handle ? handle.overlay : 'body'
+}
+
+/**
+ * While `open` is true (a popup's v-model), the back key closes it instead of leaving the screen:
+ * by `close`, or by setting `open` to false. Only while its screen is the one shown.
+ */
+export function useBackDismiss(
+  open: Ref<boolean>,
+  close: () => void = () => {
+    open.value = false
+  },
+): void {
+  const handle = inject(SCREEN_KEY, null)
+  const shown = () => !handle || (handle.alive && handle.instance.state.shown)
+  let remove: (() => void) | null = null
+  const stop = watch(
+    open,
+    (isOpen) => {
+      remove?.()
+      remove = isOpen ? openDismissable({ close, shown }) : null
+    },
+    // At once: a back press right after the popup opens already finds it.
+    { immediate: true, flush: 'sync' },
+  )
+  onScopeDispose(() => {
+    stop()
+    remove?.()
+  })
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any

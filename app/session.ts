@@ -17,11 +17,14 @@ export function loginUser(): LoginUser | undefined {
   return v && typeof v === 'object' ? v : undefined
 }
 
-/** Write the session keys of a login; the writes are started and not awaited. */
+/**
+ * Write the session keys of a login. Written before this returns: the next screen's show reads
+ * them at once (the home tab's unread count, the mine tab's user).
+ */
 export function storeLogin(user: LoginUser): void {
   const s = platform().storage
-  void s.setAsync('token', user.token)
-  void s.setAsync('roleId', user.roleId)
-  void s.setAsync('rowId', user.userId)
-  void s.setAsync('loginMsg', user)
+  s.set('token', user.token)
+  s.set('roleId', user.roleId)
+  s.set('rowId', user.userId)
+  s.set('loginMsg', user)
 }

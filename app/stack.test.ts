@@ -100,6 +100,23 @@ describe('screen stack operations', () => {
       ],
       ['pages/index/index', 'pages/login/login'],
     ],
+    [
+      'the login screen is never pushed directly above itself',
+      [
+        ['push', '/pages/login/login'],
+        ['push', '/pages/login/login?phone=13800000004'],
+      ],
+      ['pages/index/index', 'pages/login/login'],
+    ],
+    [
+      'above another screen the login screen opens again',
+      [
+        ['push', '/pages/login/login'],
+        ['push', '/pages/registry/registry'],
+        ['push', '/pages/login/login?phone=13800000004'],
+      ],
+      ['pages/index/index', 'pages/login/login', 'pages/registry/registry', 'pages/login/login'],
+    ],
     ['pushing a tab route opens nothing', [['push', '/pages/mine/mine']], ['pages/index/index']],
     [
       'redirecting to a tab route opens nothing',

@@ -1,7 +1,7 @@
 // The screen stack: the tabs (switched, kept mounted once visited) and the screens pushed
 // above the current tab. It decides when each lifecycle handler fires.
 import { markRaw, reactive, shallowReactive, type Component } from 'vue'
-import { platform } from '@/platform'
+import { dismissTop, platform } from '@/platform'
 import type { RouteEntry } from './pageTypes'
 import { findRoute } from './pages'
 import { parseQuery, queryText, type Query } from './query'
@@ -46,6 +46,8 @@ export interface ScreenInstance {
   entry: RouteEntry
   /** The screen component, once loaded. */
   component: Component | null
+  /** Its code failed to load; the frame offers a retry. */
+  loadFailed: boolean
   hooks: Map<HookName, Hook[]>
   state: ScreenState
   scrollEl: HTMLElement | null
@@ -141,6 +143,7 @@ export function createStack(opts: { loadScreen: ScreenLoader }) {
       query,
       entry,
       component: null,
+      loadFailed: false,
       hooks: new Map(),
       state: reactive({ title: entry.title, refreshing: false, searchText: '', loaded: false, shown: false }),
       scrollEl: null,
@@ -149,13 +152,21 @@ export function createStack(opts: { loadScreen: ScreenLoader }) {
       handBackTo: null,
       disposers: [],
     })
-    opts.loadScreen(route).then(
+    load(inst)
+    return inst
+  }
+
+  function load(inst: ScreenInstance) {
+    inst.loadFailed = false
+    opts.loadScreen(inst.route).then(
       (c) => {
         inst.component = markRaw(c)
       },
-      (e) => platform().console.error(`screen ${route} failed to load`, e),
+      (e) => {
+        platform().console.error(`screen ${inst.route} failed to load`, e)
+        inst.loadFailed = true
+      },
     )
-    return inst
   }
 
   function lookup(url: string): { route: string; query: Query; entry: RouteEntry } | null {
@@ -199,6 +210,7 @@ export function createStack(opts: { loadScreen: ScreenLoader }) {
         return false
       }
       const opener = top()
+      if (found.entry.singleTop && opener?.route === found.route) return true
       hide(opener)
       const inst = create(found.route, found.query, found.entry)
       if (opener && options.onHandBack) inst.handBackTo = { opener, receive: options.onHandBack }
@@ -262,8 +274,9 @@ export function createStack(opts: { loadScreen: ScreenLoader }) {
       return true
     },
 
-    /** The device back key or the title bar's back arrow. */
+    /** The device back key or the title bar's back arrow: an open sheet, dialog or popup closes first. */
     backKey(): void {
+      if (dismissTop()) return
       const t = top()
       if (!t) return
       if (fire(t, 'backPress', { from: 'backbutton' }).some((r) => r === true)) return
@@ -288,6 +301,10 @@ export function createStack(opts: { loadScreen: ScreenLoader }) {
 
     // ---- called by the screen host ----
     fire,
+    /** Load a screen's code again after it failed. */
+    retryLoad(inst: ScreenInstance) {
+      if (inst.loadFailed && inst.alive) load(inst)
+    },
     /** The component has run its setup: deliver load (and show when it is on top). */
     screenCreated(inst: ScreenInstance) {
       if (inst.state.loaded) return

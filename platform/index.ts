@@ -2,6 +2,7 @@ import type { Platform } from './types'
 
 export * from './types'
 export { unavailable } from './unavailable'
+export { openDismissable, dismissTop, type Dismissable } from './dismissables'
 
 let current: Platform | null = null
 

@@ -1,8 +1,8 @@
 // Start-up: install the shared members, start the stack on the entry tab, run the launch check.
 import { createApp, type App } from 'vue'
 import { platform } from '@/platform'
-import { entryRoute } from '@/app/pages'
-import { createStack, setStack, type ScreenLoader, type Stack } from '@/app/stack'
+import { entryRoute, findRoute, loginRoute } from '@/app/pages'
+import { createStack, resolveUrl, setStack, type ScreenLoader, type Stack } from '@/app/stack'
 import { request, $newUserInfo } from '@/app/request'
 import { toast, $dialog } from '@/app/feedback'
 import { $user } from '@/app/session'
@@ -22,11 +22,19 @@ export function installMembers(app: App) {
   g.$dialog = $dialog
 }
 
-/** The app object's launch handler: a stale session opens the login screen above the home tab. */
+/**
+ * The app object's launch handler: a stale session opens the login screen above the home tab,
+ * unless one is on the stack already (the address opened it, or the user got there first).
+ */
 export function onLaunch(stack: Stack) {
   request.newUserInfo(null, (valid) => {
-    if (!valid) stack.navigateTo('/pages/login/login')
+    if (!valid && !stack.routes().includes(loginRoute)) stack.navigateTo('/' + loginRoute)
   })
+}
+
+/** A link from outside the app (the address at start, a hash typed by hand): a tab is switched to, another route pushed. */
+function openLink(stack: Stack, url: string): boolean {
+  return findRoute(resolveUrl(url, null).route)?.tab ? stack.switchTab(url) : stack.navigateTo(url)
 }
 
 /** Mirror the top url, close the splash on the first rendered screen, route the back key. */
@@ -45,7 +53,10 @@ export function connectShell(stack: Stack) {
   })
   shell.onBackKey(() => stack.backKey())
   shell.onUrlOpened((url) => {
-    if (!stack.navigateTo(url)) stack.switchTab(url)
+    if (openLink(stack, url)) return
+    // Refused: the address shows the top screen again, so a reload reopens it.
+    const top = stack.topUrl()
+    if (top) shell.mirrorUrl(top)
   })
   return shell
 }
@@ -58,9 +69,7 @@ export function startApp(opts: { mountOn: string | Element; loader?: ScreenLoade
   const shell = connectShell(stack)
   const initial = shell.initialUrl()
   stack.switchTab('/' + entryRoute)
-  if (initial && initial !== '/' + entryRoute) {
-    if (!stack.navigateTo(initial)) stack.switchTab(initial)
-  }
+  if (initial && initial !== '/' + entryRoute) openLink(stack, initial)
   app.mount(opts.mountOn)
   if (opts.launch !== false) onLaunch(stack)
   return { app, stack }

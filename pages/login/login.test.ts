@@ -604,7 +604,7 @@ describe('a login reply without a usable user is a failed login', () => {
 describe('the session after a login', () => {
   // Fails while storeLogin (app/session.ts) still defers its writes a tick; make it a plain `it`
   // once they happen at the call.
-  it.fails('is stored before the next screen shows: the home tab asks for its notices with the new credentials', async () => {
+  it('is stored before the next screen shows: the home tab asks for its notices with the new credentials', async () => {
     const fake = createTestPlatform()
     fake.reply('app/home/isRegistered', ok())
     fake.reply('app/home/userLogin', { success: true, code: 200, message: '', data: user })

@@ -109,6 +109,8 @@ describe('flash-sale list', () => {
   it('the ticks end when the screen closes', async () => {
     await open(sale(1))
     await app.back()
+    // The frame's own one-off timers (first frame, idle start) run out; a countdown would re-arm.
+    await vi.advanceTimersByTimeAsync(2000)
     expect(vi.getTimerCount()).toBe(0)
   })
 

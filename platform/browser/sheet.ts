@@ -1,6 +1,7 @@
 import { createApp, h, ref } from 'vue'
 import { ActionSheet } from 'vant'
 import 'vant/es/action-sheet/style'
+import { openDismissable } from '@/platform/dismissables'
 
 export interface SheetItem {
   name: string
@@ -22,6 +23,7 @@ export function openSheet(opts: { title?: string; description?: string; items: S
     const finish = (value: number | null) => {
       if (settled) return
       settled = true
+      remove()
       show.value = false
       resolve(value)
       setTimeout(() => {
@@ -29,6 +31,8 @@ export function openSheet(opts: { title?: string; description?: string; items: S
         host.remove()
       }, 400)
     }
+    // The back key closes it as a cancel, before it acts on the screen.
+    const remove = openDismissable({ close: () => finish(null) })
     const app = createApp({
       render: () =>
         h(ActionSheet, {
@@ -39,6 +43,8 @@ export function openSheet(opts: { title?: string; description?: string; items: S
           cancelText: opts.cancelText ?? '取消',
           // Vant closes before it reports the choice; closing here keeps a choice from reading as a cancel.
           closeOnClickAction: false,
+          // The back key reaches it through the dismissables; closing on a history change too would also leave the screen.
+          closeOnPopstate: false,
           teleport: document.getElementById('app') ?? 'body',
           class: 'system-sheet',
           'onUpdate:show': (v: boolean) => {

@@ -2,11 +2,21 @@ import { describe, it, expect, vi } from 'vitest'
 import { createBrowserShell } from './shell'
 
 // A browser window's history as far as the shell uses it: entries with their state, popstate on
-// back, and hashchange after it when the hash differs (as a browser orders them).
-function fakeBrowser(start: string) {
-  const window = new EventTarget()
-  let entries: { url: URL; state: unknown }[] = [{ url: new URL(start), state: null }]
-  let at = 0
+// back, and hashchange after it when the hash differs (as a browser orders them). Pages `before`
+// the app are other documents: going back to one leaves the app (`left`).
+function fakeBrowser(start: string, { before = [] as string[] } = {}) {
+  const timers: (() => void)[] = []
+  const newWindow = () =>
+    Object.assign(new EventTarget(), {
+      setTimeout: vi.fn((fn: () => void) => timers.push(fn)),
+    }) as unknown as Window
+  let window = newWindow()
+  let entries: { url: URL; state: unknown; app: boolean }[] = [
+    ...before.map((u) => ({ url: new URL(u), state: null, app: false })),
+    { url: new URL(start), state: null, app: true },
+  ]
+  let at = entries.length - 1
+  let left: string | null = null
   const location = {
     get href() {
       return entries[at].url.href
@@ -20,11 +30,19 @@ function fakeBrowser(start: string) {
       return entries[at].state
     },
     pushState: vi.fn((state: unknown, _title: string, url?: string | URL | null) => {
-      entries = [...entries.slice(0, at + 1), { url: new URL(url ?? location.href, location.href), state }]
+      entries = [...entries.slice(0, at + 1), { url: new URL(url ?? location.href, location.href), state, app: true }]
       at++
     }),
     replaceState: vi.fn((state: unknown, _title: string, url?: string | URL | null) => {
-      entries[at] = { url: new URL(url ?? location.href, location.href), state }
+      entries[at] = { url: new URL(url ?? location.href, location.href), state, app: true }
+    }),
+    go: vi.fn((delta: number) => {
+      const to = at + delta
+      if (to < 0 || to >= entries.length) return
+      const before = location.hash
+      at = to
+      if (!entries[at].app) left = entries[at].url.href
+      else arrive(before)
     }),
   }
   const arrive = (before: string) => {
@@ -32,23 +50,33 @@ function fakeBrowser(start: string) {
     if (location.hash !== before) window.dispatchEvent(new Event('hashchange'))
   }
   const document = globalThis.document.implementation.createHTMLDocument()
+  const globals = { window, history, location, document }
   return {
-    globals: { window, history, location, document },
+    globals,
     history,
     /** The history back button. */
     back() {
-      const before = location.hash
-      at--
-      arrive(before)
+      history.go(-1)
     },
     /** The user edits the address's hash by hand. */
     typeHash(hash: string) {
       const before = location.hash
-      entries = [...entries.slice(0, at + 1), { url: new URL(hash, location.href), state: null }]
+      entries = [...entries.slice(0, at + 1), { url: new URL(hash, location.href), state: null, app: true }]
       at++
       arrive(before)
     },
-    hashes: () => entries.map((e) => decodeURI(e.url.hash)),
+    /** The page loads again on the same entry, with a new window; the history stays. */
+    reload() {
+      window = newWindow()
+      globals.window = window
+    },
+    /** Runs the timers set so far. */
+    runTimers() {
+      for (const fn of timers.splice(0)) fn()
+    },
+    /** The page the browser went to when it left the app, or null. */
+    left: () => left,
+    hashes: () => entries.filter((e) => e.app).map((e) => decodeURI(e.url.hash)),
     current: () => ({ hash: decodeURI(location.hash), state: entries[at].state }),
   }
 }
@@ -69,7 +97,10 @@ describe('browser shell: the address as the app sees it', () => {
   it.each([
     ['#/pages/login/login?phone=13800000004', '/pages/login/login?phone=13800000004'],
     ['#/components/web/web', '/components/web/web'],
-    ['#/pages/search/search?key=%E6%B2%B9%E7%94%BB', '/pages/search/search?key=油画'],
+    // Still encoded: the stack decodes each value once.
+    ['#/pages/search/search?key=%E6%B2%B9%E7%94%BB', '/pages/search/search?key=%E6%B2%B9%E7%94%BB'],
+    ['#/pages/searchResult/searchResult?key=100%', '/pages/searchResult/searchResult?key=100%'],
+    ['#/pages/searchResult/searchResult?key=%E4%B8', '/pages/searchResult/searchResult?key=%E4%B8'],
     ['', null],
     ['#top', null],
     ['#/admin', null],
@@ -77,11 +108,18 @@ describe('browser shell: the address as the app sees it', () => {
     expect(createBrowserShell(fakeBrowser(root + hash).globals).initialUrl()).toBe(route)
   })
 
+  it('a hash with a bad escape starts, mirrors and follows links without throwing', () => {
+    const { browser, shell, onUrl } = started('#/pages/searchResult/searchResult?key=100%')
+    expect(() => shell.mirrorUrl('/pages/searchResult/searchResult?key=100%25')).not.toThrow()
+    browser.typeHash('#/pages/searchResult/searchResult?key=%E4%B8')
+    expect(onUrl.mock.calls).toEqual([['/pages/searchResult/searchResult?key=%E4%B8']])
+  })
+
   it('mirrors the top screen in place: no new entry, the mark kept, an unchanged url not rewritten', () => {
     const { browser, shell } = started()
     const entries = browser.hashes().length
     shell.mirrorUrl('/pages/search/search?key=油画')
-    expect(browser.current()).toEqual({ hash: '#/pages/search/search?key=油画', state: { quendra: true } })
+    expect(browser.current()).toEqual({ hash: '#/pages/search/search?key=油画', state: { quendra: true, depth: 1 } })
     expect(browser.hashes()).toHaveLength(entries)
     const writes = browser.history.replaceState.mock.calls.length
     shell.mirrorUrl('/pages/search/search?key=油画')
@@ -106,7 +144,7 @@ describe('browser shell: back button and links opened by hand', () => {
     const { browser, onBack, onUrl } = started()
     browser.typeHash('#/pages/courseDetail/courseDetail?id=7')
     expect(onUrl.mock.calls).toEqual([['/pages/courseDetail/courseDetail?id=7']])
-    expect(browser.current().state).toEqual({ quendra: true })
+    expect(browser.current().state).toEqual({ quendra: true, depth: 2 })
     browser.back()
     expect(onBack).toHaveBeenCalledTimes(1)
     expect(onUrl).toHaveBeenCalledTimes(1)
@@ -117,6 +155,49 @@ describe('browser shell: back button and links opened by hand', () => {
     browser.typeHash('#top')
     expect(onUrl).not.toHaveBeenCalled()
     expect(onBack).not.toHaveBeenCalled()
+  })
+})
+
+describe('browser shell: leaving the app', () => {
+  const outside = 'https://example.com/list'
+  function onTheTab(opts: { before?: string[] } = { before: [outside] }) {
+    const browser = fakeBrowser(root + '#/pages/index/index', opts)
+    const shell = createBrowserShell(browser.globals)
+    shell.onBackKey(() => shell.exitApp())
+    shell.onUrlOpened(() => {})
+    return { browser, shell }
+  }
+
+  it('back on a tab goes back past every entry of the app, links opened by hand included', () => {
+    const { browser } = onTheTab()
+    browser.typeHash('#/pages/privacyAct/privacyAct')
+    browser.typeHash('#/pages/setting/setting')
+    browser.back()
+    expect(browser.left()).toBe(outside)
+  })
+
+  it('after a reload the entries from before it still count', () => {
+    const { browser } = onTheTab()
+    browser.typeHash('#/pages/privacyAct/privacyAct')
+    browser.reload()
+    const shell = createBrowserShell(browser.globals)
+    shell.onBackKey(() => shell.exitApp())
+    browser.back()
+    expect(browser.left()).toBe(outside)
+  })
+
+  it('with nothing before the app it stays, and the next back press still reaches it', () => {
+    const { browser, shell } = onTheTab({ before: [] })
+    const presses = vi.fn()
+    shell.onBackKey(() => {
+      presses()
+      shell.exitApp()
+    })
+    browser.back()
+    expect(browser.left()).toBeNull()
+    browser.runTimers()
+    browser.back()
+    expect(presses).toHaveBeenCalledTimes(2)
   })
 })
 

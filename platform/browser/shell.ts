@@ -1,16 +1,39 @@
 import type { ShellApi } from '@/platform/types'
 
+/** For comparing addresses: the browser shows "油画" as "%E6%B2%B9%E7%94%BB"; a bad escape stays as written. */
+function readable(text: string): string {
+  try {
+    return decodeURI(text)
+  } catch {
+    return text
+  }
+}
+
 export interface ShellGlobals {
-  window?: Pick<Window, 'addEventListener'>
-  history?: Pick<History, 'state' | 'pushState' | 'replaceState'>
+  window?: Pick<Window, 'addEventListener' | 'setTimeout'>
+  history?: Pick<History, 'state' | 'pushState' | 'replaceState' | 'go'>
   location?: Pick<Location, 'hash' | 'href'>
   document?: Pick<Document, 'getElementById'>
+}
+
+/** What the app writes into each history entry it has seen: its place among the app's entries, from 0. */
+interface Mark {
+  quendra: true
+  depth: number
+}
+const markOf = (state: unknown): Mark | null => {
+  const m = state as Partial<Mark> | null
+  return m?.quendra ? { quendra: true, depth: typeof m.depth === 'number' ? m.depth : 0 } : null
 }
 
 // In a browser the address hash mirrors the top screen, a hash opened by hand opens its
 // screen, and the history back button acts as the device back key. Every history entry the
 // app has seen is marked, so a pop to a marked entry is "back" and a pop to an unmarked one is
-// a link the user just opened.
+// a link the user just opened. Each mark counts the app's entries below it (a reload keeps
+// them), so leaving the app goes back past all of them at once.
+//
+// The route is handed on as the address holds it, still percent-encoded: the stack decodes each
+// query value once, and keeps one that does not decode ("100%", a cut "%E4%B8") as written.
 export function createBrowserShell({
   window = globalThis.window,
   history = globalThis.history,
@@ -21,24 +44,37 @@ export function createBrowserShell({
   let urlHandler: ((url: string) => void) | null = null
   let listening = false
   let poppedHash: string | null = null
+  /** The current entry's place among the app's entries. */
+  let depth = 0
+  let leaving = false
 
   const routeOf = () => {
-    const hash = decodeURI(location.hash).replace(/^#/, '')
+    const hash = location.hash.replace(/^#/, '')
     return hash.startsWith('/pages/') || hash.startsWith('/components/') ? hash : null
   }
-  const mark = () => history.replaceState({ quendra: true }, '', location.href)
+  const mark = (at: number) => {
+    depth = at
+    history.replaceState({ quendra: true, depth: at } satisfies Mark, '', location.href)
+  }
+  // Keep a spare entry so the next back press comes to us too.
+  const pushSpare = () => {
+    depth++
+    history.pushState({ quendra: true, depth } satisfies Mark, '', location.href)
+  }
 
   function listen() {
     if (listening) return
     listening = true
-    mark()
-    history.pushState({ quendra: true }, '', location.href)
+    // A reload stands on an entry marked before: the app's entries below it still count.
+    mark(markOf(history.state)?.depth ?? 0)
+    pushSpare()
     window.addEventListener('popstate', (e) => {
-      if (!(e.state as { quendra?: boolean } | null)?.quendra) return
+      const popped = markOf(e.state)
+      if (!popped || leaving) return
+      depth = popped.depth
       poppedHash = location.hash
       backHandler?.()
-      // Keep a spare entry so the next back press comes to us too.
-      history.pushState({ quendra: true }, '', location.href)
+      if (!leaving) pushSpare()
     })
     window.addEventListener('hashchange', () => {
       if (poppedHash !== null && location.hash === poppedHash) {
@@ -46,7 +82,8 @@ export function createBrowserShell({
         return
       }
       poppedHash = null
-      mark()
+      // Typed by hand: a new entry above the one the app stood on.
+      mark(depth + 1)
       const url = routeOf()
       if (url) urlHandler?.(url)
     })
@@ -56,7 +93,7 @@ export function createBrowserShell({
     initialUrl: routeOf,
     mirrorUrl(url) {
       const next = '#' + url
-      if (decodeURI(location.hash) !== next) history.replaceState(history.state, '', next)
+      if (readable(location.hash) !== readable(next)) history.replaceState(history.state, '', next)
     },
     onUrlOpened(handler) {
       urlHandler = handler
@@ -67,7 +104,15 @@ export function createBrowserShell({
       listen()
     },
     exitApp() {
-      // A web page cannot close itself; leaving the app does nothing here.
+      // Back past every entry of the app, to the page before it.
+      leaving = true
+      history.go(-(depth + 1))
+      // Nothing before the app (it opened in a new tab): the app stays, and hears the next back press.
+      window.setTimeout(() => {
+        if (!leaving) return
+        leaving = false
+        pushSpare()
+      }, 1000)
     },
     hideSplash() {
       document.getElementById('splash')?.remove()

@@ -1,4 +1,5 @@
 import type { UiApi } from '@/platform/types'
+import { openDismissable } from '@/platform/dismissables'
 
 type Vant = typeof import('./vantUi')
 let vant: Promise<Vant> | null = null
@@ -10,6 +11,9 @@ function run<T>(fn: (v: Vant) => T): Promise<T> {
   chain = next.catch(() => undefined)
   return next
 }
+
+/** Settles the dialog now showing, if any. */
+let openModal: ((confirm: boolean) => void) | null = null
 
 export function createBrowserUi({ document = globalThis.document }: { document?: Document } = {}): UiApi {
   // Dialog/toast containers live inside the app column so they centre on the phone screen.
@@ -33,11 +37,27 @@ export function createBrowserUi({ document = globalThis.document }: { document?:
     hideToast() {
       void run((v) => v.closeToast())
     },
-    async showModal(opts) {
+    showModal(opts) {
       const showCancel = opts.showCancel !== false
-      try {
+      // Vant shows one dialog at a time: a new one takes the place of one still open, which settles as a cancel.
+      openModal?.(false)
+      return new Promise((resolve) => {
+        const settle = (confirm: boolean) => {
+          if (openModal !== settle) return
+          openModal = null
+          remove()
+          resolve({ confirm, cancel: !confirm })
+        }
+        openModal = settle
+        // The back key closes it as a cancel; Vant's own close on a history change would leave the answer pending.
+        const remove = openDismissable({
+          close: () => {
+            void run((v) => v.closeDialog())
+            settle(false)
+          },
+        })
         // Wrapped so the queue does not wait for the user's answer.
-        const dialog = await run((v) => ({
+        run((v) => ({
           answer: v.showDialog({
             title: opts.title || undefined,
             message: opts.content ?? '',
@@ -46,15 +66,19 @@ export function createBrowserUi({ document = globalThis.document }: { document?:
             confirmButtonText: opts.confirmText ?? '确定',
             cancelButtonColor: opts.cancelColor ?? '#000000',
             confirmButtonColor: opts.confirmColor ?? '#3CC51F',
+            closeOnPopstate: false,
             teleport: teleport(),
             className: 'platform-modal',
           }),
-        }))
-        await dialog.answer
-        return { confirm: true, cancel: false }
-      } catch {
-        return { confirm: false, cancel: true }
-      }
+        })).then(
+          (dialog) =>
+            dialog.answer.then(
+              () => settle(true),
+              () => settle(false),
+            ),
+          () => settle(false),
+        )
+      })
     },
     async showActionSheet(opts) {
       const { openSheet } = await import('./sheet')

@@ -38,6 +38,10 @@ export interface App {
   readonly browser: Browser
   /** A page in a fresh context (own storage) sized as a phone; `opts` override the context options. */
   newPage(opts?: BrowserContextOptions): Promise<AppPage>
+  /** A fresh context sized as a phone, for pages that share its storage and cache (`pageIn`). */
+  newContext(opts?: BrowserContextOptions): Promise<BrowserContext>
+  /** A page in `context`, its toasts and errors recorded as `newPage` records them. */
+  pageIn(context: BrowserContext): Promise<AppPage>
 }
 
 const phone = phoneContext
@@ -110,8 +114,10 @@ export function setupApp(opts: { args?: string[] } = {}): App {
     get browser() {
       return started(browser)
     },
-    async newPage(opts = {}) {
-      const context = await started(browser).newContext({ ...phone, baseURL: started(backend).url, ...opts })
+    newContext(opts = {}) {
+      return started(browser).newContext({ ...phone, baseURL: started(backend).url, ...opts })
+    },
+    async pageIn(context) {
       const page = await context.newPage()
       await page.addInitScript(recordToasts)
       const errors: string[] = []
@@ -124,6 +130,9 @@ export function setupApp(opts: { args?: string[] } = {}): App {
       })
       page.on('pageerror', (err) => errors.push(`pageerror: ${err.message}`))
       return { page, context, errors }
+    },
+    async newPage(opts = {}) {
+      return this.pageIn(await this.newContext(opts))
     },
   }
 }

@@ -1,0 +1,35 @@
+import { describe, it, expect } from 'vitest'
+import { mountApp, ok, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
+
+let app: TestApp
+unmountAfterEach(() => app)
+
+const user = {
+  userId: '1412345678901234567',
+  token: 'T-new',
+  roleId: 4,
+  nickname: '学生',
+  avatar: '',
+  imagePrefix: '',
+  phone: '13800000004',
+}
+
+describe('a login is stored before the next screen shows', () => {
+  it('the home tab shown again after a login asks for its unread count with the new session', async () => {
+    app = await mountApp({
+      start: '/pages/login/login',
+      real: ['/pages/index/index'],
+      replies: {
+        'appStudy/noticeCount': ok(0),
+        'app/home/isRegistered': ok(),
+        'app/home/userLogin': ok(user, { success: true }),
+      },
+    })
+    await app.type('请输入手机号', user.phone)
+    await app.tap('密码登录')
+    await app.type('请输入密码', '123456')
+    await app.tap('登录')
+    expect(app.routes()).toEqual(['pages/index/index'])
+    expect(app.fake.calls('appStudy/noticeCount').map((r) => r.form.token)).toEqual(['T-new'])
+  })
+})
