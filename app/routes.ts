@@ -34,6 +34,8 @@ export interface RouteHandBacks {
   'pages/dynamicSend/dynamicSend': Published
   'pages/releaseWorks/releaseWorks': Published
   'pages/dynamicEdit/dynamicEdit': Published
+  /** The index of the first-level category picked there: the study tab's group. */
+  'pages/reviewNow/reviewNow': number
   /** The scanned text. */
   'pages/scanCode/scan': string
 }

@@ -33,7 +33,12 @@ function finite(v: unknown): number | null {
  * catalogue gave (0 without one), so a visit never erases saved progress; a lesson is finished when
  * its position lies within a second of its length or the player saw its end.
  */
-export function watchReports(lessons: readonly CourseLesson[], visit: VisitPositions, coursesUserId: string, credentials: SessionCredentials): WatchReport[] {
+export function watchReports(
+  lessons: readonly CourseLesson[],
+  visit: VisitPositions,
+  coursesUserId: string,
+  credentials: SessionCredentials,
+): WatchReport[] {
   return lessons.map((lesson, index) => {
     const played = visit.positions.get(index)
     const position = Math.max(0, Math.floor(played ?? finite(lesson.watchTime) ?? 0))

@@ -195,7 +195,13 @@ function joinable(state: BackendState, c: SampleCourse, userId: string): boolean
   return c.price === 0 || onSale(c) || (isVipUser(state, userId) && c.isVipCourse === 0 && c.vipPrice === 0)
 }
 
-function lessonReplies(state: BackendState, origin: string, course: SampleCourse, userId: string | undefined, entry: StudyEntry | undefined) {
+function lessonReplies(
+  state: BackendState,
+  origin: string,
+  course: SampleCourse,
+  userId: string | undefined,
+  entry: StudyEntry | undefined,
+) {
   const open = !!entry && (entry.bought || joinable(state, course, entry.userId))
   const vip = isVipUser(state, userId)
   const root = state.objectStoreRoot(origin)
@@ -223,7 +229,10 @@ Object.assign(courseRoutes, {
       code: 200,
       message: '',
       data: {
-        coursesSeries: { ...courseReply(course, state, origin), ...(onSale(course) ? { seckillEndTime: saleEnd() } : { seckillEndTime: '' }) },
+        coursesSeries: {
+          ...courseReply(course, state, origin),
+          ...(onSale(course) ? { seckillEndTime: saleEnd() } : { seckillEndTime: '' }),
+        },
         isCollection: !!collection,
         collection: collection ? markReply(collection) : null,
         coursesUserId: entry?.id ?? '',
@@ -267,7 +276,13 @@ Object.assign(courseRoutes, {
     if (entryOf(state, user.userId, course.id)) return { code: 500, message: '已加入学习' }
     if (!joinable(state, course, user.userId)) return { code: 500, message: '请先购买该课程' }
     entryCounter += 1
-    studyOf(state).entries.push({ id: `17200000000000${String(entryCounter).padStart(5, '0')}`, userId: user.userId, courseId: course.id, bought: false, positions: {} })
+    studyOf(state).entries.push({
+      id: `17200000000000${String(entryCounter).padStart(5, '0')}`,
+      userId: user.userId,
+      courseId: course.id,
+      bought: false,
+      positions: {},
+    })
     return { code: 200, message: '加入成功' }
   },
 
@@ -331,7 +346,12 @@ Object.assign(courseRoutes, {
     const known = new Set(state.seed<StudySeed>('study').reportTypes.map((r) => String(r.sort)))
     const types = (form.reportType ?? '').split(',').filter(Boolean)
     if (!types.every((t) => known.has(t))) return { code: 500, message: '参数错误' }
-    studyOf(state).reports.push({ userId: user.userId, coursesseriesId: form.coursesseriesId ?? '', reportType: types.join(','), reportContent: content })
+    studyOf(state).reports.push({
+      userId: user.userId,
+      coursesseriesId: form.coursesseriesId ?? '',
+      reportType: types.join(','),
+      reportContent: content,
+    })
     return { code: 200, message: '举报成功' }
   },
 } satisfies Record<string, Handler>)

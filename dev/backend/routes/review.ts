@@ -181,7 +181,9 @@ function countsOf(side: 'student' | 'teacher'): Handler {
   return ({ form, state }) => {
     const user = userOf(state, form)
     if (!user) return signedOut
-    const mine = [...area(state).tasks.values()].filter((t) => (side === 'student' ? t.studentId === user.userId : t.commentId === user.userId))
+    const mine = [...area(state).tasks.values()].filter((t) =>
+      side === 'student' ? t.studentId === user.userId : t.commentId === user.userId,
+    )
     const count = (s: number) => mine.filter((t) => t.taskState === s).length
     return {
       code: 200,
