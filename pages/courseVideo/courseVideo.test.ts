@@ -24,7 +24,11 @@ function lesson(n: number, over: Partial<CourseLesson> = {}): CourseLesson {
 }
 function information(over: Partial<CourseInformation> = {}, series: Record<string, unknown> = {}): CourseInformation {
   return {
-    coursesSeries: { ...course({ id: courseId, totalTitle: '石膏头像', price: 99, isVipCourse: 1 }), totalDetails: '<p>介绍</p>', ...series },
+    coursesSeries: {
+      ...course({ id: courseId, totalTitle: '石膏头像', price: 99, isVipCourse: 1 }),
+      totalDetails: '<p>介绍</p>',
+      ...series,
+    },
     isCollection: false,
     collection: null,
     coursesUserId: 'cu1',
@@ -85,7 +89,10 @@ describe('course video: loading and gating', () => {
 
   it('from the study tab: the catalogue with saved positions, no recommended tab, the player starts at the saved second', async () => {
     await start({ query: '&Bool=1' })
-    expect(app.fake.requests[1]).toMatchObject({ path: 'payment/myCoursesCatalog', form: { ...credentials, flag: '0', coursesUserId: 'cu1' } })
+    expect(app.fake.requests[1]).toMatchObject({
+      path: 'payment/myCoursesCatalog',
+      form: { ...credentials, flag: '0', coursesUserId: 'cu1' },
+    })
     expect(app.text()).not.toContain('推荐')
     cover().click()
     await app.flush()
@@ -179,7 +186,13 @@ describe('course video: footer and checkout', () => {
     const top = app.stack.top()!
     expect(top.route).toBe('pages/confirmOrder/confirmOrder')
     expect(Object.keys(top.query)).toEqual(['model', 'vip', 'isBool', 'couponMoney', 'couponCondition', 'coursesSeriesId', 'cardId'])
-    expect(JSON.parse(top.query.model!)).toEqual({ rowid: credentials.rowid, token: 'tok', roleId: '4', coursesSeriesId: courseId, paymentType: '1' })
+    expect(JSON.parse(top.query.model!)).toEqual({
+      rowid: credentials.rowid,
+      token: 'tok',
+      roleId: '4',
+      coursesSeriesId: courseId,
+      paymentType: '1',
+    })
   })
 
   it('加入学习 turns the footer and asks to go to the study tab; "请登录！" opens the login screen', async () => {
@@ -220,7 +233,11 @@ describe('course video: footer and checkout', () => {
       start: `/pages/courseVideo/courseVideo?courseId=${courseId}`,
       real: [],
       session: true,
-      replies: { 'app/course/getCourseInformation': ok(information()), 'app/course/getVideoByCourse': transportFailure(), 'payment/addCoursesWatchTime': ok('') },
+      replies: {
+        'app/course/getCourseInformation': ok(information()),
+        'app/course/getVideoByCourse': transportFailure(),
+        'payment/addCoursesWatchTime': ok(''),
+      },
     })
     await app.flush()
     expect(app.toasts()).toEqual(['当前网络不佳'])
