@@ -4,7 +4,14 @@ import { watchReports, WatchState } from './watchProgress'
 import { progressPercent } from './myCourses'
 import type { CourseLesson } from './lessons'
 
-function info(over: { status?: number; price?: number; vipPrice?: number; isVipCourse?: number; seckillEndTime?: string; userIsVip?: boolean }): CourseInformation {
+function info(over: {
+  status?: number
+  price?: number
+  vipPrice?: number
+  isVipCourse?: number
+  seckillEndTime?: string
+  userIsVip?: boolean
+}): CourseInformation {
   return {
     status: over.status ?? 0,
     userIsVip: over.userIsVip ?? false,

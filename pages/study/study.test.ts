@@ -58,11 +58,15 @@ async function longPress(el: HTMLElement) {
 
 describe('study tab: courses', () => {
   it('lists the free courses with their progress; a zero length reads 0%, an overlong one 100%', async () => {
-    await start(4, [], [
-      { id: 'e1', coursesSeriesId: 's1', totalTitle: '甲', imagePrefix: '', cover: '', watchTime: 90, totalLength: 600 },
-      { id: 'e2', coursesSeriesId: 's2', totalTitle: '乙', imagePrefix: '', cover: '', watchTime: 5, totalLength: 0 },
-      { id: 'e3', coursesSeriesId: 's3', totalTitle: '丙', imagePrefix: '', cover: '', watchTime: 700, totalLength: 600 },
-    ])
+    await start(
+      4,
+      [],
+      [
+        { id: 'e1', coursesSeriesId: 's1', totalTitle: '甲', imagePrefix: '', cover: '', watchTime: 90, totalLength: 600 },
+        { id: 'e2', coursesSeriesId: 's2', totalTitle: '乙', imagePrefix: '', cover: '', watchTime: 5, totalLength: 0 },
+        { id: 'e3', coursesSeriesId: 's3', totalTitle: '丙', imagePrefix: '', cover: '', watchTime: 700, totalLength: 600 },
+      ],
+    )
     expect(app.fake.requests.find((r) => r.path === 'payment/myCourses')?.form).toMatchObject({ coursesType: '2', page: '1', rowid: me })
     expect([...app.top().querySelectorAll('.study__percent')].map((e) => e.textContent)).toEqual(['15%', '0%', '100%'])
     app.top().querySelector<HTMLElement>('.study__course')!.click()
