@@ -19,6 +19,7 @@ const types: Record<string, string> = {
   ttf: 'font/ttf',
   mp3: 'audio/mpeg',
   mp4: 'video/mp4',
+  webm: 'video/webm',
   pdf: 'application/pdf',
   wasm: 'application/wasm',
 }

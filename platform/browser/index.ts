@@ -19,6 +19,7 @@ import { createBrowserShare } from './share'
 import { onFirstUse } from './onFirstUse'
 import { createBrowserConsole } from './console'
 import { createBrowserRichText } from './richText'
+import { createBrowserVideo } from './video'
 
 export function createBrowserPlatform(): Platform {
   return {
@@ -34,7 +35,7 @@ export function createBrowserPlatform(): Platform {
     images: createBrowserImages(),
     canvas: createBrowserCanvas(),
     audio: createBrowserAudio(),
-    video: unavailable('video'),
+    video: createBrowserVideo(),
     live: unavailable('live'),
     scanner: unavailable('scanner'),
     qr: unavailable('qr'),

@@ -18,6 +18,7 @@ import { createFakeConsole, type FakeConsoleRecords } from './console'
 import { createFakeRichText } from './richText'
 import { createFakeCanvas, type FakeCanvasRecords } from './canvas'
 import { createFakeAudio, type FakeAudioRecords } from './audio'
+import { createFakeVideo, type FakeVideoRecords } from './video'
 
 export { createMemoryStorage, type MemoryStorage } from './storage'
 export { transportFailure, raw, type RecordedRequest, type RecordedUpload, type ScriptedReply, type ReplyScript } from './http'
@@ -31,6 +32,7 @@ export interface FakePlatform
     FakeConsoleRecords,
     FakeCanvasRecords,
     FakeAudioRecords,
+    FakeVideoRecords,
     FakeImagesRecords,
     FakeShareRecords {
   platform: Platform
@@ -69,6 +71,7 @@ export function createFakePlatform(opts: { apiRoot?: string; device?: Partial<De
   const fakeConsole = createFakeConsole()
   const canvas = createFakeCanvas()
   const audio = createFakeAudio()
+  const video = createFakeVideo()
   const images = createFakeImages()
   const share = createFakeShare()
 
@@ -85,7 +88,7 @@ export function createFakePlatform(opts: { apiRoot?: string; device?: Partial<De
     images: images.api,
     canvas: canvas.api,
     audio: audio.api,
-    video: unavailable('video'),
+    video: video.api,
     live: unavailable('live'),
     scanner: unavailable('scanner'),
     qr: unavailable('qr'),
@@ -114,6 +117,7 @@ export function createFakePlatform(opts: { apiRoot?: string; device?: Partial<De
     fakeConsole.records,
     canvas.records,
     audio.records,
+    video.records,
     images.records,
     share.records,
   )

@@ -431,12 +431,55 @@ const taskCategoryNames: Handler = ({ form, state }) => {
   return { code: 200, message: '', data: path }
 }
 
+/** The study tab's category groups, in the order of the first-level review categories. */
+const groups = [
+  { name: '素描', taskImgeType: '15,5,16,6,17,7,18,8,19,9,20,10,11,12,13,14' },
+  { name: '色彩', taskImgeType: '26,27,28,21,22,23,24,25' },
+  { name: '速写', taskImgeType: '37,38,39,29,30,31,32,33,34,35,36' },
+  { name: '其他', taskImgeType: '4' },
+]
+
+function countsOf(side: 'student' | 'teacher'): Handler {
+  return ({ form, state }) => {
+    const user = userOf(state, form)
+    if (!user) return signedOut
+    const mine = [...area(state).tasks.values()].filter((t) =>
+      side === 'student' ? t.studentId === user.userId : t.commentId === user.userId,
+    )
+    const count = (s: number) => mine.filter((t) => t.taskState === s).length
+    return {
+      code: 200,
+      message: '',
+      data: [
+        { name: '改画总数', num: mine.length, sort: 0 },
+        { name: '待批改', num: count(2), sort: 1 },
+        { name: '已批改', num: count(3), sort: 2 },
+        { name: '已拒绝', num: count(4), sort: 3 },
+      ],
+    }
+  }
+}
+
+// Only the student's own work that is still waiting may be withdrawn.
+const taskStudentDel: Handler = ({ form, state }) => {
+  const tasks = area(state).tasks
+  const task = tasks.get(form.id ?? '')
+  if (!task) return fail('作品不存在')
+  if (task.taskState !== 2) return fail('该作品已评审，不能删除')
+  tasks.delete(task.id)
+  return { code: 200, message: '删除成功' }
+}
+
 export const reviewRoutes: Record<string, Handler> = {
   'appStudy/myTask': myTask,
   'appStudy/teachersTask': teachersTask,
   // One endpoint for both forms: a homework submission names its task (`id`), a review request does not.
   'appStudy/taskStudentAdd': (req) => (req.form.id !== undefined ? submitHomework(req) : taskStudentAdd(req)),
   'appStudy/taskImgeType': taskCategoryNames,
+  'appStudy/taskType': ({ form, state }) => (userOf(state, form) ? { code: 200, message: '', data: groups } : signedOut),
+  'appStudy/taskCount': countsOf('student'),
+  'appStudy/taskCount1': countsOf('teacher'),
+  'appStudy/taskStudentDel': taskStudentDel,
   'appStudy/teacherComment': teacherComment,
   'appStudy/appCommentInfo': commentInfo,
   'appStudy/taskStudentByUser': listOf('student'),

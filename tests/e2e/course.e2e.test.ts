@@ -1,0 +1,69 @@
+import { describe, expect, it } from 'vitest'
+import { setupApp } from './harness'
+import { screen, visibleRoute } from './screens'
+
+const app = setupApp()
+const student = '1412345678901234567'
+const courseRoute = 'pages/courseVideo/courseVideo'
+const studyRoute = 'pages/study/study'
+// The sample student's free course in the list, with 2 of its 12 seconds saved.
+const joined = '水粉风景写生技法'
+
+async function post(path: string, form: Record<string, string>) {
+  const res = await fetch(`${app.url}/quendrayikao_system/${path}`, { method: 'POST', body: new URLSearchParams(form) })
+  return (await res.json()) as { code: number; data: never }
+}
+
+async function signedInStudent() {
+  const token = app.backend.state.issueToken(student)
+  const login = await post('app/home/loginByToken', { roleId: '4', rowid: student, token })
+  expect(login.code).toBe(200)
+  const opened = await app.newPage()
+  await opened.context.addInitScript(
+    (values) => {
+      if (localStorage.getItem('token') !== null) return
+      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value))
+    },
+    { token, rowId: student, roleId: 4, loginMsg: login.data },
+  )
+  return opened
+}
+
+describe('a course in the browser', () => {
+  it('home → course card → plays a free lesson to its end → back → the study tab shows its progress', async () => {
+    const { page, errors } = await signedInStudent()
+    const reports: Record<string, string>[] = []
+    page.on('request', (r) => {
+      if (r.url().endsWith('payment/addCoursesWatchTime')) reports.push(Object.fromEntries(new URLSearchParams(r.postData() ?? '')))
+    })
+    await page.goto('/')
+    const card = screen(page, 'pages/index/index').locator('.course-card', { hasText: joined }).first()
+    await card.scrollIntoViewIfNeeded()
+    await card.click()
+    await expect.poll(() => visibleRoute(page)).toBe(courseRoute)
+    const course = screen(page, courseRoute)
+    await expect.poll(() => course.locator('.course-video__lesson').count()).toBe(3)
+    await expect.poll(() => course.locator('.course-video__action').textContent()).toContain('取消学习')
+
+    await course.locator('.course-video__cover').click()
+    const video = course.locator('video')
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.hasAttribute('playsinline'))).toBe(true)
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.ended), { timeout: 15_000 }).toBe(true)
+
+    await course.getByRole('button', { name: '返回' }).click()
+    await expect.poll(() => visibleRoute(page)).toBe('pages/index/index')
+    await expect.poll(() => reports.length).toBe(3)
+    expect(reports.map((r) => [r.watchTime, r.watchState])).toEqual([
+      ['4', '1'],
+      ['0', '0'],
+      ['0', '0'],
+    ])
+
+    await page.locator('.tab-bar').getByText('学习').click()
+    await expect.poll(() => visibleRoute(page)).toBe(studyRoute)
+    const study = screen(page, studyRoute)
+    const row = study.locator('.study__course', { hasText: joined })
+    await expect.poll(() => row.locator('.study__percent').textContent(), { timeout: 5000 }).toBe('33%')
+    expect(errors).toEqual([])
+  })
+})
