@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { parseQuery, withQuery } from './query'
+import { addressQuery, parseQuery, withQuery } from './query'
 import { resolveUrl } from './stack'
 
 describe('withQuery', () => {
@@ -21,5 +21,21 @@ describe('reading a query', () => {
     ['key=%', '%'],
   ])('%s gives %j', (search, key) => {
     expect(parseQuery(search)).toEqual({ key })
+  })
+})
+
+describe('the address never shows the session token', () => {
+  it.each([
+    ['a token key', { token: 'T', id: '1' }, { id: '1' }],
+    [
+      'a JSON model with credentials',
+      { model: JSON.stringify({ token: 'T', rowid: '9', course: { id: 1, token: 'U' } }) },
+      { model: JSON.stringify({ rowid: '9', course: { id: 1 } }) },
+    ],
+    ['a list of records', { list: JSON.stringify([{ token: 'T', a: 1 }]) }, { list: JSON.stringify([{ a: 1 }]) }],
+    ['plain text naming a token', { key: 'token 说明' }, { key: 'token 说明' }],
+    ['text that is not JSON', { key: '{token' }, { key: '{token' }],
+  ])('%s', (_name, query, shown) => {
+    expect(addressQuery(query)).toEqual(shown)
   })
 })

@@ -37,3 +37,38 @@ export function queryText(query: Query, omit: readonly string[] = []): string {
     .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
     .join('&')
 }
+
+/** A JSON value less every `token` field, at any depth; other text as it is. */
+function withoutTokenFields(value: string): string {
+  if (!value.includes('token')) return value
+  let parsed: unknown
+  try {
+    parsed = JSON.parse(value)
+  } catch {
+    return value
+  }
+  if (typeof parsed !== 'object' || parsed === null) return value
+  const strip = (v: unknown): unknown =>
+    Array.isArray(v)
+      ? v.map(strip)
+      : typeof v === 'object' && v !== null
+        ? Object.fromEntries(
+            Object.entries(v)
+              .filter(([k]) => k !== 'token')
+              .map(([k, x]) => [k, strip(x)]),
+          )
+        : v
+  return JSON.stringify(strip(parsed))
+}
+
+/**
+ * The query as the address may show it: never the session token, neither as a key nor inside a JSON
+ * value (an order model carries the credentials); the screen reads them from the session.
+ */
+export function addressQuery(query: Query): Query {
+  return Object.fromEntries(
+    Object.entries(query)
+      .filter(([k]) => k !== 'token')
+      .map(([k, v]) => [k, withoutTokenFields(v)]),
+  )
+}

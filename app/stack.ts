@@ -4,7 +4,7 @@ import { markRaw, reactive, shallowReactive, type Component } from 'vue'
 import { dismissTop, platform } from '@/platform'
 import type { RouteEntry } from './pageTypes'
 import { findRoute } from './pages'
-import { parseQuery, queryText, type Query } from './query'
+import { addressQuery, parseQuery, queryText, type Query } from './query'
 
 export type HookName =
   | 'load'
@@ -193,7 +193,7 @@ export function createStack(opts: { loadScreen: ScreenLoader }) {
     topUrl(): string | null {
       const t = top()
       if (!t) return null
-      const q = queryText(t.query, ['token'])
+      const q = queryText(addressQuery(t.query))
       return '/' + t.route + (q ? '?' + q : '')
     },
     onChange(l: (top: ScreenInstance | null) => void) {

@@ -234,14 +234,7 @@ async function settle(page: Page, opened: Locator, calls: () => number): Promise
  * Faults of screens mended elsewhere, known and waiting for their fix: told on the console instead
  * of failing the test. Take an entry out once its screen is mended (a stale one is told too).
  */
-const known: Record<string, RegExp[]> = {
-  // Null entries among the banners and among the circle posts.
-  'pages/index/index': [/^a list of junk for data: .*reading 'bannerImage'/s, /^a list of junk for data: .*reading 'image'/s],
-  // A null entry among the hot types.
-  'pages/classify/classify': [/^a list of junk for data: .*reading 'pId'/s],
-  // A null record in the course page.
-  'pages/sortPage/sortPage': [/^a list of junk for data: .*reading 'id'/s],
-}
+const known: Record<string, RegExp[]> = {}
 
 /** The problems not known, by route; the known ones are told. */
 function unknownProblems(found: Record<string, string[]>): Record<string, string[]> {
