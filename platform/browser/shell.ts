@@ -43,7 +43,9 @@ export function createBrowserShell({
   let backHandler: (() => void) | null = null
   let urlHandler: ((url: string) => void) | null = null
   let listening = false
-  let poppedHash: string | null = null
+  /** The hash the address showed last, as we left it: a pop that changes it is followed by a hashchange of its own. */
+  let shownHash = location.hash
+  let popHashChange = false
   /** The current entry's place among the app's entries. */
   let depth = 0
   let leaving = false
@@ -72,16 +74,20 @@ export function createBrowserShell({
       const popped = markOf(e.state)
       if (!popped || leaving) return
       depth = popped.depth
-      poppedHash = location.hash
+      // The traversal's own hashchange comes after this; by then the stack has mirrored its new top,
+      // which need not be the entry's hash, so that event must not read as a link typed by hand.
+      popHashChange = location.hash !== shownHash
+      shownHash = location.hash
       backHandler?.()
       if (!leaving) pushSpare()
     })
     window.addEventListener('hashchange', () => {
-      if (poppedHash !== null && location.hash === poppedHash) {
-        poppedHash = null
+      if (popHashChange) {
+        popHashChange = false
+        shownHash = location.hash
         return
       }
-      poppedHash = null
+      shownHash = location.hash
       // Typed by hand: a new entry above the one the app stood on.
       mark(depth + 1)
       const url = routeOf()
@@ -94,6 +100,7 @@ export function createBrowserShell({
     mirrorUrl(url) {
       const next = '#' + url
       if (readable(location.hash) !== readable(next)) history.replaceState(history.state, '', next)
+      shownHash = location.hash
     },
     onUrlOpened(handler) {
       urlHandler = handler
