@@ -2,11 +2,6 @@
 
 import type { RouteEntry, TitleBarButton } from './pageTypes'
 
-/** @deprecated use appIdentity from '@/app/settings' */
-export { appIdentity } from './settings'
-/** @deprecated use networkTimeout from '@/app/settings' */
-export { networkTimeout } from './settings'
-
 export const entryRoute = 'pages/index/index'
 export const loginRoute = 'pages/login/login'
 

@@ -2,7 +2,7 @@ import { platform, TransportError } from '@/platform'
 // The back-end client: posts forms, answers replies. Toasts and dialogs live in app/feedback.ts.
 import { networkTimeout, settings } from './settings'
 import { $user } from './session'
-import { $dialog as dialog, toast, toastNetworkError as networkToast } from './feedback'
+import { toast, toastNetworkError as networkToast } from './feedback'
 import type { ApiReply, HttpResult, LoginUser } from './types'
 
 export type FormData = Record<string, unknown>
@@ -164,14 +164,3 @@ async function replyOf(path: string, data: FormData): Promise<ApiReply<unknown> 
   }
   return res.data
 }
-
-/** @deprecated use `toast(text)` from '@/app/feedback' */
-export function $toast(text: string): void {
-  toast(text)
-}
-
-/** @deprecated use `toastNetworkError` from '@/app/feedback' */
-export const toastNetworkError = networkToast
-
-/** @deprecated use `$dialog` from '@/app/feedback' */
-export const $dialog = dialog

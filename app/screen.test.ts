@@ -5,7 +5,6 @@ import { mountApp, createTestPlatform, type TestApp } from '@/tests/unit/mountAp
 import FadingToastLayer from '@/components/toast/FadingToastLayer.vue'
 import { useFadingToast } from '@/components/toast/useFadingToast'
 import { onPullDownRefresh, useBackDismiss, useScreen, useScreenOverlay, type ScreenHandle } from './screen'
-import { setNavigationBarTitle, stopPullDownRefresh } from './navigation'
 
 // Each probe screen hands its handle and its fading toast to the test, and puts a mark on its overlay.
 const handles: Record<string, ScreenHandle> = {}
@@ -166,12 +165,9 @@ describe('overlay', () => {
 })
 
 describe('bound to its own screen', () => {
-  it.each<[string, (s: ScreenHandle) => void]>([
-    ['setTitle', (s) => s.setTitle('新标题')],
-    ['the older setNavigationBarTitle given the handle', (s) => setNavigationBarTitle('新标题', s)],
-  ])('%s on a lower screen titles that screen, not the top one', async (_n, setTitle) => {
+  it('setTitle on a lower screen titles that screen, not the top one', async () => {
     await push('/pages/login/login', '/pages/registry/registry')
-    setTitle(handles.login)
+    handles.login.setTitle('新标题')
     await app.flush()
     expect(titleOf('pages/login/login')).toBe('新标题')
     expect(titleOf('pages/registry/registry')).toBe('新用户注册')
@@ -184,7 +180,7 @@ describe('bound to its own screen', () => {
     handles.message.startPullDownRefresh()
     expect(refreshes).toEqual(['message'])
     expect(handles.message.instance.state.refreshing).toBe(true)
-    stopPullDownRefresh(handles.message)
+    handles.message.stopPullDownRefresh()
     expect(handles.message.instance.state.refreshing).toBe(false)
     handles.message.startPullDownRefresh()
     expect(refreshes).toEqual(['message', 'message'])

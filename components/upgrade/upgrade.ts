@@ -4,7 +4,7 @@
 import { platform, type DownloadProgress, type DownloadTask, type PlatformFile } from '@/platform'
 import { callApi } from '@/app/request'
 import { settings } from '@/app/settings'
-import { networkTimeout } from '@/app/pages'
+import { networkTimeout } from '@/app/settings'
 
 export const upgradeToast = { title: '开始下载新版本，请稍等···', duration: 3000 } as const
 

@@ -1,7 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { onBackPress, onPullDownRefresh, onReachBottom, useScreen } from '@/app/screen'
-import { stopPullDownRefresh } from '@/app/navigation'
 import { heldReply, mountApp, realScreens, unmountAfterEach, type TestApp } from './kit'
 
 // A screen that logs what the stack fires at it and what its fields receive.
@@ -23,7 +22,7 @@ const probe = defineComponent({
         h('input', { placeholder: '已认证', disabled: true }),
         h('input', { placeholder: '重复' }),
         h('input', { placeholder: '重复' }),
-        h('button', { onClick: () => screen.instance.state.refreshing && stopPullDownRefresh(screen) }, '刷新完成'),
+        h('button', { onClick: () => screen.instance.state.refreshing && screen.stopPullDownRefresh() }, '刷新完成'),
       ])
   },
 })
