@@ -49,7 +49,7 @@ async function png(page: Page, colour: string): Promise<Buffer> {
 async function addPicture(page: Page, form: Locator, colour: string, count: number) {
   const chooser = page.waitForEvent('filechooser')
   await form.getByRole('button', { name: '上传图片' }).click()
-  await page.locator('.system-sheet').getByText('从相册选择').click()
+  await page.locator('.system-sheet').last().getByText('从相册选择').click()
   await (await chooser).setFiles({ name: 'work.png', mimeType: 'image/png', buffer: await png(page, colour) })
   await expect.poll(() => form.getByAltText('已上传图片').count()).toBe(count)
 }
