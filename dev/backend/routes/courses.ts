@@ -1,6 +1,7 @@
 // Course-series queries shared by the home tab and the course lists, over seed/courses.json.
 // Other areas read the same records through coursesOf / courseReply / pageOf.
 import type { ApiReply, BackendState, Handler } from '@/dev/backend/types'
+import { localDateTime } from '@/dev/backend/time'
 import { findMark, markReply } from './marks'
 
 export interface SampleCourse {
@@ -79,15 +80,7 @@ export function inType(course: SampleCourse, typeId: string | undefined): boolea
   return !typeId || course.typeId === typeId || (Array.isArray(course.typePath) && course.typePath.includes(typeId))
 }
 
-function pad(n: number): string {
-  return String(n).padStart(2, '0')
-}
-
 /** The server's local date-time text. */
-export function localDateTime(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
-
 // The running flash sale ends a few hours after the stand-in started, so its countdown moves.
 const saleEndsAt = new Date(Date.now() + 3 * 3600_000 + 25 * 60_000)
 

@@ -2,7 +2,7 @@
 // row and removed by sending its id back. Only the owner removes a row; a second mark of the same
 // thing is refused, so a double tap that reached the server still leaves one row.
 import type { BackendState, Handler, UserRecord } from '@/dev/backend/types'
-import { localDateTime } from './courses'
+import { localDateTime } from '@/dev/backend/time'
 
 export type MarkKind = 'follow' | 'like' | 'collect'
 

@@ -1,7 +1,8 @@
 // The circle: posts (short posts with 0 to 9 pictures, and articles), their comments, the reading
 // record, reports and the works ranking. Likes, collects and follows are the marks' rows.
 import type { BackendState, Handler, UserRecord } from '@/dev/backend/types'
-import { localDateTime, pageOf } from './courses'
+import { pageOf } from './courses'
+import { localDateTime } from '@/dev/backend/time'
 import { findMark, markCount, markReply } from './marks'
 
 interface PostSeed {
