@@ -71,6 +71,8 @@ export function startApp(opts: { mountOn: string | Element; loader?: ScreenLoade
   stack.switchTab('/' + entryRoute)
   if (initial && initial !== '/' + entryRoute) openLink(stack, initial)
   app.mount(opts.mountOn)
+  // The frame (tab bar, title bar) is drawn now: it shows while the entry screen waits for its replies.
+  shell.hideSplash()
   if (opts.launch !== false) onLaunch(stack)
   return { app, stack }
 }
