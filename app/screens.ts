@@ -2,11 +2,10 @@ import type { Component } from 'vue'
 import type { LaunchPlan } from './launch'
 import PlaceholderScreen from './frame/PlaceholderScreen.vue'
 
-// The four tabs ship in the entry bundle; every other screen is its own chunk, loaded on open.
-const eager = import.meta.glob(
-  ['../pages/index/index.vue', '../pages/communication/communication.vue', '../pages/study/study.vue', '../pages/mine/mine.vue'],
-  { eager: true, import: 'default' },
-) as Record<string, Component>
+// The entry tab ships in the entry bundle; every other screen, the other tabs too, is its own chunk,
+// loaded on open. The other tabs are fetched once the app is idle after start-up (`prefetchTabs`),
+// so a tab switch does not wait for the network.
+const eager = import.meta.glob(['../pages/index/index.vue'], { eager: true, import: 'default' }) as Record<string, Component>
 const lazy = import.meta.glob(
   [
     '../pages/*/*.vue',
@@ -14,9 +13,6 @@ const lazy = import.meta.glob(
     '../pages/*/*/*/*.vue',
     '../components/preview-pdf/preview-pdf.vue',
     '!../pages/index/index.vue',
-    '!../pages/communication/communication.vue',
-    '!../pages/study/study.vue',
-    '!../pages/mine/mine.vue',
   ],
   { import: 'default' },
 ) as Record<string, () => Promise<Component>>
@@ -27,6 +23,11 @@ export async function loadScreen(route: string): Promise<Component> {
   if (eager[key]) return eager[key]
   const load = lazy[key]
   return load ? load() : PlaceholderScreen
+}
+
+/** Fetch the tab screens' code ahead of their first switch. */
+export function prefetchTabs(routes: readonly string[]): void {
+  for (const route of routes) void loadScreen(route).catch(() => undefined)
 }
 
 // An entry screen's calls to send at boot (app/launch.ts), declared beside the screen.
