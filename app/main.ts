@@ -1,8 +1,8 @@
 import { platform, setPlatform } from '@/platform'
 import { createBrowserPlatform } from '@/platform/browser'
-import { entryRoute, tabBar } from './pages'
-import { launchPlanOf, loadScreen, prefetchTabs } from './screens'
-import { startLaunch, whenIdle } from './launch'
+import { entryRoute } from './pages'
+import { launchPlanOf, loadScreen } from './screens'
+import { startLaunch } from './launch'
 import { startApp } from './frame/start'
 import 'vant/es/pull-refresh/style'
 import './styles.css'
@@ -27,7 +27,5 @@ const { stack } = startApp({
   loader: (route) => (route === entryRoute ? launch.entryMayRender().then(() => loadScreen(route)) : loadScreen(route)),
 })
 stack.onScreenReady((inst) => {
-  if (inst.route !== entryRoute) return
-  launch.end()
-  void whenIdle().then(() => prefetchTabs(tabBar.items.map((t) => t.route).filter((r) => r !== entryRoute)))
+  if (inst.route === entryRoute) launch.end()
 })

@@ -3,8 +3,7 @@ import type { LaunchPlan } from './launch'
 import PlaceholderScreen from './frame/PlaceholderScreen.vue'
 
 // The entry tab ships in the entry bundle; every other screen, the other tabs too, is its own chunk,
-// loaded on open. The other tabs are fetched once the app is idle after start-up (`prefetchTabs`),
-// so a tab switch does not wait for the network.
+// loaded on open, so the first screen downloads only what it needs.
 const eager = import.meta.glob(['../pages/index/index.vue'], { eager: true, import: 'default' }) as Record<string, Component>
 const lazy = import.meta.glob(
   [
@@ -23,11 +22,6 @@ export async function loadScreen(route: string): Promise<Component> {
   if (eager[key]) return eager[key]
   const load = lazy[key]
   return load ? load() : PlaceholderScreen
-}
-
-/** Fetch the tab screens' code ahead of their first switch. */
-export function prefetchTabs(routes: readonly string[]): void {
-  for (const route of routes) void loadScreen(route).catch(() => undefined)
 }
 
 // An entry screen's calls to send at boot (app/launch.ts), declared beside the screen.
