@@ -7,23 +7,7 @@ const student = '1412345678901234567'
 const tabRoute = 'pages/communication/communication'
 const detailRoute = 'pages/dynamicDetail/dynamicDetail'
 
-async function signedInPage() {
-  const state = app.backend.state
-  const token = state.issueToken(student)
-  const user = state.loginUser(
-    state.users.find((u) => u.userId === student)!,
-    app.url,
-  )
-  const opened = await app.newPage()
-  await opened.context.addInitScript(
-    (values) => {
-      if (localStorage.getItem('token') !== null) return
-      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value))
-    },
-    { token, rowId: student, roleId: user.roleId, loginMsg: user },
-  )
-  return opened
-}
+const signedInPage = () => app.signedInPage(student)
 
 describe('the circle in the browser', () => {
   it('circle → a post → like → comment → back: the like count is kept', async () => {

@@ -14,22 +14,7 @@ async function post(path: string, form: Record<string, string>) {
   return (await res.json()) as { code: number; data: never }
 }
 
-/** The sample teacher signed in, as a login leaves storage. */
-async function signedInTeacher() {
-  const token = app.backend.state.issueToken(teacher)
-  const credentials = { roleId: '2', rowid: teacher, token }
-  const login = await post('app/home/loginByToken', credentials)
-  expect(login.code).toBe(200)
-  const opened = await app.newPage()
-  await opened.context.addInitScript(
-    (values) => {
-      if (localStorage.getItem('token') !== null) return
-      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value))
-    },
-    { token, rowId: teacher, roleId: 2, loginMsg: login.data },
-  )
-  return { ...opened, credentials }
-}
+const signedInTeacher = () => app.signedInPage(teacher)
 
 /** One finger on the page, through the browser's own touch input. */
 async function finger(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0, y = 0) {

@@ -9,25 +9,7 @@ const studyRoute = 'pages/study/study'
 // The sample student's free course in the list, with 2 of its 12 seconds saved.
 const joined = '水粉风景写生技法'
 
-async function post(path: string, form: Record<string, string>) {
-  const res = await fetch(`${app.url}/quendrayikao_system/${path}`, { method: 'POST', body: new URLSearchParams(form) })
-  return (await res.json()) as { code: number; data: never }
-}
-
-async function signedInStudent() {
-  const token = app.backend.state.issueToken(student)
-  const login = await post('app/home/loginByToken', { roleId: '4', rowid: student, token })
-  expect(login.code).toBe(200)
-  const opened = await app.newPage()
-  await opened.context.addInitScript(
-    (values) => {
-      if (localStorage.getItem('token') !== null) return
-      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value))
-    },
-    { token, rowId: student, roleId: 4, loginMsg: login.data },
-  )
-  return opened
-}
+const signedInStudent = () => app.signedInPage(student)
 
 describe('a course in the browser', () => {
   it('home → course card → plays a free lesson to its end → back → the study tab shows its progress', async () => {

@@ -42,6 +42,16 @@ export interface App {
   newContext(opts?: BrowserContextOptions): Promise<BrowserContext>
   /** A page in `context`, its toasts and errors recorded as `newPage` records them. */
   pageIn(context: BrowserContext): Promise<AppPage>
+  /**
+   * A page whose storage holds a sample user's session, as a login leaves it: a fresh token and the
+   * user's record. Only the first load is seeded; later loads keep what the app wrote.
+   */
+  signedInPage(userId: string, opts?: BrowserContextOptions): Promise<SignedInPage>
+}
+
+export interface SignedInPage extends AppPage {
+  credentials: { roleId: string; rowid: string; token: string }
+  loginMsg: Record<string, unknown>
 }
 
 const phone = phoneContext
@@ -133,6 +143,22 @@ export function setupApp(opts: { args?: string[] } = {}): App {
     },
     async newPage(opts = {}) {
       return this.pageIn(await this.newContext(opts))
+    },
+    async signedInPage(userId, opts = {}) {
+      const state = this.backend.state
+      const user = state.users.find((u) => u.userId === userId)
+      if (!user) throw new Error(`no sample user ${userId}`)
+      const token = state.issueToken(userId)
+      const loginMsg = state.loginUser(user, this.url) as unknown as Record<string, unknown>
+      const opened = await this.newPage(opts)
+      await opened.context.addInitScript(
+        (values) => {
+          if (localStorage.getItem('token') !== null) return
+          for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value))
+        },
+        { token, rowId: userId, roleId: user.roleId, loginMsg },
+      )
+      return { ...opened, credentials: { roleId: String(user.roleId), rowid: userId, token }, loginMsg }
     },
   }
 }

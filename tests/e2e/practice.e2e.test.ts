@@ -9,25 +9,7 @@ const student = '1412345678901234567'
 const practice = 'pages/testContent/testContent'
 
 /** A page signed in as the sample student, the way a login leaves storage. */
-async function signedInPage() {
-  const state = app.backend.state
-  const token = state.issueToken(student)
-  const res = await fetch(`${app.url}/quendrayikao_system/app/home/loginByToken`, {
-    method: 'POST',
-    body: new URLSearchParams({ roleId: '4', rowid: student, token }),
-  })
-  const reply = (await res.json()) as { code: number; data: Record<string, unknown> }
-  expect(reply.code).toBe(200)
-  const opened = await app.newPage()
-  await opened.context.addInitScript(
-    (values) => {
-      if (localStorage.getItem('token') !== null) return
-      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value))
-    },
-    { token, rowId: student, roleId: 4, loginMsg: reply.data },
-  )
-  return opened
-}
+const signedInPage = () => app.signedInPage(student)
 
 const title = (page: Page) => screen(page, practice).locator('.question__title').textContent()
 const option = (page: Page, label: string) =>

@@ -17,21 +17,7 @@ async function post(path: string, form: Record<string, string>) {
   return (await res.json()) as { code: number; data: never }
 }
 
-/** A user signed in, as a login leaves storage. */
-async function signedIn(userId: string, roleId: number) {
-  const token = app.backend.state.issueToken(userId)
-  const login = await post('app/home/loginByToken', { roleId: String(roleId), rowid: userId, token })
-  expect(login.code).toBe(200)
-  const opened = await app.newPage()
-  await opened.context.addInitScript(
-    (values) => {
-      if (localStorage.getItem('token') !== null) return
-      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value))
-    },
-    { token, rowId: userId, roleId, loginMsg: login.data },
-  )
-  return opened
-}
+const signedIn = (userId: string) => app.signedInPage(userId)
 
 async function png(page: Page, colour: string): Promise<Buffer> {
   const url = await page.evaluate((fill) => {
@@ -56,7 +42,7 @@ async function addPicture(page: Page, form: Locator, colour: string, count: numb
 
 describe('review requests and homework in the browser', () => {
   it('a student asks a chosen teacher to review a drawing; the teacher finds it awaiting review', async () => {
-    const { page, errors } = await signedIn(student, 4)
+    const { page, errors } = await signedIn(student)
     await page.goto(`/#/${requestRoute}`)
     await expect.poll(() => visibleRoute(page)).toBe(requestRoute)
     const form = screen(page, requestRoute)
@@ -104,7 +90,7 @@ describe('review requests and homework in the browser', () => {
   })
 
   it('a teacher publishes homework to two picked students with a deadline', async () => {
-    const { page, errors } = await signedIn(teacher, 2)
+    const { page, errors } = await signedIn(teacher)
     await page.goto(`/#/${publishRoute}`)
     await expect.poll(() => visibleRoute(page)).toBe(publishRoute)
     const form = screen(page, publishRoute)

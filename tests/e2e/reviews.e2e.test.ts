@@ -11,26 +11,7 @@ const submitWork = 'pages/submitWork/submitWork'
 const releaseWork = 'pages/homeWork/releaseWork'
 const correctWork = 'pages/correctWork/correctWork'
 
-async function post(path: string, form: Record<string, string>) {
-  const res = await fetch(`${app.url}/quendrayikao_system/${path}`, { method: 'POST', body: new URLSearchParams(form) })
-  return (await res.json()) as { code: number; data: never }
-}
-
-/** A sample user signed in, as a login leaves storage. */
-async function signedIn(userId: string, roleId: number) {
-  const token = app.backend.state.issueToken(userId)
-  const login = await post('app/home/loginByToken', { roleId: String(roleId), rowid: userId, token })
-  expect(login.code).toBe(200)
-  const opened = await app.newPage()
-  await opened.context.addInitScript(
-    (values) => {
-      if (localStorage.getItem('token') !== null) return
-      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value))
-    },
-    { token, rowId: userId, roleId, loginMsg: login.data },
-  )
-  return opened
-}
+const signedIn = (userId: string) => app.signedInPage(userId)
 
 /** A small picture of our own, 60 × 80, made by the page. */
 async function png(page: Page): Promise<Buffer> {
@@ -48,7 +29,7 @@ async function png(page: Page): Promise<Buffer> {
 
 describe('homework in the browser', () => {
   it('a student submits a cropped picture; the teacher finds it under "待审批" and opens it for correction', async () => {
-    const { page, errors } = await signedIn(student, 4)
+    const { page, errors } = await signedIn(student)
     await page.goto('/#/' + homeWork)
     const list = screen(page, homeWork)
     const row = list.locator('.homework__row', { hasText: '临摹一幅石膏球体素描' })
@@ -74,7 +55,7 @@ describe('homework in the browser', () => {
     await expect.poll(() => row.count()).toBe(0)
     expect(errors).toEqual([])
 
-    const t = await signedIn(teacher, 2)
+    const t = await signedIn(teacher)
     await t.page.goto('/#/' + releaseWork)
     const teacherList = screen(t.page, releaseWork)
     await teacherList.getByRole('tab', { name: '待审批' }).click()
