@@ -1,5 +1,8 @@
-import { describe, expect, it } from 'vitest'
-import { signWeChatPayRequest, MissingMerchantKeyError } from './payment'
+import { describe, expect, it, vi } from 'vitest'
+import { createFakePlatform } from '@/platform/fake'
+import { setPlatform } from '@/platform'
+import type { PaymentOutcome } from '@/platform/types/payment'
+import { signWeChatPayRequest, MissingMerchantKeyError, payStoredOrder, alipayCancelErrMsg } from './payment'
 
 const key = '0123456789abcdefABCDEF0123456789'
 const appId = 'wx5c1d09b7a4f2e6d8'
@@ -38,5 +41,25 @@ describe('signWeChatPayRequest', () => {
 
   it('refuses to sign without a merchant key', () => {
     expect(() => signWeChatPayRequest({}, 'prepay', '', appId)).toThrow(MissingMerchantKeyError)
+  })
+})
+
+describe('payStoredOrder', () => {
+  it.each([
+    ['Alipay paid', { body: 'signed' }, { outcome: 'success' }, true, ['支付成功'], []],
+    ['Alipay cancel', { body: 'signed' }, { outcome: 'cancel', errMsg: alipayCancelErrMsg }, false, [], ['用户取消了支付']],
+    ['Alipay failure', { body: 'signed' }, { outcome: 'fail', errMsg: 'x' }, false, [], ['支付失败请重试']],
+    ['empty body pays with WeChat Pay', { body: '', prepay_id: 'p' }, { outcome: 'success' }, true, ['支付成功'], []],
+    ['WeChat Pay failure', { prepay_id: 'p' }, { outcome: 'fail', errMsg: 'x' }, false, ['支付失败,用户取消支付'], []],
+  ] as const)('%s', async (_n, record, outcome, paid, toasts, modals) => {
+    vi.stubEnv('VITE_WECHAT_PAY_MERCHANT_KEY', key)
+    const fake = createFakePlatform()
+    setPlatform(fake.platform)
+    fake.paymentOutcomes.push(outcome as PaymentOutcome)
+    expect(await payStoredOrder(JSON.stringify(record))).toBe(paid)
+    expect(fake.toasts.map((t) => t.title)).toEqual(toasts)
+    expect(fake.modals.map((m) => m.content)).toEqual(modals)
+    expect(fake.payments[0]?.provider).toBe('body' in record && record.body ? 'alipay' : 'wxpay')
+    vi.unstubAllEnvs()
   })
 })
