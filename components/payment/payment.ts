@@ -84,7 +84,11 @@ export function signWeChatPayRequest(
 }
 
 /** The platform's WeChat Pay request for a prepayment; a missing key fails before anything is sent. */
-export function requestWeChatPay(record: Record<string, unknown>, variant: SignVariant = 'prepay'): Promise<PaymentOutcome> {
+export function requestWeChatPay(
+  record: Record<string, unknown>,
+  variant: SignVariant = 'prepay',
+  amount?: string,
+): Promise<PaymentOutcome> {
   let orderInfo: WeChatPayRequest
   try {
     orderInfo = signWeChatPayRequest(record, variant)
@@ -93,11 +97,11 @@ export function requestWeChatPay(record: Record<string, unknown>, variant: SignV
     toast(missingMerchantKeyText)
     return Promise.resolve({ outcome: 'fail', errMsg: 'requestPayment:fail:no merchant key' })
   }
-  return platform().payment.request({ provider: 'wxpay', orderInfo: { ...orderInfo } })
+  return platform().payment.request({ provider: 'wxpay', orderInfo: { ...orderInfo }, amount })
 }
 
-export function requestAlipay(body: string): Promise<PaymentOutcome> {
-  return platform().payment.request({ provider: 'alipay', orderInfo: body })
+export function requestAlipay(body: string, amount?: string): Promise<PaymentOutcome> {
+  return platform().payment.request({ provider: 'alipay', orderInfo: body, amount })
 }
 
 export const alipayCancelErrMsg = 'requestPayment:fail:[payment支付宝:62001]用户中途取消支付操作'
