@@ -20,7 +20,11 @@ export function installMembers(app: App) {
   g.$eventHub = $eventHub
   g.$toast = toast
   g.$dialog = $dialog
+  g.$wxPay = $wxPay
 }
+
+/** Re-pays a stored order; the payment code loads on first use, outside the entry bundle. */
+const $wxPay = (parameters: string): Promise<boolean> => import('@/components/payment/payment').then((m) => m.payStoredOrder(parameters))
 
 /**
  * The app object's launch handler: a stale session opens the login screen above the home tab,
@@ -86,5 +90,6 @@ declare module 'vue' {
     $eventHub: typeof $eventHub
     $toast: typeof toast
     $dialog: typeof $dialog
+    $wxPay: typeof $wxPay
   }
 }

@@ -20,6 +20,7 @@ import { onFirstUse } from './onFirstUse'
 import { createBrowserConsole } from './console'
 import { createBrowserRichText } from './richText'
 import { createBrowserVideo } from './video'
+import { createBrowserPayment } from './payment'
 
 export function createBrowserPlatform(): Platform {
   return {
@@ -44,7 +45,7 @@ export function createBrowserPlatform(): Platform {
     pdf: unavailable('pdf'),
     // The WeChat stand-in and the installer stand-in load on first use.
     oauth: onFirstUse(() => import('./oauth').then((m) => m.createBrowserOAuth()), ['providers', 'login', 'userInfo']),
-    payment: unavailable('payment'),
+    payment: createBrowserPayment(),
     share: createBrowserShare(),
     upgrade: onFirstUse(() => import('./upgrade').then((m) => m.createBrowserUpgrade()), ['verifyPackage', 'install']),
     console: createBrowserConsole(),

@@ -19,6 +19,7 @@ import { createFakeRichText } from './richText'
 import { createFakeCanvas, type FakeCanvasRecords } from './canvas'
 import { createFakeAudio, type FakeAudioRecords } from './audio'
 import { createFakeVideo, type FakeVideoRecords } from './video'
+import { createFakePayment, type FakePaymentRecords } from './payment'
 
 export { createMemoryStorage, type MemoryStorage } from './storage'
 export { transportFailure, raw, type RecordedRequest, type RecordedUpload, type ScriptedReply, type ReplyScript } from './http'
@@ -34,7 +35,8 @@ export interface FakePlatform
     FakeAudioRecords,
     FakeVideoRecords,
     FakeImagesRecords,
-    FakeShareRecords {
+    FakeShareRecords,
+    FakePaymentRecords {
   platform: Platform
   storage: MemoryStorage
   /** Replace kinds a test needs (oauth, payment, share, upgrade, ...). */
@@ -74,6 +76,7 @@ export function createFakePlatform(opts: { apiRoot?: string; device?: Partial<De
   const video = createFakeVideo()
   const images = createFakeImages()
   const share = createFakeShare()
+  const payment = createFakePayment()
 
   const platform: Platform = {
     storage,
@@ -96,7 +99,7 @@ export function createFakePlatform(opts: { apiRoot?: string; device?: Partial<De
     richText: createFakeRichText(),
     pdf: unavailable('pdf'),
     oauth: unavailable('oauth'),
-    payment: unavailable('payment'),
+    payment: payment.api,
     share: share.api,
     upgrade: unavailable('upgrade'),
     console: fakeConsole.api,
@@ -120,6 +123,7 @@ export function createFakePlatform(opts: { apiRoot?: string; device?: Partial<De
     video.records,
     images.records,
     share.records,
+    payment.records,
   )
   return fake
 }

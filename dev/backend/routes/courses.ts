@@ -181,6 +181,30 @@ function entryOf(state: BackendState, userId: string | undefined, courseId: stri
   return userId ? studyOf(state).entries.find((e) => e.userId === userId && e.courseId === courseId) : undefined
 }
 
+/** A paid purchase: the course enters the buyer's study list as bought. */
+export function recordPurchase(state: BackendState, userId: string, courseId: string): void {
+  const entry = entryOf(state, userId, courseId)
+  if (entry) {
+    entry.bought = true
+    return
+  }
+  entryCounter += 1
+  studyOf(state).entries.push({
+    id: `17200000000000${String(entryCounter).padStart(5, '0')}`,
+    userId,
+    courseId,
+    bought: true,
+    positions: {},
+  })
+}
+
+/** The course's id, title, cover key and prices, for the payment area. */
+export function courseForSale(state: BackendState, id: string | undefined): SampleCourse | undefined {
+  return courseById(state, id)
+}
+
+export { isVipUser }
+
 const onSale = (c: SampleCourse) => c.seckillPrice !== null
 
 /** Joining without paying: free, on flash sale, or a member's free VIP course. */

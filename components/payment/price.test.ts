@@ -1,0 +1,60 @@
+import { describe, expect, it } from 'vitest'
+import { automaticCoupon, workOutPrice, yuanText, type CouponInUse } from './price'
+
+const info = (ordinaryPrice: number | string, seckillPrice: number | string, VIPprice: number | string) => ({
+  cover: '',
+  totalTitle: '',
+  ordinaryPrice,
+  seckillPrice,
+  VIPprice,
+})
+
+describe('checkout price rules', () => {
+  it.each<[string, ReturnType<typeof info>, boolean, CouponInUse | null, string, string, boolean]>([
+    ['full price', info(100, 100, 50), false, null, '100', '', false],
+    ['flash sale', info(100, 80, 50), false, null, '80', '秒杀', false],
+    ['VIP below the flash sale', info(100, 80, 50), true, null, '50', '会员', false],
+    ['VIP price equal does not replace', info(100, 80, 80), true, null, '80', '秒杀', false],
+    ['VIP free', info(100, 100, 0), true, null, '0', '会员', false],
+    ['vip false: no VIP price', info(100, 100, 1), false, null, '100', '', false],
+    ['coupon above its condition', info(100, 100, 50), false, { couponMoney: 10, couponCondition: 50 }, '90', '', true],
+    ['coupon at its condition is dropped', info(100, 100, 50), false, { couponMoney: 10, couponCondition: 100 }, '100', '', false],
+    ['coupon worth more than the price', info(5, 5, 5), false, { couponMoney: 10, couponCondition: 1 }, '0', '', true],
+    ['VIP then coupon again', info(100, 80, 60), true, { couponMoney: 10, couponCondition: 50 }, '50', '会员', true],
+    [
+      'VIP price under the condition drops the coupon',
+      info(100, 80, 40),
+      true,
+      { couponMoney: 10, couponCondition: 50 },
+      '40',
+      '会员',
+      false,
+    ],
+    [
+      'amounts as text are parsed, not concatenated',
+      info('30', '19.9', '15'),
+      false,
+      { couponMoney: '10', couponCondition: '5' },
+      '9.9',
+      '秒杀',
+      true,
+    ],
+    ['19.9 − 10', info(19.9, 19.9, 19.9), false, { couponMoney: 10, couponCondition: 0 }, '9.9', '', true],
+  ])('%s', (_name, prices, vip, coupon, amount, saleType, applied) => {
+    const r = workOutPrice(prices, vip, coupon)
+    expect([yuanText(r.fen), r.saleType, r.couponApplied]).toEqual([amount, saleType, applied])
+  })
+
+  it('automatic coupon: the first unused one whose condition is below the price', () => {
+    const coupons = [
+      null,
+      { couponId: 'a', state: 2, couponCondition: 0, couponMoney: 50 },
+      { couponId: 'b', state: 1, couponCondition: 100, couponMoney: 30 },
+      { couponId: 'c', state: 1, couponCondition: '20', couponMoney: '10' },
+      { couponId: 'd', state: 1, couponCondition: 0, couponMoney: 40 },
+    ]
+    expect(automaticCoupon(coupons, 10000)?.couponId).toBe('c')
+    expect(automaticCoupon(coupons, 2000)?.couponId).toBe('d')
+    expect(automaticCoupon(coupons, 0)).toBeNull()
+  })
+})

@@ -1,0 +1,67 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mountApp, unmountAfterEach, ok, failed, transportFailure, type TestApp } from '@/tests/unit/kit'
+import type { PaymentOutcome } from '@/platform/types/payment'
+
+const prepay = { nonce_str: 'n1', package: 'prepay_id=p1', mch_id: 'm1', prepay_id: 'p1', timestamp: 1767225600 }
+const start = `/pages/choosePayTpye/choosePayTpye?payInfo=${encodeURIComponent('{"paymentTypeId":"c9","paymentType":"1"}')}&price=9.9`
+
+let app: TestApp
+unmountAfterEach(() => app)
+beforeEach(() => vi.stubEnv('VITE_WECHAT_PAY_MERCHANT_KEY', '0123456789abcdefABCDEF0123456789'))
+afterEach(() => vi.unstubAllEnvs())
+
+async function pay(opts: { alipay?: boolean; reply: unknown; outcome?: PaymentOutcome }) {
+  app = await mountApp({
+    start,
+    session: true,
+    real: ['pages/choosePayTpye/choosePayTpye'],
+    replies: { '/payment/weChatPay': opts.reply as never, 'payment/aliPay': opts.reply as never },
+  })
+  if (opts.outcome) app.fake.paymentOutcomes.push(opts.outcome)
+  expect(app.text()).toContain('实付金额：￥9.9')
+  if (opts.alipay) await app.tap('支付宝支付')
+  await app.tap('立即支付')
+  await app.flush()
+}
+
+describe('pay-method screen', () => {
+  it.each([
+    ['WeChat Pay success', false, ok(prepay), undefined, [], 'pages/payResult/payResult'],
+    ['Alipay success', true, ok({ body: 'signed-order' }), undefined, [], 'pages/payResult/payResult'],
+    [
+      'failure',
+      false,
+      ok(prepay),
+      { outcome: 'fail', errMsg: 'requestPayment:fail' },
+      ['支付失败，请重试'],
+      'pages/failPayResult/failPayResult',
+    ],
+    ['cancel', true, ok({ body: 'x' }), { outcome: 'cancel', errMsg: 'cancel' }, ['支付失败，请重试'], 'pages/failPayResult/failPayResult'],
+    ['other code, WeChat Pay: "1" appended', false, failed(500, '下单失败'), undefined, ['下单失败1'], 'pages/choosePayTpye/choosePayTpye'],
+    ['other code, Alipay: as sent', true, failed(500, '下单失败'), undefined, ['下单失败'], 'pages/choosePayTpye/choosePayTpye'],
+    ['transport failure', false, transportFailure(), undefined, ['当前网络不佳'], 'pages/choosePayTpye/choosePayTpye'],
+  ] as const)('%s', async (_n, alipay, reply, outcome, toasts, route) => {
+    await pay({ alipay, reply, outcome: outcome as PaymentOutcome | undefined })
+    expect(app.toasts()).toEqual(toasts)
+    expect(app.routes().at(-1)).toBe(route)
+  })
+
+  it('signs the prepayment and sends credentials with the payment fields', async () => {
+    await pay({ reply: ok(prepay) })
+    const sent = app.fake.requests.find((r) => r.path === 'payment/weChatPay')
+    expect(sent?.form).toMatchObject({ paymentType: '1', paymentTypeId: 'c9' })
+    expect(app.fake.payments[0]).toMatchObject({
+      provider: 'wxpay',
+      orderInfo: { package: 'Sign=WXPay', prepayid: 'p1', timestamp: '1767225600' },
+    })
+    expect(app.routes().at(-1)).toBe('pages/payResult/payResult')
+  })
+
+  it('without the merchant key WeChat Pay says so and sends nothing', async () => {
+    vi.stubEnv('VITE_WECHAT_PAY_MERCHANT_KEY', '')
+    await pay({ reply: ok(prepay) })
+    expect(app.toasts()).toEqual(['微信支付未配置商户密钥，暂不能使用微信支付'])
+    expect(app.fake.requests.filter((r) => r.path === 'payment/weChatPay')).toEqual([])
+    expect(app.fake.payments).toEqual([])
+  })
+})

@@ -1,0 +1,55 @@
+import { describe, expect, it } from 'vitest'
+import { mountApp, unmountAfterEach, ok, failed, pending, type TestApp } from '@/tests/unit/kit'
+
+const model = JSON.stringify({ rowid: 'r', roleId: '1', coursesSeriesId: 'c9', paymentType: '1' })
+const start = (extra = '') => `/pages/confirmOrder/confirmOrder?model=${encodeURIComponent(model)}&vip=false&coursesSeriesId=c9${extra}`
+const prices = { cover: 'http://x/c.png', totalTitle: '素描入门', ordinaryPrice: '29.9', seckillPrice: '19.9', VIPprice: '9' }
+
+let app: TestApp
+unmountAfterEach(() => app)
+
+describe('checkout', () => {
+  it('立即下单 stays disabled while the prices are on their way', async () => {
+    app = await mountApp({ start: start(), session: true, replies: { 'payment/coursesPay': pending } })
+    expect(app.text()).toContain('实付金额：￥998')
+    await app.tap('立即下单')
+    expect(app.fake.requests.filter((r) => r.path === 'payment/computePrice')).toEqual([])
+  })
+
+  it('the automatic coupon is taken off and named to the server; the pay-method screen waits for 200', async () => {
+    app = await mountApp({
+      start: start(),
+      session: true,
+      replies: {
+        'payment/coursesPay': ok(prices),
+        'payment/couponUser': ok([{ couponId: 'k7', state: 1, couponCondition: '5', couponMoney: '10' }]),
+        'payment/computePrice': (() => {
+          const answers = [failed(500, '价格已变动'), ok()]
+          return () => answers.shift()
+        })(),
+      },
+    })
+    expect(app.text()).toContain('秒杀￥9.9')
+    expect(app.text()).toContain('10元优惠券')
+    await app.tap('立即下单')
+    expect(app.toasts()).toEqual(['价格已变动'])
+    expect(app.routes().at(-1)).toBe('pages/confirmOrder/confirmOrder')
+    await app.tap('立即下单')
+    const sent = app.fake.requests.filter((r) => r.path === 'payment/computePrice').at(-1)
+    expect(sent?.form).toMatchObject({ coursesSeriesId: 'c9', price: '9.9', couponId: 'k7' })
+    expect(app.routes().at(-1)).toBe('pages/choosePayTpye/choosePayTpye')
+  })
+
+  it('a chosen coupon stops the automatic one, even when its condition drops it', async () => {
+    app = await mountApp({
+      start: start('&isBool=true&couponMoney=5&couponCondition=19.9&cardId=k1'),
+      session: true,
+      replies: {
+        'payment/coursesPay': ok(prices),
+        'payment/couponUser': ok([{ couponId: 'k7', state: 1, couponCondition: '0', couponMoney: '10' }]),
+      },
+    })
+    expect(app.text()).toContain('实付金额：￥19.9')
+    expect(app.text()).toContain('暂无优惠券')
+  })
+})

@@ -1,0 +1,66 @@
+import { describe, expect, it } from 'vitest'
+import { setupApp } from './harness'
+import { screen, visibleRoute } from './screens'
+
+const app = setupApp()
+const student = '1412345678901234567'
+// A priced course the sample student has not bought; the student's first coupon is good for it.
+const paidCourse = '1150000000000000003'
+const courseRoute = 'pages/courseVideo/courseVideo'
+
+async function post(path: string, form: Record<string, string>) {
+  const res = await fetch(`${app.url}/quendrayikao_system/${path}`, { method: 'POST', body: new URLSearchParams(form) })
+  return (await res.json()) as { code: number; data: never }
+}
+
+async function signedInStudent() {
+  const token = app.backend.state.issueToken(student)
+  const login = await post('app/home/loginByToken', { roleId: '4', rowid: student, token })
+  expect(login.code).toBe(200)
+  const opened = await app.newPage()
+  await opened.context.addInitScript(
+    (values) => {
+      if (localStorage.getItem('token') !== null) return
+      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value))
+    },
+    { token, rowId: student, roleId: 4, loginMsg: login.data },
+  )
+  return opened
+}
+
+describe('buying a course in the browser', () => {
+  it('立即购买 → checkout → WeChat Pay stand-in → success countdown → the course shows bought', async () => {
+    const { page, errors } = await signedInStudent()
+    await page.clock.install()
+    await page.goto(`/#/${courseRoute}?courseId=${paidCourse}`)
+    const course = screen(page, courseRoute)
+    await expect.poll(() => course.locator('.course-video__action').textContent()).toContain('立即购买')
+    await course.locator('.course-video__action').click()
+
+    await expect.poll(() => visibleRoute(page)).toBe('pages/confirmOrder/confirmOrder')
+    const checkout = screen(page, 'pages/confirmOrder/confirmOrder')
+    // 128 less the automatic 10-yuan coupon.
+    await expect.poll(() => checkout.locator('.order__footer').textContent()).toContain('实付金额：￥118')
+    await expect.poll(() => checkout.textContent()).toContain('10元优惠券')
+    await checkout.getByRole('button', { name: '立即下单' }).click()
+
+    await expect.poll(() => visibleRoute(page)).toBe('pages/choosePayTpye/choosePayTpye')
+    const pay = screen(page, 'pages/choosePayTpye/choosePayTpye')
+    await expect.poll(() => pay.textContent()).toContain('实付金额：￥118')
+    await pay.getByRole('button', { name: '立即支付' }).click()
+    const sheet = page.locator('.system-sheet')
+    await expect.poll(() => sheet.textContent()).toContain('支付金额：￥118')
+    await sheet.getByText('确认支付').click()
+
+    await expect.poll(() => visibleRoute(page)).toBe('pages/payResult/payResult')
+    const result = screen(page, 'pages/payResult/payResult')
+    await expect.poll(() => result.textContent()).toContain('共支付金额118元')
+    await expect.poll(() => result.textContent()).toContain('30s')
+    await page.clock.runFor(31_000)
+    await expect.poll(() => visibleRoute(page)).toBe('pages/myOrder/myOrder')
+
+    await page.goto(`/#/${courseRoute}?courseId=${paidCourse}`)
+    await expect.poll(() => screen(page, courseRoute).locator('.course-video__action').textContent()).toContain('取消学习')
+    expect(errors).toEqual([])
+  })
+})
