@@ -13,6 +13,7 @@ import { markRoutes } from './marks'
 import { pictureRoutes } from './pictures'
 import { postRoutes } from './posts'
 import { selfTestRoutes } from './selfTest'
+import { mineRoutes } from './mine'
 
 const areas: Record<string, Handler>[] = [
   sessionRoutes,
@@ -28,6 +29,7 @@ const areas: Record<string, Handler>[] = [
   pictureRoutes,
   postRoutes,
   selfTestRoutes,
+  mineRoutes,
 ]
 
 export const routes: Record<string, Handler> = {}
