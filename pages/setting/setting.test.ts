@@ -49,10 +49,9 @@ describe('settings', () => {
     await setting({ '/app/home/getAppConfig': config(version) })
     expect(app.top().querySelector('.dot') !== null).toBe(dot)
     app.fake.modalAnswers = [false]
-    const before = app.fake.modals.length
     await app.tap('版本升级')
     await app.flush()
-    expect(app.fake.modals.slice(before).map((m) => m.title)).toEqual(dot ? ['版本更新V' + version] : [])
+    expect(app.fake.modals.map((m) => m.title)).toEqual(dot ? ['版本更新V' + version] : [])
   })
 
   it('a changed avatar is fetched again once and the flag removed', async () => {
