@@ -14,6 +14,7 @@ import { pictureRoutes } from './pictures'
 import { postRoutes } from './posts'
 import { selfTestRoutes } from './selfTest'
 import { paymentRoutes } from './payment'
+import { mineRoutes } from './mine'
 
 const areas: Record<string, Handler>[] = [
   sessionRoutes,
@@ -30,6 +31,7 @@ const areas: Record<string, Handler>[] = [
   postRoutes,
   selfTestRoutes,
   paymentRoutes,
+  mineRoutes,
 ]
 
 export const routes: Record<string, Handler> = {}

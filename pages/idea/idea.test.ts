@@ -1,0 +1,58 @@
+import { describe, expect, it } from 'vitest'
+import { failed, mountApp, ok, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
+import { settings } from '@/app/settings'
+import { feedbackProblem } from '@/components/user/feedback'
+
+let app: TestApp
+unmountAfterEach(() => app)
+
+describe('feedback checks, in order', () => {
+  const full = { feedContent: '坏了', feedType: '其他', feedImage: 'k/a.png', feedPhone: '' }
+  it.each([
+    ['nothing', { ...full, feedContent: '', feedType: '', feedImage: '' }, '请输入内容'],
+    ['blank text passes, no type', { ...full, feedContent: '  ', feedType: '' }, '请选择反馈类型'],
+    ['no picture, phone filled', { ...full, feedImage: '', feedPhone: '13800000000' }, '请选择图片'],
+    ['all there', full, null],
+  ])('%s', (_n, form, problem) => {
+    expect(feedbackProblem(form)).toBe(problem)
+  })
+})
+
+async function idea(reply: unknown) {
+  app = await mountApp({ start: '/pages/idea/idea', real: [], session: true, replies: { 'appStudy/feedbackAdd': reply } as never })
+  app.fake.chooseAnswers = [[{ path: 'blob:a', size: 1 }]]
+  app.fake.replyUpload('courese/uploadImg', {
+    code: 200,
+    message: '',
+    data: { src: settings.objectStoreRoot + 'fb/a.png' },
+    cover: 'fb/a.png',
+  })
+  await app.type('请输入你的意见...', '按钮点不动')
+  await app.tap('体验问题')
+  await app.tap('添加图片')
+  await app.flush()
+  await app.tap('提交')
+  await app.flush()
+}
+
+describe('feedback screen', () => {
+  it('sends the type by name, the picture key and an empty phone, then goes back', async () => {
+    await idea(ok())
+    expect(app.fake.calls('appStudy/feedbackAdd')[0].form).toMatchObject({
+      feedContent: '按钮点不动',
+      feedType: '体验问题',
+      feedImage: 'fb/a.png',
+      feedPhone: '',
+      token: 'tok',
+      roleId: '4',
+    })
+    expect(app.toasts()).toContain('反馈成功，感谢您对Quendra得支持')
+    expect(app.routes().at(-1)).not.toBe('pages/idea/idea')
+  })
+
+  it('a refused feedback shows the server message and stays filled', async () => {
+    await idea(failed(500, '内容过长'))
+    expect(app.toasts()).toContain('内容过长')
+    expect(app.routes().at(-1)).toBe('pages/idea/idea')
+  })
+})

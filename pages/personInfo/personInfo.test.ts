@@ -1,0 +1,78 @@
+import { describe, expect, it } from 'vitest'
+import { failed, mountApp, ok, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
+
+let app: TestApp
+unmountAfterEach(() => app)
+
+const user = {
+  userId: 'u1',
+  token: 'tok',
+  roleId: 4,
+  nickname: '小明',
+  imagePrefix: 'https://img/',
+  avatar: 'a.png',
+  phone: '1',
+  sex: 'M',
+  education: 2,
+  hobby: '1,2,3',
+}
+const dict = (...names: string[]) => ok(names.map((name, i) => ({ name, sort: i })))
+
+async function profile(extra: Record<string, unknown> = {}) {
+  app = await mountApp({
+    start: '/pages/personInfo/personInfo',
+    real: [],
+    session: user,
+    replies: {
+      // The code travels in the path; the request layer hands it on as the field `pcode`.
+      'appStudy/getDictByCode': (form: Record<string, string>, req: { url?: string }) =>
+        /education/.test(form.pcode ?? req.url ?? '') ? dict('小学', '初中', '高一') : dict('少儿课', '初级课', '高级课', '机构课'),
+      'app/home/loginByToken': ok({ provinceValue: '北京市', cityValue: '北京市', countyValue: '东城区' }),
+      'app/home/addPersonalInformation': ok(),
+      ...extra,
+    } as never,
+  })
+  await app.flush()
+  return app
+}
+
+describe('profile', () => {
+  it('shows the stored user, the level from the dictionary and the region from the server', async () => {
+    await profile()
+    expect(app.text()).toContain('小明')
+    expect(app.text()).toContain('初中')
+    expect(app.text()).toContain('北京市-北京市-东城区')
+  })
+
+  it('an empty nickname is refused with a plain toast and the dialog stays', async () => {
+    await profile()
+    await app.tap('昵称')
+    await app.type('请输入您的昵称', '')
+    await app.tap('确认')
+    expect(app.fake.toasts.at(-1)).toMatchObject({ title: '昵称不能为空', icon: 'none' })
+  })
+
+  it('saves the new nickname and tags, writes the stored user and goes back', async () => {
+    await profile()
+    await app.tap('昵称')
+    await app.type('请输入您的昵称', '大明')
+    await app.tap('确认')
+    await app.tap('机构课')
+    await app.tap('保存')
+    await app.flush()
+    const form = app.fake.calls('app/home/addPersonalInformation')[0].form
+    expect(form).toMatchObject({ rowid: 'u1', token: 'tok', nickname: '大明', hobby: '2,3,4', education: '2' })
+    expect(form).not.toHaveProperty('provinceCode')
+    expect(app.fake.storage.get('loginMsg')).toMatchObject({ nickname: '大明', hobby: '2,3,4' })
+    expect(app.routes().at(-1)).not.toBe('pages/personInfo/personInfo')
+  })
+
+  it('a refused save shows the server message and stays', async () => {
+    await profile({ 'app/home/addPersonalInformation': failed(500, '昵称含有敏感词') })
+    await app.tap('保存')
+    await app.flush()
+    expect(app.toasts()).toContain('昵称含有敏感词')
+    expect(app.routes().at(-1)).toBe('pages/personInfo/personInfo')
+    expect(app.fake.storage.get('loginMsg')).toMatchObject({ nickname: '小明' })
+  })
+})
