@@ -21,6 +21,7 @@ import { createBrowserConsole } from './console'
 import { createBrowserRichText } from './richText'
 import { createBrowserVideo } from './video'
 import { createBrowserPayment } from './payment'
+import { createBrowserQr } from './qr'
 
 export function createBrowserPlatform(): Platform {
   return {
@@ -39,7 +40,7 @@ export function createBrowserPlatform(): Platform {
     video: createBrowserVideo(),
     live: unavailable('live'),
     scanner: unavailable('scanner'),
-    qr: unavailable('qr'),
+    qr: createBrowserQr(),
     webView: createBrowserWebView(),
     richText: createBrowserRichText(),
     pdf: unavailable('pdf'),

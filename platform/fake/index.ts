@@ -20,6 +20,7 @@ import { createFakeCanvas, type FakeCanvasRecords } from './canvas'
 import { createFakeAudio, type FakeAudioRecords } from './audio'
 import { createFakeVideo, type FakeVideoRecords } from './video'
 import { createFakePayment, type FakePaymentRecords } from './payment'
+import { createFakeQr, type FakeQrRecords } from './qr'
 
 export { createMemoryStorage, type MemoryStorage } from './storage'
 export { transportFailure, raw, type RecordedRequest, type RecordedUpload, type ScriptedReply, type ReplyScript } from './http'
@@ -36,7 +37,8 @@ export interface FakePlatform
     FakeVideoRecords,
     FakeImagesRecords,
     FakeShareRecords,
-    FakePaymentRecords {
+    FakePaymentRecords,
+    FakeQrRecords {
   platform: Platform
   storage: MemoryStorage
   /** Replace kinds a test needs (oauth, payment, share, upgrade, ...). */
@@ -77,6 +79,7 @@ export function createFakePlatform(opts: { apiRoot?: string; device?: Partial<De
   const images = createFakeImages()
   const share = createFakeShare()
   const payment = createFakePayment()
+  const qr = createFakeQr()
 
   const platform: Platform = {
     storage,
@@ -94,7 +97,7 @@ export function createFakePlatform(opts: { apiRoot?: string; device?: Partial<De
     video: video.api,
     live: unavailable('live'),
     scanner: unavailable('scanner'),
-    qr: unavailable('qr'),
+    qr: qr.api,
     webView: createFakeWebView(),
     richText: createFakeRichText(),
     pdf: unavailable('pdf'),
@@ -124,6 +127,7 @@ export function createFakePlatform(opts: { apiRoot?: string; device?: Partial<De
     images.records,
     share.records,
     payment.records,
+    qr.records,
   )
   return fake
 }
