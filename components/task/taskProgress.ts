@@ -7,6 +7,8 @@ export const taskKey = 'task'
 export interface TaskProgress {
   /** The next local midnight, ms since the epoch. */
   endTime: number
+  /** Whose day this is: a phone shared by two accounts keeps one record, so it names its owner. */
+  userId?: string
   /** Seconds of course-video screen time. */
   taskNominate1?: number
   /** The review count when that task was started. */
@@ -28,9 +30,13 @@ export function readTaskProgress(): TaskProgress | undefined {
   return typeof task === 'object' && task !== null && !Array.isArray(task) ? (task as TaskProgress) : undefined
 }
 
-/** Adds whole seconds to a started counter; a counter not started (not a number) stays absent. */
+/**
+ * Adds whole seconds to a started counter; a counter not started (not a number) stays absent, and
+ * another user's record gains nothing from this user's time.
+ */
 export function addScreenSeconds(counter: ScreenTimeCounter, seconds: number): void {
   const task = readTaskProgress()
   if (!task || typeof task[counter] !== 'number' || !Number.isFinite(seconds) || seconds <= 0) return
+  if (task.userId !== undefined && task.userId !== String(platform().storage.get('rowId') ?? '')) return
   platform().storage.set(taskKey, { ...task, [counter]: (task[counter] as number) + seconds })
 }
