@@ -60,8 +60,8 @@ function script(w: World) {
   fake.reply('app/home/getUserInfoAll', (f) => ok({ roleId: 4, userId: f.userId }))
   const mine = (f: Record<string, string>) => f.rowid === me
   fake.reply('payment/myPaymentlog', (f) => ok(mine(f) ? (w.orders?.course ?? []) : (w.inviteeOrders?.[f.rowid] ?? [])))
-  fake.reply('app/exam/paintingPayLogListByUserId', (f) => ok({ records: mine(f) ? (w.orders?.kit ?? []) : [] }))
-  fake.reply('app/live/myLivePayList', (f) => ok({ records: mine(f) ? (w.orders?.live ?? []) : [] }))
+  fake.reply('app/exam/paintingPayLogListByUserId', (f: Record<string, string>) => ok({ records: mine(f) ? (w.orders?.kit ?? []) : [] }))
+  fake.reply('app/live/myLivePayList', (f: Record<string, string>) => ok({ records: mine(f) ? (w.orders?.live ?? []) : [] }))
   fake.reply('appStudy/myVIPInfo', (f) => ok(mine(f) ? (w.orders?.vip ?? w.vipPeriods ?? []) : []))
   for (const p of ['app/home/editUserIntegral', 'app/home/vipUserAdd', 'app/home/editUserIntegralMoney'])
     fake.reply(p, w.rewardReply ?? ok())
