@@ -44,6 +44,8 @@ interface World {
   rewardReply?: object
 }
 
+type Form = Record<string, string>
+
 function script(w: World) {
   fake.reply('app/home/getUserTaskSameDay', ok({ ...allOpen, ...w.day }))
   fake.reply('app/home/editUserTaskSameDay', ok())
@@ -57,12 +59,12 @@ function script(w: World) {
     ]),
   )
   fake.reply('app/invite/invitationList', ok(w.invitations ?? []))
-  fake.reply('app/home/getUserInfoAll', (f) => ok({ roleId: 4, userId: f.userId }))
-  const mine = (f: Record<string, string>) => f.rowid === me
-  fake.reply('payment/myPaymentlog', (f) => ok(mine(f) ? (w.orders?.course ?? []) : (w.inviteeOrders?.[f.rowid] ?? [])))
-  fake.reply('app/exam/paintingPayLogListByUserId', (f: Record<string, string>) => ok({ records: mine(f) ? (w.orders?.kit ?? []) : [] }))
-  fake.reply('app/live/myLivePayList', (f: Record<string, string>) => ok({ records: mine(f) ? (w.orders?.live ?? []) : [] }))
-  fake.reply('appStudy/myVIPInfo', (f) => ok(mine(f) ? (w.orders?.vip ?? w.vipPeriods ?? []) : []))
+  fake.reply('app/home/getUserInfoAll', (f: Form) => ok({ roleId: 4, userId: f.userId }))
+  const mine = (f: Form) => f.rowid === me
+  fake.reply('payment/myPaymentlog', (f: Form) => ok(mine(f) ? (w.orders?.course ?? []) : (w.inviteeOrders?.[f.rowid] ?? [])))
+  fake.reply('app/exam/paintingPayLogListByUserId', (f: Form) => ok({ records: mine(f) ? (w.orders?.kit ?? []) : [] }))
+  fake.reply('app/live/myLivePayList', (f: Form) => ok({ records: mine(f) ? (w.orders?.live ?? []) : [] }))
+  fake.reply('appStudy/myVIPInfo', (f: Form) => ok(mine(f) ? (w.orders?.vip ?? w.vipPeriods ?? []) : []))
   for (const p of ['app/home/editUserIntegral', 'app/home/vipUserAdd', 'app/home/editUserIntegralMoney'])
     fake.reply(p, w.rewardReply ?? ok())
 }
