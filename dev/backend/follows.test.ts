@@ -1,0 +1,24 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { useTestBackend } from './testClient'
+
+const stand = useTestBackend()
+const studentId = '1412345678901234567'
+const teacherId = '1412345678901234562'
+const orgId = '1412345678901234563'
+
+describe('follow list stand-in', () => {
+  it('lists the followed users of the asked roles, and forgets an ended follow', async () => {
+    const who = { rowid: studentId, token: stand.backend.state.issueToken(studentId), roleId: '4' }
+    const teacher = await stand.post('appStudy/follow', { ...who, followID: teacherId })
+    await stand.post('appStudy/follow', { ...who, followID: orgId })
+    const teachers = await stand.post('appStudy/myFans_follow', { ...who, role_id: '2,5,6' })
+    expect((teachers.data as { records: unknown[] }).records).toEqual([expect.objectContaining({ user_id: teacherId, fansNum: 1 })])
+    const orgs = await stand.post('appStudy/myFans_follow', { ...who, role_id: '3' })
+    expect((orgs.data as { records: { user_id: string }[] }).records.map((r) => r.user_id)).toEqual([orgId])
+    await stand.post('appStudy/cancelFollow', { ...who, id: (teacher.data as { id: string }).id })
+    const after = await stand.post('appStudy/myFans_follow', { ...who, role_id: '2,5,6' })
+    expect((after.data as { records: unknown[] }).records).toEqual([])
+    expect((await stand.post('appStudy/myFans_follow', { rowid: studentId, token: 'x', role_id: '3' })).code).toBe(406)
+  })
+})
