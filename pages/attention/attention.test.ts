@@ -9,7 +9,7 @@ afterEach(() => vi.useRealTimers())
 const person = { id: 'f1', user_id: 'u1', avatar: 'http://x/a.png', name: '小明', fansNum: 3, coursesNum: 7 }
 const org = { id: 'f2', user_id: 'o1', avatar: '', name: '画室', fansNum: 9, student_comment: 4, coursesNum: 2 }
 const teacher = { id: 'f3', user_id: 't1', avatar: '', name: '王老师', fansNum: 1, teacher_comment: 5 }
-const byRole = (f: Record<string, string>) => ok(page(f.role_id === '3' ? [org] : f.role_id === '2,5,6' ? [teacher] : [person]))
+const byRole = (f: Record<string, string>) => ok(page<object>(f.role_id === '3' ? [org] : f.role_id === '2,5,6' ? [teacher] : [person]))
 
 const start = (list: unknown = byRole) =>
   mountApp({
