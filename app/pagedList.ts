@@ -36,8 +36,8 @@ export interface PagingRule {
   firstPage: 'replace' | 'append'
   /** "delayed": records appear `settleMs` after the reply, with the footer hiding; "immediate": at once, the footer hides later. */
   appendTiming: 'delayed' | 'immediate'
-  /** The end-of-list toast for a page of `count` records, or null for none. */
-  endToast(count: number): string | null
+  /** The end-of-list toast for a page of `count` records, or null for none; `shown` records are listed already. */
+  endToast(count: number, shown: number): string | null
   /** A page with no record takes the page number back, so the next reach-bottom asks for it again. */
   emptyTakesBack: boolean
   /** Footer text shown instead of the animation from the first empty page on, for the list's life. */
@@ -161,7 +161,7 @@ export function createPagedList<T>(opts: PagedListOptions<T>) {
       return
     }
     const ends = records.length === 0 && opts.emptyTakesBack
-    const endToast = opts.endToast(records.length)
+    const endToast = opts.endToast(records.length, state.records.length)
     if (endToast) toast(endToast)
     if (ends) {
       state.page = page - 1

@@ -22,3 +22,19 @@ describe('follow list stand-in', () => {
     expect((await stand.post('appStudy/myFans_follow', { rowid: studentId, token: 'x', role_id: '3' })).code).toBe(406)
   })
 })
+
+describe('collection list stand-in', () => {
+  it('lists the collected things of one category with their card fields, newest first', async () => {
+    const who = { rowid: studentId, token: stand.backend.state.issueToken(studentId), roleId: '4' }
+    const courses = stand.backend.state.seed<{ id: string; totalTitle: string }[]>('courses')
+    await stand.post('appStudy/collection', { ...who, collectionID: courses[0].id, category: '1' })
+    const second = await stand.post('appStudy/collection', { ...who, collectionID: courses[1].id, category: '1' })
+    const list = await stand.post('appStudy/myCollection', { ...who, category: '1', page: '1' })
+    const records = (list.data as { records: Record<string, unknown>[] }).records
+    expect(records.map((r) => r.totalTitle)).toEqual([courses[1].totalTitle, courses[0].totalTitle])
+    expect(records[0]).toMatchObject({ id: courses[1].id, collectionId: (second.data as { id: string }).id })
+    expect(
+      ((await stand.post('appStudy/myCollection', { ...who, category: '6', page: '1' })).data as { records: unknown[] }).records,
+    ).toEqual([])
+  })
+})

@@ -1,0 +1,135 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { advanceClock, failed, heldReply, mountApp, ok, page, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
+
+let app: TestApp
+unmountAfterEach(() => app)
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => vi.useRealTimers())
+
+const post = (n: number, over: object = {}) => ({
+  id: `p${n}`,
+  collectionId: `c${n}`,
+  togetherPath: 'http://oss/',
+  content: `帖子${n}`,
+  image: 'a.png,b.png,c.png,d.png,e.png',
+  nickname: '小红',
+  dynamicTypeName: '素描',
+  numberOfVisitors: 12,
+  ...over,
+})
+const course = (n: number, price: unknown) => ({
+  id: `k${n}`,
+  collectionId: `ck${n}`,
+  togetherPath: 'http://oss/',
+  cover: 'c.png',
+  totalTitle: `课${n}`,
+  price,
+  totalLength: 30,
+})
+
+const byCategory = (lists: Record<string, unknown[][]>) => (f: Record<string, string>) =>
+  ok(page(lists[f.category]?.[Number(f.page) - 1] ?? []))
+
+const start = (list: unknown) =>
+  mountApp({
+    start: '/pages/collect/collect',
+    session: true,
+    replies: { 'appStudy/myCollection': list, 'appStudy/cancelCollection': ok() },
+  })
+const asked = () => app.fake.calls('appStudy/myCollection').map((r) => `${r.form.category}:${r.form.page}`)
+const cards = () => [...app.top().querySelectorAll<HTMLElement>('.card')]
+const tab = async (name: string) => {
+  const el = [...app.top().querySelectorAll<HTMLElement>('.van-tab')].find((t) => t.textContent?.trim() === name)!
+  el.click()
+  await app.flush()
+}
+
+async function longPress(el: HTMLElement) {
+  el.dispatchEvent(new Event('pointerdown', { bubbles: true }))
+  await advanceClock(app, 350)
+  el.dispatchEvent(new Event('pointerup', { bubbles: true }))
+  el.click()
+  await app.flush()
+}
+
+describe('collections', () => {
+  it('opens on circle posts: three pictures of five, an article’s text without tags, and the cover lifted', async () => {
+    app = await start(byCategory({ 6: [[post(1), post(2, { content: '', title: '文章', article: '<p>一&nbsp;二</p>', image: 'x.png' })]] }))
+    expect(asked()).toEqual(['6:1'])
+    expect(cards()[0].querySelectorAll('.pictures img')).toHaveLength(3)
+    expect(cards()[1].textContent).toContain('一;二')
+    expect(cards()[0].textContent).toContain('小红 · 素描12 阅读')
+    expect(app.top().querySelector('.mask')).toBeNull()
+    cards()[0].click()
+    await app.flush()
+    expect(app.routes().at(-1)).toBe('pages/dynamicDetail/dynamicDetail')
+  })
+
+  it('a tab change empties the list at once, and a late reply for the old tab is dropped', async () => {
+    const held = heldReply()
+    app = await start(byCategory({ 6: [[post(1)]] }))
+    app.fake.reply('appStudy/myCollection', held.script)
+    await tab('课程')
+    expect(cards()).toHaveLength(0)
+    app.fake.reply('appStudy/myCollection', held.script)
+    await tab('改画')
+    held.answer(ok(page([course(1, 0)])))
+    await app.flush()
+    expect(cards()).toHaveLength(0)
+    held.answer(
+      ok(
+        page([{ id: 'r1', collectionId: 'cr1', togetherPath: '', taskImge: 't.png', taskContent: '改一改', nickname: '王', role: '老师' }]),
+      ),
+    )
+    await app.flush()
+    expect(app.text()).toContain('改一改')
+    expect(app.text()).not.toContain('课1')
+  })
+
+  it.each([
+    [0, '免费'],
+    [12.5, '￥12.50'],
+    ['9.9', '￥9.90'],
+  ])('a course priced %s shows %s', async (price, shown) => {
+    app = await start(byCategory({ 6: [[]], 1: [[course(1, price)]] }))
+    await tab('课程')
+    expect(cards()[0].textContent).toContain(shown)
+    expect(cards()[0].textContent).toContain('30人学过')
+  })
+
+  it('past the last page: "没有更多数据啦" each time, and the same page is asked again', async () => {
+    app = await start(byCategory({ 6: [[post(1)]] }))
+    await app.reachBottom()
+    await advanceClock(app, 0)
+    await app.reachBottom()
+    expect(app.toasts()).toEqual(['没有更多数据啦', '没有更多数据啦'])
+    expect(asked()).toEqual(['6:1', '6:2', '6:2'])
+  })
+
+  it('an empty first page shows the empty picture and no end toast', async () => {
+    app = await start(byCategory({}))
+    expect(app.text()).toContain('暂未找到相关内容')
+    expect(app.toasts()).toEqual([])
+  })
+
+  it('a long press removes after confirmation, posting the leading-slash path, and reloads from page 1', async () => {
+    app = await start(byCategory({ 6: [[post(1)], [post(2)]] }))
+    await app.reachBottom()
+    expect(cards()).toHaveLength(2)
+    await longPress(cards()[1])
+    expect(app.fake.modals.at(-1)).toMatchObject({ title: '取消收藏', content: '您确定要取消该收藏吗？' })
+    const removal = app.fake.calls('appStudy/cancelCollection')[0]
+    expect(removal.form).toMatchObject({ id: 'c2' })
+    expect(removal.url).toMatch(/[^/]\/\/appStudy\/cancelCollection$/)
+    expect(app.toasts()).toEqual(['取消成功'])
+    expect(asked()).toEqual(['6:1', '6:2', '6:1'])
+    expect(cards()).toHaveLength(1)
+  })
+
+  it('a refused list toasts its message and never leaves the screen covered; the indicator ends', async () => {
+    app = await start(failed(500, '服务繁忙'))
+    expect(app.toasts()).toEqual(['服务繁忙'])
+    expect(app.top().querySelector('.mask')).toBeNull()
+    expect(app.fake.loading.visible).toBe(false)
+  })
+})
