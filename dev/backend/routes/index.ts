@@ -16,6 +16,7 @@ import { selfTestRoutes } from './selfTest'
 import { paymentRoutes } from './payment'
 import { mineRoutes } from './mine'
 import { collectionRoutes } from './collections'
+import { pointsRoutes } from './points'
 
 const areas: Record<string, Handler>[] = [
   sessionRoutes,
@@ -34,6 +35,7 @@ const areas: Record<string, Handler>[] = [
   paymentRoutes,
   mineRoutes,
   collectionRoutes,
+  pointsRoutes,
 ]
 
 export const routes: Record<string, Handler> = {}

@@ -1,0 +1,102 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { advanceClock, failed, mountApp, ok, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
+
+let app: TestApp
+unmountAfterEach(() => app)
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => vi.useRealTimers())
+
+const item = (over: object = {}) => ({
+  integralExId: 'g1',
+  integralExTitle: '水彩套装',
+  imagePrefix: 'http://oss/',
+  integralExCover: 'g1.png',
+  integralEx: 300,
+  integralExPrice: 99,
+  integralExStock: 100,
+  integralExStockSurplus: 40,
+  integralExDetails: '',
+  ...over,
+})
+
+describe('points mall', () => {
+  it('lists the goods newest first; a cover opens the detail with the balance shown', async () => {
+    app = await mountApp({
+      start: '/pages/myIntegral/index/index',
+      session: true,
+      replies: {
+        'app/home/integralExList': ok([item(), item({ integralExId: 'g2', integralExTitle: '素描本' })]),
+        'app/home/getUserIntegral': ok({ userIntegral: 420, userIntegralId: 'P' }),
+      },
+    })
+    expect(app.text()).toContain('420我的积分收益')
+    expect([...app.top().querySelectorAll('.name')].map((n) => n.textContent)).toEqual(['素描本', '水彩套装'])
+    app.top().querySelector<HTMLElement>('.cover')!.click()
+    await app.flush()
+    expect(app.stack.top()?.query).toMatchObject({ integralExId: 'g2', userIntegral: '420' })
+  })
+
+  it('the records screen: newest first, or the empty picture', async () => {
+    app = await mountApp({ start: '/pages/myIntegral/exlist/exlist', session: true, replies: { 'app/home/userIntegralExList': ok([]) } })
+    expect(app.text()).toContain('暂无记录')
+    app.unmount()
+    app = await mountApp({
+      start: '/pages/myIntegral/exlist/exlist',
+      session: true,
+      replies: {
+        'app/home/userIntegralExList': ok([
+          { integralExTitle: '甲', integralEx: 10, creaTime: '2026-12-01 10:00:00' },
+          { integralExTitle: '乙', integralEx: 20, creaTime: '2026-12-02 10:00:00' },
+        ]),
+      },
+    })
+    expect(app.text()).toMatch(/友情提示.*乙兑换积分：20.*甲兑换积分：10/)
+  })
+})
+
+describe('exchanging an item', () => {
+  const detail = (balance: string, over: object = {}, reply: unknown = ok()) =>
+    mountApp({
+      start: `/pages/myIntegral/exchange/exchange?integralExId=g1&userIntegral=${balance}`,
+      session: true,
+      replies: { 'app/home/integralExInfo': ok(item(over)), 'app/home/userIntegralEx': reply },
+    })
+
+  it.each([
+    ['one point short', '299', {}, ['您的积分不足']],
+    ['no points', '', {}, ['您的积分不足']],
+    ['sold out', '999', { integralExStockSurplus: 0 }, ['商品已经兑换完了']],
+    ['no stock at all', '999', { integralExStock: 0, integralExStockSurplus: 0 }, ['商品已经兑换完了']],
+  ])('%s: a toast and nothing sent', async (_name, balance, over, toasts) => {
+    app = await detail(balance, over)
+    await app.tap('立即兑换')
+    expect(app.toasts()).toEqual(toasts)
+    expect(app.fake.calls('app/home/userIntegralEx')).toEqual([])
+  })
+
+  it('a balance equal to the price exchanges after confirmation, then opens a fresh mall', async () => {
+    app = await detail('300')
+    expect(app.text()).toContain('已抢60%')
+    await app.tap('立即兑换')
+    expect(app.fake.modals.at(-1)).toMatchObject({ title: '确认兑换', content: '本次兑换需要消耗300积分' })
+    expect(app.fake.calls('app/home/userIntegralEx')[0].form).toMatchObject({ integralExId: 'g1', userId: '1412345678901234567' })
+    expect(app.fake.toasts.at(-1)).toMatchObject({ title: '兑换成功', icon: 'success' })
+    await app.tap('立即兑换')
+    expect(app.fake.calls('app/home/userIntegralEx')).toHaveLength(1)
+    await advanceClock(app, 2000)
+    expect(app.routes().at(-1)).toBe('pages/myIntegral/index/index')
+  })
+
+  it('a cancel says so; a refusal shows its message', async () => {
+    app = await detail('500', {}, failed(500, '库存不足'))
+    app.fake.modalAnswers = [false, true]
+    await app.tap('立即兑换')
+    await app.tap('立即兑换')
+    expect(app.toasts()).toEqual(['取消兑换', '库存不足'])
+  })
+
+  it('without a description: the no-details picture and text', async () => {
+    app = await detail('500')
+    expect(app.text()).toContain('亲，本商品暂无详情呦。')
+  })
+})
