@@ -6,7 +6,7 @@ export default mergeConfig(
   defineConfig({
     test: {
       environment: 'happy-dom',
-      environmentOptions: { happyDOM: { url: 'http://127.0.0.1:8080/' } },
+      environmentOptions: { happyDOM: { url: 'http://127.0.0.1:8080/', settings: { disableIframePageLoading: true } } },
       include: [
         'app/**/*.test.ts',
         'platform/**/*.test.ts',
