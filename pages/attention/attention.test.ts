@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { advanceClock, failed, heldReply, mountApp, ok, page, transportFailure, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
+import { failed, heldReply, mountApp, ok, page, transportFailure, unmountAfterEach, type TestApp, longPress } from '@/tests/unit/kit'
 
 let app: TestApp
 unmountAfterEach(() => app)
@@ -19,14 +19,6 @@ const start = (list: unknown = byRole) =>
   })
 const asked = () => app.fake.calls('appStudy/myFans_follow').map((r) => r.form.role_id)
 const cards = () => [...app.top().querySelectorAll<HTMLElement>('.card')]
-
-async function longPress(el: HTMLElement) {
-  el.dispatchEvent(new Event('pointerdown', { bubbles: true }))
-  await advanceClock(app, 350)
-  el.dispatchEvent(new Event('pointerup', { bubbles: true }))
-  el.click()
-  await app.flush()
-}
 
 describe('follow list', () => {
   it('opens on persons (roles 4 and 7); each tab shows its own counts and asks once', async () => {
@@ -58,10 +50,10 @@ describe('follow list', () => {
   it('a long press ends the follow after confirmation and reloads the shown tab; a cancel sends nothing', async () => {
     app = await start()
     app.fake.modalAnswers = [false]
-    await longPress(cards()[0])
+    await longPress(app, cards()[0])
     expect(app.fake.calls('appStudy/cancelFollow')).toEqual([])
     expect(app.routes().at(-1)).toBe('pages/attention/attention')
-    await longPress(cards()[0])
+    await longPress(app, cards()[0])
     expect(app.fake.modals.at(-1)?.content).toBe('您确定要取消该关注吗？')
     expect(app.fake.calls('appStudy/cancelFollow')[0].form).toMatchObject({ id: 'f1' })
     expect(app.toasts()).toEqual(['取消成功'])
@@ -71,7 +63,7 @@ describe('follow list', () => {
   it('a refused cancel toasts its message and keeps the list', async () => {
     app = await start()
     app.fake.reply('appStudy/cancelFollow', failed(500, '记录不存在'))
-    await longPress(cards()[0])
+    await longPress(app, cards()[0])
     expect(app.toasts()).toEqual(['记录不存在'])
     expect(cards()).toHaveLength(1)
   })

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { advanceClock, failed, heldReply, mountApp, ok, page, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
+import { advanceClock, failed, heldReply, mountApp, ok, page, unmountAfterEach, type TestApp, longPress } from '@/tests/unit/kit'
 
 let app: TestApp
 unmountAfterEach(() => app)
@@ -40,14 +40,6 @@ const asked = () => app.fake.calls('appStudy/myCollection').map((r) => `${r.form
 const cards = () => [...app.top().querySelectorAll<HTMLElement>('.card')]
 const tab = async (name: string) => {
   const el = [...app.top().querySelectorAll<HTMLElement>('.van-tab')].find((t) => t.textContent?.trim() === name)!
-  el.click()
-  await app.flush()
-}
-
-async function longPress(el: HTMLElement) {
-  el.dispatchEvent(new Event('pointerdown', { bubbles: true }))
-  await advanceClock(app, 350)
-  el.dispatchEvent(new Event('pointerup', { bubbles: true }))
   el.click()
   await app.flush()
 }
@@ -116,7 +108,7 @@ describe('collections', () => {
     app = await start(byCategory({ 6: [[post(1)], [post(2)]] }))
     await app.reachBottom()
     expect(cards()).toHaveLength(2)
-    await longPress(cards()[1])
+    await longPress(app, cards()[1])
     expect(app.fake.modals.at(-1)).toMatchObject({ title: '取消收藏', content: '您确定要取消该收藏吗？' })
     const removal = app.fake.calls('appStudy/cancelCollection')[0]
     expect(removal.form).toMatchObject({ id: 'c2' })

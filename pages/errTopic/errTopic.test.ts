@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
 import {
-  advanceClock,
   createTestPlatform,
   failed,
   heldReply,
@@ -11,6 +10,7 @@ import {
   transportFailure,
   unmountAfterEach,
   type TestApp,
+  longPress,
 } from '@/tests/unit/kit'
 import type { ReplyScript } from '@/platform/fake'
 import { bookList } from '@/components/exam/wrongBook'
@@ -80,14 +80,6 @@ const rows = () => [...app.top().querySelectorAll<HTMLElement>('.err-topic-detai
 const rowTexts = () => rows().map((r) => r.textContent?.replace(/\s+/g, ''))
 const creds = { roleId: '4', rowid: student, token: 'tok' }
 const cached = (key: string) => app.fake.storage.get<{ userId: string; list: { examination_user_id?: string; itemUserId?: string }[] }>(key)
-
-async function longPress(row: HTMLElement) {
-  row.dispatchEvent(new Event('pointerdown', { bubbles: true }))
-  await advanceClock(app, 350)
-  row.dispatchEvent(new Event('pointerup', { bubbles: true }))
-  row.click()
-  await app.flush()
-}
 
 describe('wrong-answer book: the list', () => {
   it('shaping: the last session first, none without wrong answers; a list that is no list is none', () => {
@@ -210,7 +202,7 @@ describe('wrong-answer book: a session', () => {
     await open()
     await app.tap('查阅错题')
     app.fake.modalAnswers = [false]
-    await longPress(rows()[1])
+    await longPress(app, rows()[1])
     expect(app.fake.modals.map((m) => m.title)).toEqual(['确认从错题列表中删除吗？'])
     expect(app.fake.calls('app/exam/wrongItemCancel')).toHaveLength(0)
     expect(app.routes().at(-1)).toBe(route)
@@ -221,14 +213,14 @@ describe('wrong-answer book: a session', () => {
     const held = heldReply()
     await open({ 'app/exam/wrongItemCancel': held.script })
     await app.tap('查阅错题')
-    await longPress(rows()[1])
+    await longPress(app, rows()[1])
     expect(app.fake.calls('app/exam/wrongItemCancel').map((r) => r.form)).toEqual([
       { ...creds, userId: student, itemUserId: 'a1' },
       { ...creds, userId: student, itemUserId: 'a2' },
     ])
     // Nothing is said or reloaded before the replies; a second press sends nothing more.
     expect(app.toasts()).toEqual([])
-    await longPress(rows()[1])
+    await longPress(app, rows()[1])
     expect(app.fake.calls('app/exam/wrongItemCancel')).toHaveLength(2)
     held.answer(ok(null))
     await app.flush()
@@ -250,7 +242,7 @@ describe('wrong-answer book: a session', () => {
     let n = 0
     await open({ 'app/exam/wrongItemCancel': () => (++n === 2 ? refusal : ok(null)) })
     await app.tap('查阅错题')
-    await longPress(rows()[1])
+    await longPress(app, rows()[1])
     expect(app.toasts()).toEqual([message])
     expect(rowTexts()[1]).toContain('中招美术基础题库')
     expect(app.fake.calls('app/exam/getExaminationUserList')).toHaveLength(2)

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { advanceClock, failed, mountApp, ok, page, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
+import { advanceClock, failed, mountApp, ok, page, unmountAfterEach, type TestApp, longPress } from '@/tests/unit/kit'
 
 let app: TestApp
 unmountAfterEach(() => app)
@@ -48,13 +48,6 @@ async function start(roleId: number, works: unknown[] = [], courses: unknown[] =
   return app
 }
 const works = () => [...app.top().querySelectorAll<HTMLElement>('.study__work')]
-async function longPress(el: HTMLElement) {
-  el.dispatchEvent(new Event('pointerdown', { bubbles: true }))
-  await advanceClock(app, 350)
-  el.dispatchEvent(new Event('pointerup', { bubbles: true }))
-  el.click()
-  await app.flush()
-}
 
 describe('study tab: courses', () => {
   it('lists the free courses with their progress; a zero length reads 0%, an overlong one 100%', async () => {
@@ -111,7 +104,7 @@ describe('study tab: works by role and state', () => {
     const modalsBefore = app.fake.modals.length
     app.fake.modalAnswers = [true]
     app.fake.reply('appStudy/taskStudentDel', ok(''))
-    await longPress(works()[0]!)
+    await longPress(app, works()[0]!)
     if (pressDoes === 'nothing') expect(app.fake.modals.length).toBe(modalsBefore)
     if (pressDoes === 'delete') {
       expect(app.fake.requests.at(-1)).toMatchObject({ path: 'appStudy/taskStudentDel', form: { id: 'w1' } })

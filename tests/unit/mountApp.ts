@@ -280,3 +280,12 @@ export async function advanceClock(app: TestApp, ms: number): Promise<void> {
   vi.advanceTimersByTime(ms)
   await app.flush()
 }
+
+/** A finger held on `el` for a long press (350 ms on the fake clock), then lifted, as the click that ends it. */
+export async function longPress(app: TestApp, el: HTMLElement): Promise<void> {
+  el.dispatchEvent(new Event('pointerdown', { bubbles: true }))
+  await advanceClock(app, 350)
+  el.dispatchEvent(new Event('pointerup', { bubbles: true }))
+  el.click()
+  await app.flush()
+}
