@@ -26,7 +26,12 @@ export function createShareStandIn({
 }: ShareStandInDeps = {}): ShareApi {
   return {
     async share(opts) {
-      const content = opts.form === 'text' ? opts.summary || opts.href : `${opts.title}\n${opts.summary}\n${opts.href}`
+      const content =
+        opts.form === 'text'
+          ? opts.summary || opts.href
+          : opts.form === 'image'
+            ? `图片：${opts.imageUrl}`
+            : `${opts.title}\n${opts.summary}\n${opts.href}`
       const choice = await openSheet({
         title: `分享到${targetNames[opts.target]}（模拟）`,
         description: content,

@@ -1,6 +1,6 @@
 export type ShareTarget = 'weixin-session' | 'weixin-timeline' | 'sinaweibo' | 'qq'
-/** "webpage": a card of the link with title, summary and thumbnail; "text": the text alone. */
-export type ShareForm = 'webpage' | 'text'
+/** "webpage": a card of the link with title, summary and thumbnail; "text": the text alone; "image": the picture at `imageUrl`. */
+export type ShareForm = 'webpage' | 'text' | 'image'
 export type ShareOutcome = 'success' | 'fail' | 'cancel'
 /** "copied": the platform has no share sheet and put the link on the clipboard instead. */
 export type SystemShareOutcome = 'shared' | 'copied' | 'cancel' | 'fail'
