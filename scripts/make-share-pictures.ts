@@ -71,3 +71,45 @@ const logo = png(
   },
 )
 writeFileSync('static/img/share/qr-logo.png', logo)
+
+// The three invitation posters of the invite-friends carousel, 375 × 550: the middle one leaves
+// a pale band at its foot for the nickname and the invitation code drawn over it.
+const posters: [string, RGB[]][] = [
+  [
+    'swiper0',
+    [
+      [0x5b, 0xb8, 0xff],
+      [0xff, 0xff, 0xff],
+      [0x2f, 0x80, 0xd1],
+      [0xff, 0xd9, 0x5b],
+    ],
+  ],
+  [
+    'invite',
+    [
+      [0xff, 0x8a, 0x5b],
+      [0xff, 0xf4, 0xdc],
+      [0xd9, 0x4f, 0x1f],
+      [0xff, 0xd9, 0x5b],
+    ],
+  ],
+  [
+    'swiper1',
+    [
+      [0x3f, 0xc6, 0xa4],
+      [0xff, 0xff, 0xff],
+      [0x1d, 0x8f, 0x73],
+      [0xff, 0xd9, 0x5b],
+    ],
+  ],
+]
+for (const [name, palette] of posters)
+  writeFileSync(
+    `static/img/${name}.png`,
+    png(375, 550, palette, (x, y) => {
+      if (y > 450) return 1
+      if ((x - 188) ** 2 + (y - 170) ** 2 <= 90 ** 2) return 3
+      if (y > 330 - 30 * Math.sin(x / 40)) return 2
+      return 0
+    }),
+  )

@@ -15,8 +15,10 @@ export interface FakeCanvasRecords {
   releaseImages(failing?: string[]): void
 }
 
-const methods = ['beginPath', 'moveTo', 'lineTo', 'bezierCurveTo', 'stroke', 'fill', 'clearRect', 'setTransform'] as const
-const properties = ['fillStyle', 'strokeStyle', 'globalAlpha', 'lineWidth'] as const
+const methods = ['beginPath', 'moveTo', 'lineTo', 'bezierCurveTo', 'stroke', 'fill', 'clearRect', 'setTransform', 'fillText'] as const
+const properties = ['fillStyle', 'strokeStyle', 'globalAlpha', 'lineWidth', 'font', 'textAlign', 'textBaseline'] as const
+/** Text is measured as 10 px a character at any size: enough for layouts that place text by its width. */
+const fakeCharWidth = 10
 
 /** A fake picture: drawImage writes its URL. */
 class FakeImage {
@@ -26,6 +28,7 @@ class FakeImage {
 function recordingContext(ops: string[]): Canvas2D {
   const ctx: Record<string, unknown> = {}
   for (const name of methods) ctx[name] = (...args: unknown[]) => ops.push(`${name}(${args.join(',')})`)
+  ctx.measureText = (text: string) => ({ width: [...text].length * fakeCharWidth })
   ctx.drawImage = (img: unknown, ...args: unknown[]) =>
     ops.push(`drawImage(${img instanceof FakeImage ? img.url : String(img)},${args.join(',')})`)
   for (const name of properties) {

@@ -16,6 +16,11 @@ export type Canvas2D = Pick<
   | 'clearRect'
   | 'drawImage'
   | 'setTransform'
+  | 'font'
+  | 'textAlign'
+  | 'textBaseline'
+  | 'fillText'
+  | 'measureText'
 >
 
 export interface CanvasApi {

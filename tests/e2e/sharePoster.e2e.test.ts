@@ -21,3 +21,32 @@ describe('invitation poster in the browser', () => {
     expect(errors).toEqual([])
   })
 })
+
+describe('invite-friends poster in the browser', () => {
+  it('draws the middle poster with the nickname and code into a picture', async () => {
+    const { page, context, errors } = await app.signedInPage(student, { hasTouch: true })
+    await page.goto('/#/pages/invite/invite')
+    const invite = screen(page, 'pages/invite/invite')
+    await invite.locator('.van-swipe-item').first().waitFor()
+    // Swipe to the middle poster.
+    const box = (await invite.locator('.carousel').boundingBox())!
+    const cdp = await context.newCDPSession(page)
+    const y = box.y + box.height / 2
+    const finger = (type: string, f?: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: f === undefined ? [] : [{ x: box.x + box.width * f, y, id: 1 }] })
+    await finger('touchStart', 0.8)
+    for (const f of [0.7, 0.55, 0.4, 0.25, 0.1]) {
+      await finger('touchMove', f)
+      await page.waitForTimeout(16)
+    }
+    await finger('touchEnd')
+    await invite.getByRole('button', { name: '复制' }).waitFor()
+    await expect.poll(() => invite.locator('.code').textContent()).toContain('QD234567')
+    await invite.getByRole('button', { name: '分享给好友' }).click()
+    const final = page.locator('.layer img[alt="邀请海报"]')
+    await final.waitFor()
+    expect(await final.getAttribute('src')).toMatch(/^blob:/)
+    expect(await final.evaluate((img: HTMLImageElement) => img.decode().then(() => img.naturalWidth))).toBeGreaterThan(0)
+    expect(errors).toEqual([])
+  })
+})

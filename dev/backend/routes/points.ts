@@ -125,6 +125,10 @@ export const pointsRoutes: Record<string, Handler> = {
     periods.push({ startTime: localDateTime(new Date(from)), endTime: localDateTime(new Date(from + days * 86_400_000)), creaTime: now })
     return ok()
   },
+  'appStudy/extension_user': ({ form, state }) => {
+    const user = session(state, form)
+    return user ? ok({ extension_code: `QD${user.userId.slice(-6)}` }) : signedOut
+  },
   'app/invite/invitationList': ({ form, state }) => {
     const user = session(state, form)
     if (!user) return signedOut
