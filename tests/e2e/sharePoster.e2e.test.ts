@@ -32,7 +32,7 @@ describe('invite-friends poster in the browser', () => {
     const box = (await invite.locator('.carousel').boundingBox())!
     const cdp = await context.newCDPSession(page)
     const y = box.y + box.height / 2
-    const finger = (type: string, f?: number) =>
+    const finger = (type: 'touchStart' | 'touchMove' | 'touchEnd', f?: number) =>
       cdp.send('Input.dispatchTouchEvent', { type, touchPoints: f === undefined ? [] : [{ x: box.x + box.width * f, y, id: 1 }] })
     await finger('touchStart', 0.8)
     for (const f of [0.7, 0.55, 0.4, 0.25, 0.1]) {
