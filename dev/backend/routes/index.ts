@@ -15,6 +15,8 @@ import { postRoutes } from './posts'
 import { selfTestRoutes } from './selfTest'
 import { paymentRoutes } from './payment'
 import { mineRoutes } from './mine'
+import { vipRoutes } from './vip'
+import { coursewareRoutes } from './courseware'
 
 const areas: Record<string, Handler>[] = [
   sessionRoutes,
@@ -32,6 +34,8 @@ const areas: Record<string, Handler>[] = [
   selfTestRoutes,
   paymentRoutes,
   mineRoutes,
+  vipRoutes,
+  coursewareRoutes,
 ]
 
 export const routes: Record<string, Handler> = {}
