@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { formatLocalDateTime } from '@/app/datetime'
-import { mountApp, unmountAfterEach, ok, failed, transportFailure, type TestApp } from '@/tests/unit/kit'
+import { mountApp, unmountAfterEach, ok, failed, transportFailure, heldReply, type TestApp } from '@/tests/unit/kit'
 import type { PaymentOutcome } from '@/platform/types/payment'
 import type { PaymentLog } from '@/components/order/orders'
 import type { RecordedRequest } from '@/platform/fake'
@@ -134,6 +134,26 @@ describe('loading and tabs', () => {
     expect(app.fake.calls('payment/myPaymentlog').map(statusOf)).toEqual([null, '4', '4'])
     expect(app.fake.loading.shown).toContain('加载中')
     expect(app.fake.loading.visible).toBe(false)
+  })
+
+  it('a reply to the tab before never replaces the list of the tab chosen since', async () => {
+    const first = heldReply()
+    await openList((req: RecordedRequest) =>
+      statusOf(req) === '3' ? ok([order('paid', { status: 3 })]) : (first.script as () => Promise<unknown>)(),
+    )
+    await app.tap('交易成功')
+    first.answer(ok([order('old')]))
+    await app.flush()
+    expect(card('paid')).toContain('交易成功')
+    expect(card('old')).toBe('')
+    expect(app.fake.loading.visible).toBe(false)
+  })
+
+  it('"画材订单" replaces the list with the painting-kit orders', async () => {
+    await openList(ok([]))
+    await app.tap('画材订单')
+    expect(app.routes().at(-1)).toBe('pages/myOrder/myDrawOrder')
+    expect(app.routes()).not.toContain(route)
   })
 
   it.each([
