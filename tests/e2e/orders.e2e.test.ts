@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { setupApp } from './harness'
-import { screen, toastShown, visibleRoute } from './screens'
+import { decodedHash, screen, toastShown, visibleRoute } from './screens'
 
 const app = setupApp()
 const student = '1412345678901234567'
@@ -46,6 +46,9 @@ describe('orders in the browser', () => {
 
     const pay = screen(page, 'pages/vipPay/vipPay')
     await expect.poll(() => pay.textContent()).toContain('实付金额：￥238')
+    // The order model carries the credentials; the address never shows the token.
+    expect(await decodedHash(page)).toContain('pages/vipPay/vipPay')
+    expect(await decodedHash(page)).not.toContain(credentials.token)
     await pay.getByText('支付宝支付').click()
     await pay.getByRole('button', { name: '立即支付' }).click()
     const sheet = page.locator('.system-sheet')
