@@ -43,7 +43,7 @@ export function createBrowserPlatform(): Platform {
     qr: createBrowserQr(),
     webView: createBrowserWebView(),
     richText: createBrowserRichText(),
-    pdf: unavailable('pdf'),
+    pdf: onFirstUse(() => import('./pdf').then((m) => m.createBrowserPdf()), ['render']),
     // The WeChat stand-in and the installer stand-in load on first use.
     oauth: onFirstUse(() => import('./oauth').then((m) => m.createBrowserOAuth()), ['providers', 'login', 'userInfo']),
     payment: createBrowserPayment(),

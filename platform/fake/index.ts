@@ -21,6 +21,7 @@ import { createFakeAudio, type FakeAudioRecords } from './audio'
 import { createFakeVideo, type FakeVideoRecords } from './video'
 import { createFakePayment, type FakePaymentRecords } from './payment'
 import { createFakeQr, type FakeQrRecords } from './qr'
+import { createFakePdf, type FakePdfRecords } from './pdf'
 
 export { createMemoryStorage, type MemoryStorage } from './storage'
 export { transportFailure, raw, type RecordedRequest, type RecordedUpload, type ScriptedReply, type ReplyScript } from './http'
@@ -38,7 +39,8 @@ export interface FakePlatform
     FakeImagesRecords,
     FakeShareRecords,
     FakePaymentRecords,
-    FakeQrRecords {
+    FakeQrRecords,
+    FakePdfRecords {
   platform: Platform
   storage: MemoryStorage
   /** Replace kinds a test needs (oauth, payment, share, upgrade, ...). */
@@ -80,6 +82,7 @@ export function createFakePlatform(opts: { apiRoot?: string; device?: Partial<De
   const share = createFakeShare()
   const payment = createFakePayment()
   const qr = createFakeQr()
+  const pdf = createFakePdf()
 
   const platform: Platform = {
     storage,
@@ -100,7 +103,7 @@ export function createFakePlatform(opts: { apiRoot?: string; device?: Partial<De
     qr: qr.api,
     webView: createFakeWebView(),
     richText: createFakeRichText(),
-    pdf: unavailable('pdf'),
+    pdf: pdf.api,
     oauth: unavailable('oauth'),
     payment: payment.api,
     share: share.api,
@@ -128,6 +131,7 @@ export function createFakePlatform(opts: { apiRoot?: string; device?: Partial<De
     share.records,
     payment.records,
     qr.records,
+    pdf.records,
   )
   return fake
 }

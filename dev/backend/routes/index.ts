@@ -17,6 +17,8 @@ import { paymentRoutes } from './payment'
 import { mineRoutes } from './mine'
 import { collectionRoutes } from './collections'
 import { pointsRoutes } from './points'
+import { vipRoutes } from './vip'
+import { coursewareRoutes } from './courseware'
 
 const areas: Record<string, Handler>[] = [
   sessionRoutes,
@@ -36,6 +38,8 @@ const areas: Record<string, Handler>[] = [
   mineRoutes,
   collectionRoutes,
   pointsRoutes,
+  vipRoutes,
+  coursewareRoutes,
 ]
 
 export const routes: Record<string, Handler> = {}

@@ -1,0 +1,62 @@
+import { describe, expect, it } from 'vitest'
+import { mountApp, unmountAfterEach, ok, page, failed, transportFailure, type TestApp } from '@/tests/unit/kit'
+
+const route = 'pages/myCourseware/myCourseware'
+const preview = 'components/preview-pdf/preview-pdf'
+const docs = [
+  { coursewareId: 'w1', coursewareTitle: '素描讲义' },
+  { coursewareId: 'w2', coursewareTitle: '色彩练习' },
+]
+const info = ok({ imagePrefix: 'http://127.0.0.1:8080/oss/', coursewareFile: 'courseware/a b.pdf' })
+
+let app: TestApp
+unmountAfterEach(() => app)
+
+async function openList(list: unknown, detail: unknown = info) {
+  app = await mountApp({
+    start: `/${route}`,
+    session: true,
+    real: [route],
+    replies: { 'app/home/myCourseware': list, 'app/home/myCoursewareInfo': detail },
+  })
+  await app.flush()
+}
+
+describe('my courseware', () => {
+  it.each([
+    ['the title', '素描讲义'],
+    ['the "查看" button', '查看'],
+  ])('a tap on %s opens the document with its full address', async (_n, label) => {
+    await openList(ok(page(docs)))
+    expect(app.fake.calls('app/home/myCourseware')[0].form).toMatchObject({ limit: '900', token: expect.any(String) })
+    if (label === '查看') {
+      app.top().querySelector<HTMLElement>('.courseware__open')!.click()
+      await app.flush()
+    } else await app.tap(label)
+    expect(app.fake.calls('app/home/myCoursewareInfo')[0].form).toEqual({ coursewareId: 'w1' })
+    expect(app.routes().at(-1)).toBe(preview)
+    expect(app.stack.top()!.query.coursewareLink).toBe('http://127.0.0.1:8080/oss/courseware/a b.pdf')
+  })
+
+  it.each([
+    ['no documents', ok(page([]))],
+    ['a refused list', failed(500, '出错了')],
+    ['a transport failure', transportFailure()],
+    ['records of the wrong type', ok({ records: 'x' })],
+  ])('%s: an empty list and no message', async (_n, list) => {
+    await openList(list)
+    expect(app.top().querySelectorAll('.courseware__row').length).toBe(0)
+    expect(app.toasts()).toEqual([])
+  })
+
+  it.each([
+    ['refused', failed(500, '课件不存在')],
+    ['no file', ok({ imagePrefix: 'http://x/' })],
+    ['transport failure', transportFailure()],
+  ])('a %s detail opens nothing and says nothing', async (_n, detail) => {
+    await openList(ok(page(docs)), detail)
+    await app.tap('色彩练习')
+    expect(app.routes().at(-1)).toBe(route)
+    expect(app.toasts()).toEqual([])
+  })
+})

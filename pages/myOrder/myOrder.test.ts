@@ -1,0 +1,227 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { formatLocalDateTime } from '@/app/datetime'
+import { mountApp, unmountAfterEach, ok, failed, transportFailure, heldReply, type TestApp } from '@/tests/unit/kit'
+import type { PaymentOutcome } from '@/platform/types/payment'
+import type { PaymentLog } from '@/components/order/orders'
+import type { RecordedRequest } from '@/platform/fake'
+
+const route = 'pages/myOrder/myOrder'
+const now = new Date(2026, 5, 1, 12, 0, 0).getTime()
+const minute = 60_000
+const prepay = { nonce_str: 'n1', package: 'prepay_id=p1', mch_id: 'm1', prepay_id: 'p1', timestamp: '1767225600' }
+
+function order(id: string, fields: Partial<PaymentLog> = {}): PaymentLog {
+  return {
+    id,
+    createTime: '2026-06-01 11:50:00',
+    paymentType: 1,
+    paymentTypeId: 'c1',
+    imagePrefix: 'http://oss/',
+    cover: 'sample/c.jpg',
+    title: `课程${id}`,
+    money: 89,
+    price: 99,
+    status: 2,
+    overdueTime: formatLocalDateTime(now + 20 * minute),
+    parameters: JSON.stringify(prepay),
+    ...fields,
+  }
+}
+
+const statusOf = (req: RecordedRequest) => new URL(req.url).searchParams.get('status')
+
+let app: TestApp
+unmountAfterEach(() => app)
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+  vi.setSystemTime(now)
+  vi.stubEnv('VITE_WECHAT_PAY_MERCHANT_KEY', '0123456789abcdefABCDEF0123456789')
+})
+afterEach(() => {
+  vi.useRealTimers()
+  vi.unstubAllEnvs()
+})
+
+async function openList(list: unknown | ((req: RecordedRequest) => unknown)) {
+  app = await mountApp({
+    start: `/${route}`,
+    session: true,
+    real: [route],
+    replies: { 'payment/myPaymentlog': typeof list === 'function' ? (_f: unknown, req: RecordedRequest) => list(req) : list },
+  })
+  await app.flush()
+}
+
+const card = (id: string) => {
+  const el = [...app.top().querySelectorAll('.order-card')].find((c) => c.textContent?.includes(`订单号:${id}`))
+  return el?.textContent?.replace(/\s+/g, ' ').trim() ?? ''
+}
+
+describe('order cards by status and pay goods', () => {
+  it.each([
+    ['never offered', 1, 1, ['待付款:¥89'], ['立即支付', '删除订单', '交易', '待付款:¥99']],
+    ['awaiting, deadline in 20 min', 2, 1, ['实付:¥89', '00时00分00秒', '立即支付', '¥99'], ['删除订单', '交易']],
+    ['paid: the amount actually paid', 3, 1, ['已付款:¥89', '交易成功'], ['立即支付', '删除订单', '已付款:¥99']],
+    ['closed', 4, 1, ['实付:¥0.00', '交易关闭', '删除订单'], ['立即支付']],
+    ['VIP, awaiting', 2, 4, ['实付:¥89', '立即支付'], ['交易']],
+  ] as const)('%s', async (_n, status, paymentType, shown, absent) => {
+    await openList(ok([order('o1', { status, paymentType })]))
+    const text = card('o1')
+    for (const t of shown) expect(text).toContain(t)
+    for (const t of absent) expect(text).not.toContain(t)
+    const picture = app.top().querySelector('.order-card__picture')?.getAttribute('src') ?? ''
+    expect(picture.includes('odervip')).toBe(paymentType === 4)
+    if (paymentType === 1) expect(picture).toBe('http://oss/sample/c.jpg')
+  })
+
+  it('strikes the full price only when it is above the amount', async () => {
+    await openList(ok([order('a', { price: 89 }), order('b', { price: 120 })]))
+    expect(app.top().querySelectorAll('s').length).toBe(1)
+    expect(card('b')).toContain('¥120')
+  })
+
+  it('shows the empty notice only for an empty list', async () => {
+    await openList(ok([]))
+    expect(app.text()).toContain('亲，您还没有订单哟')
+  })
+})
+
+describe('payment countdowns', () => {
+  it('counts each order down from its own deadline; outside the half hour none runs', async () => {
+    await openList(
+      ok([
+        order('paid', { status: 3 }),
+        order('a', { overdueTime: formatLocalDateTime(now + 20 * minute) }),
+        order('b', { overdueTime: formatLocalDateTime(now + 5 * minute + 30_000) }),
+        order('far', { overdueTime: formatLocalDateTime(now + 31 * minute) }),
+        order('past', { overdueTime: formatLocalDateTime(now - minute) }),
+      ]),
+    )
+    expect(card('a')).toContain('00时00分00秒')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(card('a')).toMatch(/00时(20分00|19分59)秒/)
+    const first = card('a')
+    expect(card('b')).toMatch(/00时05分(30|29)秒/)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(card('a')).not.toBe(first)
+    expect(card('a')).toMatch(/00时19分(59|58)秒/)
+    expect(card('far')).toContain('00时00分00秒')
+    expect(card('past')).toContain('00时00分00秒')
+  })
+
+  it('at zero reloads the selected tab and never shows a negative time', async () => {
+    await openList((req: RecordedRequest) =>
+      ok(statusOf(req) === '2' ? [order('a', { overdueTime: formatLocalDateTime(now + 3000) })] : [order('x', { status: 3 })]),
+    )
+    await app.tap('待支付')
+    // A timer held back past the deadline (a sleeping phone) still shows zero.
+    vi.setSystemTime(now + 10_000)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(card('a')).toContain('00时00分00秒')
+    expect(app.top().querySelector('.order-card__countdown')?.textContent).toBe('00时00分00秒')
+    const loads = app.fake.calls('payment/myPaymentlog').map(statusOf)
+    expect(loads).toEqual([null, '2', '2'])
+  })
+})
+
+describe('loading and tabs', () => {
+  it('each tab loads its filter; on show the selected tab is loaded again', async () => {
+    await openList(ok([order('o1')]))
+    await app.tap('交易关闭')
+    await app.tap('订单号:o1')
+    expect(app.routes().at(-1)).toBe('pages/orderDetail/orderDetail')
+    await app.back()
+    expect(app.fake.calls('payment/myPaymentlog').map(statusOf)).toEqual([null, '4', '4'])
+    expect(app.fake.loading.shown).toContain('加载中')
+    expect(app.fake.loading.visible).toBe(false)
+  })
+
+  it('a reply to the tab before never replaces the list of the tab chosen since', async () => {
+    const first = heldReply()
+    await openList((req: RecordedRequest) =>
+      statusOf(req) === '3' ? ok([order('paid', { status: 3 })]) : (first.script as () => Promise<unknown>)(),
+    )
+    await app.tap('交易成功')
+    first.answer(ok([order('old')]))
+    await app.flush()
+    expect(card('paid')).toContain('交易成功')
+    expect(card('old')).toBe('')
+    expect(app.fake.loading.visible).toBe(false)
+  })
+
+  it('"画材订单" replaces the list with the painting-kit orders', async () => {
+    await openList(ok([]))
+    await app.tap('画材订单')
+    expect(app.routes().at(-1)).toBe('pages/myOrder/myDrawOrder')
+    expect(app.routes()).not.toContain(route)
+  })
+
+  it.each([
+    ['refused', failed(500, '查询失败'), ['查询失败']],
+    ['transport failure', transportFailure(), ['当前网络不佳']],
+    ['broken data', ok([null]), ['当前网络不佳']],
+  ])('a %s load leaves the list as it was', async (_n, second, toasts) => {
+    let n = 0
+    await openList(() => (n++ === 0 ? ok([order('o1')]) : second))
+    await app.tap('待支付')
+    await app.tap('全部订单')
+    expect(app.toasts()).toEqual([...toasts, ...toasts])
+    expect(app.text()).not.toContain('亲，您还没有订单哟')
+  })
+})
+
+describe('delete and re-pay from a card', () => {
+  it('delete asks first; confirmed it removes the card without showing the empty notice', async () => {
+    await openList(ok([order('o1', { status: 4 })]))
+    app.fake.reply('payment/delPaymentlog', ok())
+    app.fake.modalAnswers.push(false)
+    await app.tap('删除订单')
+    expect(app.fake.calls('payment/delPaymentlog')).toEqual([])
+    await app.tap('删除订单')
+    expect(app.fake.modals.map((m) => m.content)).toEqual(['是否删除本条订单', '是否删除本条订单'])
+    expect(app.fake.calls('payment/delPaymentlog')[0].form).toMatchObject({ id: 'o1', token: expect.any(String) })
+    expect(card('o1')).toBe('')
+    expect(app.text()).not.toContain('亲，您还没有订单哟')
+    expect(app.fake.toasts.at(-1)).toMatchObject({ title: '删除成功', icon: 'success' })
+  })
+
+  it.each([
+    ['WeChat Pay paid', JSON.stringify(prepay), undefined, 'wxpay', ['支付成功'], [], 2],
+    [
+      'WeChat Pay cancelled',
+      JSON.stringify(prepay),
+      { outcome: 'cancel', errMsg: 'requestPayment:fail cancel' },
+      'wxpay',
+      ['支付失败,用户取消支付'],
+      [],
+      1,
+    ],
+    ['Alipay paid', JSON.stringify({ body: 'signed' }), undefined, 'alipay', ['支付成功'], [], 2],
+    [
+      'Alipay cancelled by the user',
+      JSON.stringify({ body: 'signed' }),
+      { outcome: 'cancel', errMsg: 'requestPayment:fail:[payment支付宝:62001]用户中途取消支付操作' },
+      'alipay',
+      [],
+      ['用户取消了支付'],
+      1,
+    ],
+    [
+      'Alipay failed',
+      JSON.stringify({ body: 'signed' }),
+      { outcome: 'fail', errMsg: 'requestPayment:fail' },
+      'alipay',
+      [],
+      ['支付失败请重试'],
+      1,
+    ],
+  ] as const)('%s', async (_n, parameters, outcome, provider, toasts, dialogs, loads) => {
+    await openList(ok([order('o1', { parameters })]))
+    if (outcome) app.fake.paymentOutcomes.push(outcome as PaymentOutcome)
+    await app.tap('立即支付')
+    expect(app.fake.payments.map((p) => p.provider)).toEqual([provider])
+    expect(app.toasts()).toEqual(toasts)
+    expect(app.fake.modals.map((m) => m.content)).toEqual(dialogs)
+    expect(app.fake.calls('payment/myPaymentlog').length).toBe(loads)
+  })
+})
