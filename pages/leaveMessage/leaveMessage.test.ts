@@ -9,6 +9,7 @@ import {
   storeSession,
   transportFailure,
   unmountAfterEach,
+  type MountOptions,
   type TestApp,
 } from '@/tests/unit/kit'
 
@@ -23,7 +24,7 @@ const lines = page([
   { createUser: '7', createAvatar: 'a/t.png', imagePrefix: 'https://oss/', createTime: '2026-06-01 10:00:00', content: '<b>交作业</b>' },
 ])
 
-function openChat(replies: Parameters<typeof mountApp>[0]['replies'] = {}, query = 'createUser=7&title=周老师') {
+function openChat(replies: MountOptions['replies'] = {}, query = 'createUser=7&title=周老师') {
   const fake = createTestPlatform()
   storeSession(fake)
   fake.storage.set('rowId', me)
