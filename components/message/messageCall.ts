@@ -3,6 +3,7 @@ import { toast } from '@/app/feedback'
 import { callApi, type FormData } from '@/app/request'
 import { $user } from '@/app/session'
 import { isRecord, type Fields } from '@/app/guards'
+import type { HttpResult } from '@/app/types'
 
 /**
  * Posts the form with the session. On code 200 answers `{ data }` (`data` is `undefined` when it
@@ -14,7 +15,14 @@ export async function messageCall<T = unknown>(
   form: FormData = {},
   guard?: (data: unknown) => data is T,
 ): Promise<{ data: T | undefined } | null> {
-  const res = await callApi<unknown>(path, { ...$user(), ...form }, { quiet: true })
+  return messageReply(await callApi<unknown>(path, { ...$user(), ...form }, { quiet: true }), guard)
+}
+
+/** `messageCall`'s judgement of a reply already in hand (null: no reply came). */
+export function messageReply<T = unknown>(
+  res: HttpResult<unknown> | null,
+  guard?: (data: unknown) => data is T,
+): { data: T | undefined } | null {
   if (!res) return null
   const reply = res.data
   if (reply.code !== 200) {
