@@ -67,6 +67,13 @@ describe('one-to-one messages in the browser', () => {
     await page.goBack()
     await expect.poll(() => visibleRoute(page)).toBe('pages/leavingMessageList/leavingMessageList')
     await expect.poll(() => row.locator('.thread__badge').count()).toBe(0)
+    // Read, the line no longer counts: the centre and the home tab lose their dots on return.
+    await page.goBack()
+    await expect.poll(() => visibleRoute(page)).toBe('pages/message/message')
+    await expect.poll(() => centre.locator('.door__dot').count()).toBe(0)
+    await page.goBack()
+    await expect.poll(() => visibleRoute(page)).toBe('pages/index/index')
+    await expect.poll(() => home.locator('.home__dot').count()).toBe(0)
     expect(errors).toEqual([])
   })
 })
