@@ -1,11 +1,10 @@
-// The home tab: banners, circle highlights, unread count, app config.
+// The home tab: banners, circle highlights, app config (its unread count is a message count, routes/messages.ts).
 // Its course sections and flash sale are course queries (routes/courses.ts).
 import type { BackendState, Handler } from '@/dev/backend/types'
 
 interface HomeSeed {
   banners: { bannerType: number; bannerImage: string; link: string }[]
   posts: { id: string; image: string; article: string; title: string; content: string; numberOfVisitors: number }[]
-  unread: Record<string, number>
   appConfig: { name: string; value: string }[]
 }
 
@@ -24,12 +23,6 @@ export const homeRoutes: Record<string, Handler> = {
   'appStudy/dynamicHomePage': ({ state, origin }) => {
     const togetherPath = state.objectStoreRoot(origin)
     return { code: 200, message: '', data: seedOf(state).posts.map((p) => ({ ...p, togetherPath })) }
-  },
-
-  'appStudy/noticeCount': ({ form, state }) => {
-    const user = state.findSession(form.rowid ?? '', form.token ?? '')
-    if (!user) return { code: 406, message: '请重新登录', data: 0 }
-    return { code: 200, message: '', data: seedOf(state).unread[user.userId] ?? 0 }
   },
 
   // Entries: newest version, release notes, package URL.

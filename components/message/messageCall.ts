@@ -1,0 +1,55 @@
+// The message screens' call: unlike the usual one it says nothing when no reply comes.
+import { toast } from '@/app/feedback'
+import { callApi, type FormData } from '@/app/request'
+import { $user } from '@/app/session'
+import { isRecord, type Fields } from '@/app/guards'
+import type { HttpResult } from '@/app/types'
+
+/**
+ * Posts the form with the session. On code 200 answers `{ data }` (`data` is `undefined` when it
+ * fails `guard`, which the caller treats as a failed load); any other code toasts the reply's message
+ * without an icon and answers null; no reply answers null and shows nothing.
+ */
+export async function messageCall<T = unknown>(
+  path: string,
+  form: FormData = {},
+  guard?: (data: unknown) => data is T,
+): Promise<{ data: T | undefined } | null> {
+  return messageReply(await callApi<unknown>(path, { ...$user(), ...form }, { quiet: true }), guard)
+}
+
+/** `messageCall`'s judgement of a reply already in hand (null: no reply came). */
+export function messageReply<T = unknown>(
+  res: HttpResult<unknown> | null,
+  guard?: (data: unknown) => data is T,
+): { data: T | undefined } | null {
+  if (!res) return null
+  const reply = res.data
+  if (reply.code !== 200) {
+    if (typeof reply.message === 'string' && reply.message) toast(reply.message)
+    return null
+  }
+  const data: unknown = reply.data
+  return { data: !guard || guard(data) ? (data as T) : undefined }
+}
+
+/** The unread count of one `NoticeType`; null when it failed or came as no number. */
+export async function askNoticeCount(type: NoticeType): Promise<number | null> {
+  const reply = await messageCall<unknown>('appStudy/noticeCount', { type })
+  if (!reply) return null
+  const count = Number(reply.data)
+  return reply.data !== null && reply.data !== '' && Number.isFinite(count) ? count : null
+}
+
+/**
+ * What `appStudy/noticeCount` (and the read mark `appStudy/readNotice2`) counts: absent for the
+ * total, 1 interactions, 2 one-to-one messages, 3 notices, 4 to 8 comments, likes, follows,
+ * collects, shares.
+ */
+export type NoticeType = 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8
+
+/** The records of a page, null entries skipped; undefined when `data` is no page. */
+export function pageRecords(data: unknown): Fields[] | undefined {
+  if (!isRecord(data) || !Array.isArray(data.records)) return undefined
+  return data.records.filter((r: unknown): r is Fields => isRecord(r))
+}

@@ -1,0 +1,39 @@
+// One conversation with another user: its lines, the text being typed, load and send.
+import { nextTick, ref } from 'vue'
+import { toast } from '@/app/feedback'
+import { useScreen } from '@/app/screen'
+import { $user } from '@/app/session'
+import { useSubmit } from '@/components/form/useSubmit'
+import { canSend, conversationLines, emptyLineText, type ConversationLine } from './conversation'
+import { messageCall, pageRecords } from './messageCall'
+
+export function useConversation(otherParty: () => string) {
+  const screen = useScreen()
+  const infoList = ref<ConversationLine[]>([])
+  const myText = ref('')
+  const sending = useSubmit()
+
+  async function getInfo(): Promise<void> {
+    const reply = await screen.settle(messageCall('appStudy/myPeopleNoticeInfo', { receipt_user: otherParty() }))
+    const records = reply && pageRecords(reply.data)
+    if (!records) return
+    infoList.value = conversationLines(records, $user().rowid)
+    // The newest line is the last one: bring it into view once it is drawn.
+    await nextTick()
+    screen.scrollTo(Number.MAX_SAFE_INTEGER)
+  }
+
+  async function sendText(): Promise<void> {
+    const reply = await screen.settle(messageCall('appStudy/sendNotice', { receiptUser: otherParty(), content: myText.value }))
+    if (!reply) return
+    myText.value = ''
+    await getInfo()
+  }
+
+  function send(): void {
+    if (!canSend(myText.value)) return toast(emptyLineText)
+    void sending.run(sendText)
+  }
+
+  return { infoList, myText, busy: sending.busy, getInfo, send }
+}

@@ -1,0 +1,48 @@
+import { describe, expect, it } from 'vitest'
+import { failed, mountApp, ok, page, pending, transportFailure, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
+
+let app: TestApp
+unmountAfterEach(() => app)
+
+const tricky = { TITLE: '满100减20&返5%?', CONTENT: 'a=b&c=d 100% <b>真</b>?', CREATE_TIME: '2026-06-01 10:00:00' }
+
+const openNotices = (reply: unknown = ok(page([tricky]))) =>
+  mountApp({
+    start: '/pages/notice/notice',
+    real: ['pages/noticeList/noticeList'],
+    session: true,
+    replies: { 'appStudy/myNotice': reply as never },
+  })
+
+describe('notices', () => {
+  it('lists the notices, and a tap opens one whole, even with "&", "=", "?" and "%", as text', async () => {
+    app = await openNotices()
+    expect(app.fake.calls('appStudy/myNotice')[0].form).toEqual({ roleId: '4', rowid: '1412345678901234567', token: 'tok' })
+    expect(app.text()).toContain('2026-06-01 10:00:00')
+    await app.tap(tricky.TITLE)
+    expect(app.stack.top()!.route).toBe('pages/noticeList/noticeList')
+    expect(app.top().querySelector('.notice-page__title')!.textContent).toBe(tricky.TITLE)
+    expect(app.top().querySelector('.notice-page__content')!.textContent).toBe(tricky.CONTENT)
+    expect(app.top().querySelector('.notice-page__content b')).toBeNull()
+
+    await app.back()
+    expect(app.fake.calls('appStudy/myNotice')).toHaveLength(1)
+  })
+
+  it.each([
+    ['before the first reply', pending, []],
+    ['for an empty list', ok(page([])), []],
+    ['after a refusal', failed(500, '请重新登录'), ['请重新登录']],
+    ['without a reply', transportFailure(), []],
+    ['for a broken page', ok({ records: 'x' }), []],
+  ])('shows the empty notice %s', async (_, reply, toasts) => {
+    app = await openNotices(reply)
+    expect(app.text()).toContain('暂未发布任何通知喔~')
+    expect(app.toasts()).toEqual(toasts)
+  })
+
+  it('the notice screen opened with no notice in its query shows an empty page', async () => {
+    app = await mountApp({ start: '/pages/noticeList/noticeList?data=%7Bnot%20json', real: [] })
+    expect(app.top().querySelector('.notice-page__title')!.textContent).toBe('')
+  })
+})
