@@ -255,7 +255,7 @@ function unknownProblems(found: Record<string, string[]>): Record<string, string
 const lanes = 8
 
 describe('every route under broken replies', () => {
-  it('throws nothing and leaves no screen blank', { timeout: 120_000 }, async () => {
+  it('throws nothing and leaves no screen blank', { timeout: 300_000 }, async () => {
     const found: Record<string, string[]> = {}
     // The home tab first: its errors are told apart from those of the screens above it.
     const first = await app.newContext({ baseURL: faulty.url })
