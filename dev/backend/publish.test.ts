@@ -42,7 +42,8 @@ describe('post types and publishing', () => {
     ['a full URL as a key', null, { content: 'x', dynamicType: '1601', image: 'https://elsewhere/k.png' }, 500],
     ['someone else’s post', 'teacher', { id: '1310000000000000001', content: 'x' }, 500],
   ])('refused: %s', async (_case, who, form, code) => {
-    const creds = who === null ? session(student) : who === 'teacher' ? session(teacher) : who
+    const creds: Record<string, string | number> =
+      who === null ? session(student) : who === 'teacher' ? session(teacher) : (who as Record<string, string>)
     expect((await post('appStudy/dynamicAdd', { ...creds, ...form })).code).toBe(code)
   })
 
