@@ -10,6 +10,8 @@ const sendRoute = 'pages/dynamicSend/dynamicSend'
 const launchRoute = 'pages/dynamicEditx/dynamicEditx'
 const detailRoute = 'pages/dynamicDetail/dynamicDetail'
 const article = '1310000000000000004'
+const teacher = '1412345678901234562'
+const xssPost = '1319999999999999999'
 
 async function png(page: Page, colour: string): Promise<Buffer> {
   const url = await page.evaluate((fill) => {
@@ -93,5 +95,29 @@ describe('publishing in the browser', () => {
     expect(saved.form.dynamicType).toBe('2001')
     expect(addresses.filter((a) => a.includes(credentials.token))).toEqual([])
     expect(errors).toEqual([])
+  })
+
+  it('an article’s script, handler and javascript: link never run in the editor page, nor leave it on save', async () => {
+    const { page, errors } = await app.signedInPage(teacher)
+    await page.goto(`/#/${launchRoute}?data=${encodeURIComponent(JSON.stringify({ id: xssPost }))}`)
+    const frame = screen(page, launchRoute).frameLocator('iframe')
+    await expect.poll(() => frame.locator('#title').inputValue(), { timeout: 10_000 }).toBe('安全测试文章')
+    await expect.poll(() => frame.locator('.ql-editor').textContent()).toContain('正文保留')
+    const size = await screen(page, launchRoute).locator('iframe').boundingBox()
+    expect(size!.height).toBeGreaterThan(400)
+    expect(await frame.locator('.ql-editor script, .ql-editor [onerror]').count()).toBe(0)
+    await frame.locator('#save').click()
+    await frame.locator('#done').waitFor()
+    const saved = app.backend.state.requests.filter((r) => r.path === 'appStudy/dynamicAdd2').at(-1)!.form.article
+    expect(saved).toContain('正文保留')
+    expect(saved).not.toMatch(/<script|onerror|javascript:/i)
+    const ran = await page
+      .frames()
+      .at(-1)!
+      .evaluate(() => (window as unknown as { __xss?: number }).__xss)
+    expect(ran).toBeUndefined()
+    expect(await page.evaluate(() => (window as unknown as { __xss?: number }).__xss)).toBeUndefined()
+    // The sample's own broken picture is the only thing that may fail to load.
+    expect(errors.filter((e) => !e.includes('/nope.png'))).toEqual([])
   })
 })

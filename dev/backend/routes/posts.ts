@@ -59,7 +59,8 @@ export function reportsOf(state: BackendState): Record<string, string>[] {
 const signedOut = { code: 406, message: '请重新登录', data: '' }
 const session = (state: BackendState, form: Record<string, string>): UserRecord | undefined =>
   state.findSession(form.rowid ?? '', form.token ?? '')
-const postOf = (state: BackendState, id: string | undefined): PostSeed | undefined => {
+/** A post of the store, the sample article with unsafe HTML included. */
+export const postOf = (state: BackendState, id: string | undefined): PostSeed | undefined => {
   const seed = seedOf(state)
   const key = (id ?? '').trim()
   return seed.posts.find((p) => p.id === key) ?? (seed.xssPost.id === key ? seed.xssPost : undefined)

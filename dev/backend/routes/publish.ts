@@ -2,7 +2,7 @@
 // the works portfolio. Posts live in the circle's store (routes/posts.ts, `postStore`).
 import type { BackendState, Handler, UserRecord } from '@/dev/backend/types'
 import { localDateTime } from '@/dev/backend/time'
-import { postStore, type PostSeed } from './posts'
+import { postOf, postStore, type PostSeed } from './posts'
 
 interface TypeRow {
   id: string
@@ -53,7 +53,7 @@ function secondLevel(state: BackendState, id: string | undefined): { child: Type
 }
 
 function ownPost(state: BackendState, user: UserRecord, id: string): PostSeed | string {
-  const post = postStore(state).find((p) => p.id === id)
+  const post = postOf(state, id)
   if (!post) return '帖子不存在或已删除'
   return post.createUser === user.userId ? post : '只能编辑自己的动态'
 }
