@@ -19,7 +19,12 @@ export function parseEditedPost(values: string | undefined): EditedPost {
     v = null
   }
   if (!isRecord(v)) return { image: [], content: '', id: '', togetherPath: '' }
-  const image = Array.isArray(v.image) ? v.image.filter((k): k is string => typeof k === 'string' && k !== '') : []
+  // A list of keys, as the home pages send it; a text of keys joined by "," reads the same.
+  const list: unknown[] = Array.isArray(v.image) ? v.image : typeof v.image === 'string' ? v.image.split(',') : []
+  const image = list
+    .filter((k): k is string => typeof k === 'string')
+    .map((k) => k.trim())
+    .filter(Boolean)
   return { image, content: textOf(v.content), id: textOf(v.id), togetherPath: textOf(v.togetherPath) }
 }
 

@@ -75,6 +75,9 @@ describe('publishing in the browser', () => {
     await expect.poll(() => editor.locator('#second-types .active').textContent()).toBe('素描')
     expect(await editor.locator('#first-types .active').textContent()).toBe('绘画')
 
+    await editor.locator('#title').fill('')
+    await editor.locator('#save').click()
+    await expect.poll(() => editor.locator('.page-toast').textContent()).toBe('请上传标题')
     await editor.locator('#title').fill('改过的笔记')
     const body = editor.locator('.ql-editor')
     await body.click()
