@@ -9,6 +9,7 @@ const circleRoute = 'pages/communication/communication'
 const sendRoute = 'pages/dynamicSend/dynamicSend'
 const launchRoute = 'pages/dynamicEditx/dynamicEditx'
 const detailRoute = 'pages/dynamicDetail/dynamicDetail'
+const releaseRoute = 'pages/releaseWorks/releaseWorks'
 const article = '1310000000000000004'
 const teacher = '1412345678901234562'
 const xssPost = '1319999999999999999'
@@ -122,5 +123,36 @@ describe('publishing in the browser', () => {
     expect(await page.evaluate(() => (window as unknown as { __xss?: number }).__xss)).toBeUndefined()
     // The sample's own broken picture is the only thing that may fail to load.
     expect(errors.filter((e) => !e.includes('/nope.png'))).toEqual([])
+  })
+
+  it('two works pictures go up in one request and show in the portfolio’s group on return', async () => {
+    const { page, errors } = await app.signedInPage(student)
+    await page.goto('/#/pages/works/works')
+    const works = screen(page, 'pages/works/works')
+    const headings = () => works.locator('.works-groups__heading').allTextContents()
+    await expect.poll(headings, { timeout: 10_000 }).toEqual(['色彩（2）', '素描（1）'])
+    await works.getByRole('button', { name: '发布' }).click()
+    await expect.poll(() => visibleRoute(page)).toBe(releaseRoute)
+    const form = screen(page, releaseRoute)
+    expect(await form.locator('.title-bar__title').textContent()).toBe('发布作品')
+
+    const chooser = page.waitForEvent('filechooser')
+    await form.getByRole('button', { name: '上传图片' }).click()
+    await page.locator('.system-sheet').last().getByText('从相册选择').click()
+    await (
+      await chooser
+    ).setFiles([
+      { name: 'a.png', mimeType: 'image/png', buffer: await png(page, '#30a030') },
+      { name: 'b.png', mimeType: 'image/png', buffer: await png(page, '#a03030') },
+    ])
+    await expect.poll(() => form.getByAltText('已上传图片').count()).toBe(2)
+    await form.getByText('选择分类').click()
+    await form.getByRole('option', { name: '照片素材' }).click()
+    await form.getByRole('button', { name: '立即发布' }).click()
+    await expect.poll(() => visibleRoute(page)).toBe('pages/works/works')
+    await expect.poll(headings, { timeout: 10_000 }).toEqual(['色彩（2）', '素描（1）', '照片素材（2）'])
+    const uploads = app.backend.state.requests.filter((r) => r.path === 'courese/uniappUploadFiles')
+    expect(uploads.map((r) => r.files)).toEqual([['img1', 'img2']])
+    expect(errors).toEqual([])
   })
 })
