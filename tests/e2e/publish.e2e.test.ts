@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { setupApp } from './harness'
 import { screen, visibleRoute } from './screens'
 
@@ -26,6 +26,16 @@ async function png(page: Page, colour: string): Promise<Buffer> {
   return Buffer.from(url.slice(url.indexOf(',') + 1), 'base64')
 }
 
+/** "+", the album, two pictures at once: both show among the tiles once uploaded. */
+async function addTwoPictures(page: Page, form: Locator, colours: [string, string]) {
+  const chooser = page.waitForEvent('filechooser')
+  await form.getByRole('button', { name: '上传图片' }).click()
+  await page.locator('.system-sheet').last().getByText('从相册选择').click()
+  const files = await Promise.all(colours.map(async (c, i) => ({ name: `p${i}.png`, mimeType: 'image/png', buffer: await png(page, c) })))
+  await (await chooser).setFiles(files)
+  await expect.poll(() => form.getByAltText('已上传图片').count()).toBe(2)
+}
+
 describe('publishing in the browser', () => {
   it('a post with two pictures goes out and leads the circle', async () => {
     const { page, errors } = await app.signedInPage(student)
@@ -39,16 +49,7 @@ describe('publishing in the browser', () => {
     const form = screen(page, sendRoute)
 
     await form.getByPlaceholder('描述一下你的作品吧...').fill('两张新画 & 100%')
-    const chooser = page.waitForEvent('filechooser')
-    await form.getByRole('button', { name: '上传图片' }).click()
-    await page.locator('.system-sheet').last().getByText('从相册选择').click()
-    await (
-      await chooser
-    ).setFiles([
-      { name: 'a.png', mimeType: 'image/png', buffer: await png(page, '#c04040') },
-      { name: 'b.png', mimeType: 'image/png', buffer: await png(page, '#4040c0') },
-    ])
-    await expect.poll(() => form.getByAltText('已上传图片').count()).toBe(2)
+    await addTwoPictures(page, form, ['#c04040', '#4040c0'])
 
     await form.getByRole('button', { name: '立即发布' }).click()
     const sheet = page.locator('.dynamic-send__sheet')
@@ -136,16 +137,7 @@ describe('publishing in the browser', () => {
     const form = screen(page, releaseRoute)
     expect(await form.locator('.title-bar__title').textContent()).toBe('发布作品')
 
-    const chooser = page.waitForEvent('filechooser')
-    await form.getByRole('button', { name: '上传图片' }).click()
-    await page.locator('.system-sheet').last().getByText('从相册选择').click()
-    await (
-      await chooser
-    ).setFiles([
-      { name: 'a.png', mimeType: 'image/png', buffer: await png(page, '#30a030') },
-      { name: 'b.png', mimeType: 'image/png', buffer: await png(page, '#a03030') },
-    ])
-    await expect.poll(() => form.getByAltText('已上传图片').count()).toBe(2)
+    await addTwoPictures(page, form, ['#30a030', '#a03030'])
     await form.getByText('选择分类').click()
     await form.getByRole('option', { name: '照片素材' }).click()
     await form.getByRole('button', { name: '立即发布' }).click()
