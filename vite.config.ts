@@ -20,6 +20,18 @@ export default defineConfig({
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] })],
   resolve: { alias: { '@': fileURLToPath(new URL('.', import.meta.url)) } },
   css: { postcss: { plugins: [rpx] } },
-  build: { outDir: 'dist', emptyOutDir: true, target: 'es2020', assetsInlineLimit: 0 },
+  build: {
+    outDir: 'dist',
+    emptyOutDir: true,
+    target: 'es2020',
+    assetsInlineLimit: 0,
+    // The article editor page is its own page beside the app, shown in the editor launch screen's frame.
+    rolldownOptions: {
+      input: {
+        main: fileURLToPath(new URL('index.html', import.meta.url)),
+        editor: fileURLToPath(new URL('hybrid/html/index.html', import.meta.url)),
+      },
+    },
+  },
   server: { proxy: { '/quendrayikao_system': 'http://127.0.0.1:8080', '/oss': 'http://127.0.0.1:8080' } },
 })

@@ -20,6 +20,7 @@ import { pointsRoutes } from './points'
 import { vipRoutes } from './vip'
 import { coursewareRoutes } from './courseware'
 import { messageRoutes } from './messages'
+import { publishRoutes } from './publish'
 
 const areas: Record<string, Handler>[] = [
   sessionRoutes,
@@ -42,6 +43,7 @@ const areas: Record<string, Handler>[] = [
   vipRoutes,
   coursewareRoutes,
   messageRoutes,
+  publishRoutes,
 ]
 
 export const routes: Record<string, Handler> = {}

@@ -5,7 +5,7 @@ import { pageOf } from './courses'
 import { localDateTime } from '@/dev/backend/time'
 import { findMark, markCount, markReply } from './marks'
 
-interface PostSeed {
+export interface PostSeed {
   id: string
   content: string
   title: string
@@ -37,6 +37,8 @@ interface PostsSeed {
 
 const circlePost = 6
 const seedOf = (state: BackendState) => state.seed<PostsSeed>('posts')
+/** The circle's posts, newest first; the publishing endpoints (routes/publish.ts) add and change them here. */
+export const postStore = (state: BackendState): PostSeed[] => seedOf(state).posts
 const commentsByState = new WeakMap<BackendState, CommentRow[]>()
 const reportsByState = new WeakMap<BackendState, Record<string, string>[]>()
 let counter = 0
@@ -57,7 +59,8 @@ export function reportsOf(state: BackendState): Record<string, string>[] {
 const signedOut = { code: 406, message: '请重新登录', data: '' }
 const session = (state: BackendState, form: Record<string, string>): UserRecord | undefined =>
   state.findSession(form.rowid ?? '', form.token ?? '')
-const postOf = (state: BackendState, id: string | undefined): PostSeed | undefined => {
+/** A post of the store, the sample article with unsafe HTML included. */
+export const postOf = (state: BackendState, id: string | undefined): PostSeed | undefined => {
   const seed = seedOf(state)
   const key = (id ?? '').trim()
   return seed.posts.find((p) => p.id === key) ?? (seed.xssPost.id === key ? seed.xssPost : undefined)
