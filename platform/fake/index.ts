@@ -21,6 +21,7 @@ import { createFakeAudio, type FakeAudioRecords } from './audio'
 import { createFakeVideo, type FakeVideoRecords } from './video'
 import { createFakePayment, type FakePaymentRecords } from './payment'
 import { createFakeQr, type FakeQrRecords } from './qr'
+import { createFakeScanner, type FakeScannerRecords } from './scanner'
 
 export { createMemoryStorage, type MemoryStorage } from './storage'
 export { transportFailure, raw, type RecordedRequest, type RecordedUpload, type ScriptedReply, type ReplyScript } from './http'
@@ -38,7 +39,8 @@ export interface FakePlatform
     FakeImagesRecords,
     FakeShareRecords,
     FakePaymentRecords,
-    FakeQrRecords {
+    FakeQrRecords,
+    FakeScannerRecords {
   platform: Platform
   storage: MemoryStorage
   /** Replace kinds a test needs (oauth, payment, share, upgrade, ...). */
@@ -80,6 +82,7 @@ export function createFakePlatform(opts: { apiRoot?: string; device?: Partial<De
   const share = createFakeShare()
   const payment = createFakePayment()
   const qr = createFakeQr()
+  const scanner = createFakeScanner()
 
   const platform: Platform = {
     storage,
@@ -96,7 +99,7 @@ export function createFakePlatform(opts: { apiRoot?: string; device?: Partial<De
     audio: audio.api,
     video: video.api,
     live: unavailable('live'),
-    scanner: unavailable('scanner'),
+    scanner: scanner.api,
     qr: qr.api,
     webView: createFakeWebView(),
     richText: createFakeRichText(),
@@ -128,6 +131,7 @@ export function createFakePlatform(opts: { apiRoot?: string; device?: Partial<De
     share.records,
     payment.records,
     qr.records,
+    scanner.records,
   )
   return fake
 }
