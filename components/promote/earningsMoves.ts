@@ -1,6 +1,7 @@
 // The moves both earnings screens make the same way.
 import { callApi } from '@/app/request'
-import { toast } from '@/app/feedback'
+import { platform } from '@/platform'
+import { $dialog, toast } from '@/app/feedback'
 import { open, redirect } from '@/app/routes'
 import { $user } from '@/app/session'
 import type { ScreenHandle } from '@/app/screen'
@@ -49,4 +50,38 @@ export function parseRecordQuery(text: string | undefined): { name: string; acco
     // An address typed by hand: show the rows without the name.
   }
   return { name: '', accountNum: '' }
+}
+
+/**
+ * Posts a submit of these screens: true on code 200; otherwise the reply's message (when it has one)
+ * and false. No answer is only logged: these screens keep what they show.
+ */
+export async function submitted(screen: ScreenHandle, path: string, form: Record<string, unknown>): Promise<boolean> {
+  const res = await screen.settle(callApi(path, { ...$user(), ...form }, { quiet: true }))
+  if (!res) {
+    platform().console.error('not answered', path)
+    return false
+  }
+  if (res.data.code === 200) return true
+  const message = textOf(res.data.message)
+  if (message) toast(message)
+  return false
+}
+
+/** A withdrawal application: on success the record is loaded again at once and the user told. */
+export async function applyForWithdrawal(screen: ScreenHandle, path: string, form: Record<string, unknown>, reload: () => unknown) {
+  if (!(await submitted(screen, path, form))) return
+  void reload()
+  await screen.settle($dialog.alert({ message: '申请提现成功,会在48小时内入账' }))
+}
+
+/** The refusal's reason; true when the user applies again. */
+export function askToApplyAgain(screen: ScreenHandle, remarks: unknown): Promise<boolean> {
+  return screen.settle($dialog.alert({ title: '原因', message: textOf(remarks), showCancelButton: true, confirmButtonText: '重新申请' }))
+}
+
+/** Binding a payout account, after the user confirmed it; true once bound. */
+export async function bindPayoutAccount(screen: ScreenHandle, account: string, path: string, form: Record<string, unknown>) {
+  const sure = await screen.settle($dialog.alert({ title: '请确认您绑定的支付宝账号：' + account, showCancelButton: true }))
+  return sure && submitted(screen, path, form)
 }
