@@ -59,7 +59,7 @@ export function parseRecordQuery(text: string | undefined): { name: string; acco
 export async function submitted(screen: ScreenHandle, path: string, form: Record<string, unknown>): Promise<boolean> {
   const res = await screen.settle(callApi(path, { ...$user(), ...form }, { quiet: true }))
   if (!res) {
-    platform().console.error('not answered', path)
+    platform().console.log('not answered', path)
     return false
   }
   if (res.data.code === 200) return true

@@ -14,7 +14,7 @@ export async function loadRows(
 ): Promise<Fields[]> {
   const res = await screen.settle(callApi<unknown>(path, form, { quiet: true }))
   if (!res) {
-    platform().console.error('record list not answered', path)
+    platform().console.log('record list not answered', path)
     return []
   }
   if (res.data.code !== 200) return []
