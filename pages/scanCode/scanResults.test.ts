@@ -159,6 +159,20 @@ describe('the name popup', () => {
     expect(app.routes()).toEqual(backTwo)
   })
 
+  it('the back key on the popup asks as "关闭" does, and on the question answers "取消"', async () => {
+    await scanned('D1', ok(''))
+    app.fake.modalAnswers = [false]
+    await app.back()
+    expect(app.fake.modals.map((m) => m.content)).toEqual(['您确定要退出绑定吗？'])
+    expect(popupShown()).toBe(true)
+    expect(app.routes().at(-1)).toBe('pages/scanCode/scanResults')
+    app.unmount()
+    await scanned('D1', ok({ distributionId: 'D2', distributionPId: 'D9' }))
+    await app.back()
+    expect(question()).toBeNull()
+    expect(app.routes()).toEqual(backTwo)
+  })
+
   it('two scans one after another ask once each', async () => {
     await scanned('D1', ok({ distributionId: 'D2', distributionPId: 'D1' }))
     await tapAnywhere('确认')
