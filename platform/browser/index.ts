@@ -22,6 +22,7 @@ import { createBrowserRichText } from './richText'
 import { createBrowserVideo } from './video'
 import { createBrowserPayment } from './payment'
 import { createBrowserQr } from './qr'
+import { createBrowserScanner } from './scanner'
 
 export function createBrowserPlatform(): Platform {
   return {
@@ -39,7 +40,7 @@ export function createBrowserPlatform(): Platform {
     audio: createBrowserAudio(),
     video: createBrowserVideo(),
     live: unavailable('live'),
-    scanner: unavailable('scanner'),
+    scanner: createBrowserScanner(),
     qr: createBrowserQr(),
     webView: createBrowserWebView(),
     richText: createBrowserRichText(),

@@ -22,6 +22,7 @@ import { createFakeVideo, type FakeVideoRecords } from './video'
 import { createFakePayment, type FakePaymentRecords } from './payment'
 import { createFakeQr, type FakeQrRecords } from './qr'
 import { createFakePdf, type FakePdfRecords } from './pdf'
+import { createFakeScanner, type FakeScannerRecords } from './scanner'
 
 export { createMemoryStorage, type MemoryStorage } from './storage'
 export { transportFailure, raw, type RecordedRequest, type RecordedUpload, type ScriptedReply, type ReplyScript } from './http'
@@ -40,7 +41,8 @@ export interface FakePlatform
     FakeShareRecords,
     FakePaymentRecords,
     FakeQrRecords,
-    FakePdfRecords {
+    FakePdfRecords,
+    FakeScannerRecords {
   platform: Platform
   storage: MemoryStorage
   /** Replace kinds a test needs (oauth, payment, share, upgrade, ...). */
@@ -83,6 +85,7 @@ export function createFakePlatform(opts: { apiRoot?: string; device?: Partial<De
   const payment = createFakePayment()
   const qr = createFakeQr()
   const pdf = createFakePdf()
+  const scanner = createFakeScanner()
 
   const platform: Platform = {
     storage,
@@ -99,7 +102,7 @@ export function createFakePlatform(opts: { apiRoot?: string; device?: Partial<De
     audio: audio.api,
     video: video.api,
     live: unavailable('live'),
-    scanner: unavailable('scanner'),
+    scanner: scanner.api,
     qr: qr.api,
     webView: createFakeWebView(),
     richText: createFakeRichText(),
@@ -132,6 +135,7 @@ export function createFakePlatform(opts: { apiRoot?: string; device?: Partial<De
     payment.records,
     qr.records,
     pdf.records,
+    scanner.records,
   )
   return fake
 }

@@ -21,6 +21,7 @@ import { vipRoutes } from './vip'
 import { coursewareRoutes } from './courseware'
 import { messageRoutes } from './messages'
 import { publishRoutes } from './publish'
+import { promoteRoutes } from './promote'
 
 const areas: Record<string, Handler>[] = [
   sessionRoutes,
@@ -44,6 +45,7 @@ const areas: Record<string, Handler>[] = [
   coursewareRoutes,
   messageRoutes,
   publishRoutes,
+  promoteRoutes,
 ]
 
 export const routes: Record<string, Handler> = {}

@@ -1,0 +1,5 @@
+export * from './masks'
+export * from './records'
+export * from './withdrawal'
+export * from './bindDecision'
+export * from './scanHandOff'

@@ -1,0 +1,56 @@
+import { describe, expect, it } from 'vitest'
+import { mountApp, ok, page, transportFailure, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
+import type { ReplyScript } from '@/platform/fake'
+
+let app: TestApp
+unmountAfterEach(() => app)
+
+async function open(start: string, path: string, reply: ReplyScript) {
+  app = await mountApp({ start, real: [], session: true, replies: { [path]: reply } })
+  await app.flush()
+}
+const query = encodeURIComponent(JSON.stringify({ name: '周明', accountNum: '13912345678' }))
+
+describe('record screens', () => {
+  it.each([
+    ['/pages/fundsPages/moneyRecord?data=' + query, 'app/distribution/getDistributionExtractList', 'distributionProfit'],
+    ['/pages/fundsPages/task/moneyRecord?data=' + query, 'app/home/getUserIntegralExtractList', 'integralProfit'],
+  ])('%s: name, time, masked account and amount per row; null entries skipped', async (start, path, amount) => {
+    await open(start, path, ok([{ creaTime: '2024-05-01 10:00:00', [amount]: 120 }, null]))
+    expect(app.text()).toContain('周明2024-05-01 10:00:00转账到支付宝账号139****5678￥120')
+    expect(app.top().querySelectorAll('li').length).toBe(1)
+  })
+
+  it.each([
+    ['/pages/fundsPages/moneyRecord?data=' + query, 'app/distribution/getDistributionExtractList', ok([])],
+    ['/pages/fundsPages/task/moneyRecord?data=' + query, 'app/home/getUserIntegralExtractList', transportFailure()],
+    ['/pages/fundsPages/promoteMoneyStatistics?distributionId=D1', 'app/distribution/getDistributionPayLogList', ok(null)],
+    ['/pages/fundsPages/promoteUserStatistics?distributionId=D1', 'app/distribution/getSonDistributionUser', ok('x')],
+  ])('%s without rows shows "暂无记录" and nothing else', async (start, path, reply) => {
+    await open(start, path, reply)
+    expect(app.text()).toContain('暂无记录')
+    expect(app.toasts()).toEqual([])
+  })
+
+  it('brought-in users: header always, phone masked, date only', async () => {
+    await open(
+      '/pages/fundsPages/promoteUserStatistics?distributionId=D1',
+      'app/distribution/getSonDistributionUser',
+      ok(page([{ distributionName: '林小', distributionPhone: '13800000004', creaTime: '2020-06-01 09:30:00' }])),
+    )
+    expect(app.fake.calls('app/distribution/getSonDistributionUser')[0].form).toMatchObject({ distributionId: 'D1' })
+    expect(app.text()).toBe('推广用户记录昵称手机号日期林小138****00042020-06-01')
+  })
+
+  it('earnings: time and "+￥" amount in the server order', async () => {
+    await open(
+      '/pages/fundsPages/promoteMoneyStatistics?distributionId=D1',
+      'app/distribution/getDistributionPayLogList',
+      ok([
+        { creaTime: '2024-05-09 18:05:00', distributionProfit: 70 },
+        { creaTime: '2024-05-02 11:20:00', distributionProfit: 80 },
+      ]),
+    )
+    expect(app.text()).toBe('推广收益记录2024-05-09 18:05:00+￥702024-05-02 11:20:00+￥80')
+  })
+})
