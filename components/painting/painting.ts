@@ -258,7 +258,8 @@ export function countdownSeconds(o: Pick<PaintingPayLog, 'status' | 'endTime'>, 
   if (Number(o.status) !== 2) return null
   const end = parseLocalDateTime(o.endTime)
   if (!Number.isFinite(end)) return null
-  const left = Math.floor((end - nowMs) / 1000)
+  // Up to the next whole second, so a count never reaches zero before the deadline.
+  const left = Math.ceil((end - nowMs) / 1000)
   return left > 0 && left < countdownWindowSeconds ? left : null
 }
 
