@@ -10,29 +10,9 @@ const orderRoute = 'pages/toolsOrder/toolsOrder'
 const listRoute = 'pages/myOrder/myDrawOrder'
 const orderDetailRoute = 'pages/paintingOrderDetail/paintingOrderDetail'
 
-async function post(path: string, form: Record<string, string>) {
-  const res = await fetch(`${app.url}/quendrayikao_system/${path}`, { method: 'POST', body: new URLSearchParams(form) })
-  return (await res.json()) as { code: number; data: never }
-}
-
-async function signedInStudent() {
-  const token = app.backend.state.issueToken(student)
-  const login = await post('app/home/loginByToken', { roleId: '4', rowid: student, token })
-  expect(login.code).toBe(200)
-  const opened = await app.newPage()
-  await opened.context.addInitScript(
-    (values) => {
-      if (localStorage.getItem('token') !== null) return
-      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value))
-    },
-    { token, rowId: student, roleId: 4, loginMsg: login.data },
-  )
-  return opened
-}
-
 describe('painting kits in the browser', () => {
   it('kit detail → express order → WeChat Pay stand-in → the kit order list shows it; a refund shows its state', async () => {
-    const { page, errors } = await signedInStudent()
+    const { page, errors } = await app.signedInPage(student)
     await page.goto(`/#/${detailRoute}?paintingGoodsId=${kit}`)
     const detail = screen(page, detailRoute)
     await expect.poll(() => detail.textContent()).toContain('¥88.00')
