@@ -166,6 +166,26 @@ describe('kit order list: actions', () => {
     expect(app.routes().at(-1)).toBe('pages/login/login')
   })
 
+  it('立即支付 pays the stored order (an Alipay one by its order string) and reloads on success', async () => {
+    await start([order('o1', { status: 2, state: 2, paintingParameters: JSON.stringify({ body: 'signed-order' }) })])
+    await app.tap('立即支付')
+    expect(app.fake.payments.at(-1)).toMatchObject({ provider: 'alipay', orderInfo: 'signed-order' })
+    expect(app.toasts().at(-1)).toBe('付款成功')
+    expect(app.fake.calls(list)).toHaveLength(2)
+  })
+
+  it('a second tap while a dialog is open does nothing', async () => {
+    await start([order('o1', { status: 7, state: 2 })])
+    let answer: (v: unknown) => void = () => {}
+    app.fake.reply('app/exam/confirmReceipt', () => new Promise((r) => (answer = r)))
+    await app.tap('确认收货')
+    await app.tap('确认收货')
+    expect(app.fake.calls('app/exam/confirmReceipt')).toHaveLength(1)
+    answer(ok())
+    await app.flush()
+    expect(app.toasts().at(-1)).toBe('确定收货成功')
+  })
+
   it('a refund under review only says so; a tap on the card opens its detail', async () => {
     await start([order('o1', { status: 5, state: 2 })])
     await app.tap('退货退款中')
