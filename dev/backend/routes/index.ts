@@ -22,6 +22,7 @@ import { coursewareRoutes } from './courseware'
 import { messageRoutes } from './messages'
 import { publishRoutes } from './publish'
 import { promoteRoutes } from './promote'
+import { paintingRoutes } from './painting'
 
 const areas: Record<string, Handler>[] = [
   sessionRoutes,
@@ -46,6 +47,7 @@ const areas: Record<string, Handler>[] = [
   messageRoutes,
   publishRoutes,
   promoteRoutes,
+  paintingRoutes,
 ]
 
 export const routes: Record<string, Handler> = {}
