@@ -55,3 +55,42 @@ describe('daily tasks and points stand-in', () => {
     expect(periods).toHaveLength(1)
   })
 })
+
+describe('growth task earnings stand-in', () => {
+  it('pays 10 or 20 into the own task-earnings account only', async () => {
+    const who = signIn()
+    const account = (await stand.post('app/home/getUserIntegralMoneyInfo', who)).data as {
+      userIntegralMoneyId: string
+      integralProfitRest: number
+    }
+    expect(
+      (
+        await stand.post('app/home/editUserIntegralMoney', {
+          ...signIn(teacherId),
+          integralProfit: '10',
+          userIntegralMoneyId: account.userIntegralMoneyId,
+        })
+      ).code,
+    ).toBe(500)
+    expect(
+      (
+        await stand.post('app/home/editUserIntegralMoney', {
+          ...who,
+          integralProfit: '7',
+          userIntegralMoneyId: account.userIntegralMoneyId,
+        })
+      ).code,
+    ).toBe(500)
+    expect(
+      (
+        await stand.post('app/home/editUserIntegralMoney', {
+          ...who,
+          integralProfit: '20',
+          userIntegralMoneyId: account.userIntegralMoneyId,
+        })
+      ).code,
+    ).toBe(200)
+    const after = (await stand.post('app/home/getUserIntegralMoneyInfo', who)).data as { integralProfitRest: number }
+    expect(after.integralProfitRest).toBe(account.integralProfitRest + 20)
+  })
+})

@@ -177,6 +177,19 @@ export const promoteRoutes: Record<string, Handler> = {
     return ok(account)
   },
 
+  // The growth tasks' cash reward, paid into the own task-earnings account only.
+  'app/home/editUserIntegralMoney': ({ form, state }) => {
+    const user = sessionUser(state, form)
+    if (!user) return signedOut
+    const account = taskAccountOf(state, user.userId)
+    if (account.userIntegralMoneyId !== form.userIntegralMoneyId) return refused('无权操作该账户')
+    const amount = Number(form.integralProfit)
+    if (![10, 20].includes(amount)) return refused('参数错误')
+    account.integralProfitRest += amount
+    account.integralProfitAll += amount
+    return ok()
+  },
+
   // One endpoint, two uses: an application (distributionState 1) or binding the account.
   'app/home/updateUserIntegralMoneyInfo': ({ form, state }) => {
     const user = sessionUser(state, form)

@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest'
+import { setupApp } from './harness'
+import { screen, toastShown, visibleRoute } from './screens'
+
+const app = setupApp()
+const student = '1412345678901234567'
+const freeCourse = '1150000000000000005'
+const taskCentre = 'pages/myTask/myTask'
+
+describe('daily tasks in the browser', () => {
+  it('start the study task → 30 minutes on a course → claim → points in the mall → exchange an item', async () => {
+    const { page, errors } = await app.signedInPage(student)
+    await page.clock.install()
+    await page.goto(`/#/${taskCentre}`)
+    const centre = screen(page, taskCentre)
+    await expect.poll(() => centre.locator('button.go').first().textContent()).toContain('去完成')
+    await centre.locator('button.go').first().click()
+    await expect.poll(() => visibleRoute(page)).toBe('pages/index/index')
+
+    await page.goto(`/#/pages/courseVideo/courseVideo?courseId=${freeCourse}`)
+    await expect.poll(() => visibleRoute(page)).toBe('pages/courseVideo/courseVideo')
+    await page.clock.runFor(1_830_000)
+
+    await page.goto(`/#/${taskCentre}`)
+    await expect.poll(() => screen(page, taskCentre).locator('button.go').first().textContent(), { timeout: 10_000 }).toContain('领取')
+    const shown = screen(page, taskCentre)
+    const before = Number(await shown.locator('.points .value').textContent())
+    await shown.locator('button.go').first().click()
+    await toastShown(page, '100积分已领取')
+    await expect.poll(() => shown.locator('button.go').first().textContent()).toContain('已领取')
+    await expect.poll(() => shown.locator('.points .value').textContent()).toBe(String(before + 100))
+
+    await shown.getByRole('button', { name: '兑好礼' }).click()
+    const mall = screen(page, 'pages/myIntegral/index/index')
+    await expect.poll(() => mall.locator('.points').textContent()).toBe(String(before + 100))
+    // Newest first: the pencils (300 points) lead the sketchbook, which is sold out.
+    await mall.locator('.card').nth(1).locator('.cover').click()
+    const detail = screen(page, 'pages/myIntegral/exchange/exchange')
+    await expect.poll(() => detail.locator('.ring').getAttribute('aria-label')).toBe('已抢1%')
+    await detail.getByRole('button', { name: '立即兑换' }).click()
+    const modal = page.locator('.platform-modal')
+    await modal.getByText('本次兑换需要消耗300积分').waitFor()
+    await modal.getByRole('button', { name: '确定' }).click()
+    await toastShown(page, '兑换成功')
+    await page.clock.runFor(2_100)
+    await expect.poll(() => visibleRoute(page)).toBe('pages/myIntegral/index/index')
+    await expect.poll(() => screen(page, 'pages/myIntegral/index/index').locator('.points').textContent()).toBe(String(before + 100 - 300))
+    expect(errors).toEqual([])
+  })
+})
