@@ -203,7 +203,8 @@ describe('live detail: catalogue', () => {
           { liveCurriculaCatalogueId: 'b', liveCurriculaCatalogueTitle: '乙章' },
           { liveCurriculaCatalogueId: 'c', liveCurriculaCatalogueTitle: '丙章' },
         ]),
-        'app/live/courseList': (form) => held[form.liveCurriculaCatalogueId as 'a' | 'b' | 'c'].script(form, undefined as never),
+        'app/live/courseList': (form: Record<string, string>) =>
+          (held[form.liveCurriculaCatalogueId as 'a' | 'b' | 'c'].script as () => Promise<unknown>)(),
       },
     })
     expect(app.fake.calls('app/live/courseList').map((r) => r.form.liveCurriculaCatalogueId)).toEqual(['a', 'b', 'c'])
@@ -226,7 +227,8 @@ describe('live detail: catalogue', () => {
           { liveCurriculaCatalogueId: 'a', liveCurriculaCatalogueTitle: '甲章' },
           { liveCurriculaCatalogueId: 'b', liveCurriculaCatalogueTitle: '乙章' },
         ]),
-        'app/live/courseList': (form) => (form.liveCurriculaCatalogueId === 'b' ? transportFailure() : ok([liveLesson()])),
+        'app/live/courseList': (form: Record<string, string>) =>
+          form.liveCurriculaCatalogueId === 'b' ? transportFailure() : ok([liveLesson()]),
       },
     })
     expect(app.top().querySelectorAll('.van-collapse-item')).toHaveLength(0)
