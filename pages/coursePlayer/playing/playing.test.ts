@@ -32,8 +32,24 @@ describe('web-player link screen', () => {
     await app.flush()
     expect(app.fake.loading.visible).toBe(false)
     await app.tap('保存二维码')
-    expect(app.fake.savedToAlbum).toEqual(['data:image/png;base64,AA'])
+    // The code with the badge drawn over its middle, as one exported picture.
+    const [ops] = [...app.fake.canvasOps.values()]
+    expect(ops).toEqual([
+      'drawImage(data:image/png;base64,AA,0,0,200,200)',
+      expect.stringMatching(/^drawImage\(.*qr-logo.*,78,78,44,44\)$/),
+    ])
+    expect(app.fake.savedToAlbum).toEqual([app.fake.canvasExports[0].file.path])
     expect(app.toasts()).toEqual(['已保存到相册'])
+  })
+
+  it('when the badge cannot be drawn, the plain code is shown and saved', async () => {
+    const fake = createTestPlatform()
+    fake.canvasExportError = new Error('tainted')
+    app = await mountApp({ fake, start: `/${route}?oneId=1&threeId=2`, real: [route] })
+    await app.flush()
+    await app.tap('保存二维码')
+    expect(app.fake.savedToAlbum).toEqual([app.top().querySelector('img')!.getAttribute('src')])
+    expect(app.fake.savedToAlbum[0]).toMatch(/^data:image\/png;qr,/)
   })
 
   it('copies the link; a failed copy or save shows nothing', async () => {
