@@ -1,3 +1,4 @@
+import { createRequire } from 'node:module'
 import { describe, expect, it } from 'vitest'
 import { setupApp } from './harness'
 import { screen, toastShown, visibleRoute } from './screens'
@@ -6,6 +7,7 @@ const app = setupApp()
 const student = '1412345678901234567'
 const listRoute = 'pages/liveClass/liveClass'
 const detailRoute = 'pages/coursePlayer/coursePlayer'
+const jsQrFile = createRequire(import.meta.url).resolve('jsqr/dist/jsQR.js')
 
 describe('live courses in the browser', () => {
   it('live list → a public series → join → "已加入"; a paid series → pay → the live orders show it paid', async () => {
@@ -74,6 +76,36 @@ describe('live courses in the browser', () => {
     expect(Math.abs(widths[0] - widths[1])).toBeLessThan(2)
     expect(await page.evaluate(() => (window as unknown as { __ran?: boolean }).__ran)).toBeUndefined()
     expect(await img.getAttribute('onerror')).toBeNull()
+    expect(errors).toEqual([])
+  })
+
+  it('a web-player lesson opens its link screen, whose QR picture, badge and all, reads back as the link', async () => {
+    const { page, errors } = await app.signedInPage(student)
+    await page.goto(`/#/${detailRoute}?oneId=1801000000000000003`)
+    const detail = screen(page, detailRoute)
+    await detail.getByText('第1章 基础').click()
+    await detail.getByText('网页直播：色彩关系').click()
+    const linkRoute = 'pages/coursePlayer/playing/playing'
+    await expect.poll(() => visibleRoute(page)).toBe(linkRoute)
+    const link = screen(page, linkRoute)
+    const img = link.locator('.web-player__qr img')
+    await expect.poll(() => img.count()).toBe(1)
+    // The composed picture (an exported canvas), not the plain code it falls back to.
+    expect(await img.getAttribute('src')).toMatch(/^blob:/)
+    await page.addScriptTag({ path: jsQrFile })
+    const decoded = await img.evaluate(async (el: HTMLImageElement) => {
+      await el.decode()
+      const canvas = document.createElement('canvas')
+      canvas.width = el.naturalWidth
+      canvas.height = el.naturalHeight
+      const ctx = canvas.getContext('2d')!
+      ctx.drawImage(el, 0, 0)
+      const data = ctx.getImageData(0, 0, canvas.width, canvas.height)
+      const read = (window as unknown as { jsQR: (d: Uint8ClampedArray, w: number, h: number) => { data: string } | null }).jsQR
+      return read(data.data, canvas.width, canvas.height)?.data ?? null
+    })
+    expect(decoded).toMatch(/qdplayerH5\/#\/playing\?oneId=1801000000000000003&threeId=\d+&isApp=true$/)
+    expect(await link.locator('.web-player__url').textContent()).toBe(decoded)
     expect(errors).toEqual([])
   })
 })
