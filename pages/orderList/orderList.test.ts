@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { mountApp, unmountAfterEach, advanceClock, ok, failed, page, raw, type TestApp } from '@/tests/unit/kit'
+import { mountApp, unmountAfterEach, advanceClock, ok, failed, page, raw, heldReply, type TestApp } from '@/tests/unit/kit'
 import type { ReplyScript } from '@/platform/fake'
 import { formatLocalDateTime } from '@/app/datetime'
 import { liveOrder } from '@/components/live/fixtures'
@@ -50,6 +50,16 @@ describe('live orders: list', () => {
       '订单时间:2026-12-0110:00:00订单号:c直播L2¥99实付:¥0.00交易关闭删除订单',
     ])
     expect(app.fake.loading.shown).toEqual(['加载中'])
+    expect(app.fake.loading.visible).toBe(false)
+  })
+
+  it('a load answered after the screen was left still hides its loading indicator', async () => {
+    const held = heldReply()
+    await openOrders(held.script)
+    expect(app.fake.loading.visible).toBe(true)
+    await app.back()
+    held.answer(ok(page([liveOrder()])))
+    await app.flush()
     expect(app.fake.loading.visible).toBe(false)
   })
 
