@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { mountApp, unmountAfterEach, ok, failed, page, raw, transportFailure, heldReply, type TestApp } from '@/tests/unit/kit'
 import type { ReplyScript } from '@/platform/fake'
 import { liveLesson, liveSeries } from '@/components/live/fixtures'
@@ -19,6 +19,8 @@ const member = { liveCurriculaUserId: 'u9' }
 
 let app: TestApp
 unmountAfterEach(() => app)
+// The screen's first compile is paid here, not inside a test's time limit.
+beforeAll(() => import('./coursePlayer.vue'), 30_000)
 
 async function openDetail(
   opts: { series?: LiveCurricula | ReplyScript; payInfo?: unknown; session?: boolean; replies?: Record<string, ReplyScript> } = {},

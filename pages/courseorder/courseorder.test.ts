@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { mountApp, unmountAfterEach, ok, failed, raw, type TestApp } from '@/tests/unit/kit'
 import type { PaymentOutcome } from '@/platform/types/payment'
 
@@ -14,6 +14,8 @@ const signed = {
 }
 let app: TestApp
 unmountAfterEach(() => app)
+// The screen's first compile is paid here, not inside a test's time limit.
+beforeAll(() => import('./courseorder.vue'), 30_000)
 
 async function pay(reply: unknown, outcome?: PaymentOutcome) {
   app = await mountApp({

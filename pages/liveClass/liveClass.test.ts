@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { mountApp, unmountAfterEach, ok, page, raw, transportFailure, heldReply, type TestApp } from '@/tests/unit/kit'
 import type { ReplyScript } from '@/platform/fake'
 import { liveSeries } from '@/components/live/fixtures'
@@ -6,6 +6,8 @@ import { liveSeries } from '@/components/live/fixtures'
 const route = 'pages/liveClass/liveClass'
 let app: TestApp
 unmountAfterEach(() => app)
+// The screen's first compile is paid here, not inside a test's time limit.
+beforeAll(() => import('./liveClass.vue'), 30_000)
 
 const pageOf = (ids: string[], pages: number) =>
   ok(

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { mountApp, unmountAfterEach, ok, raw, transportFailure, type TestApp } from '@/tests/unit/kit'
 import type { ReplyScript } from '@/platform/fake'
 import { liveSeries } from '@/components/live/fixtures'
@@ -6,6 +6,8 @@ import { liveSeries } from '@/components/live/fixtures'
 const route = 'pages/myliveClass/myliveClass'
 let app: TestApp
 unmountAfterEach(() => app)
+// The screen's first compile is paid here, not inside a test's time limit.
+beforeAll(() => import('./myliveClass.vue'), 30_000)
 
 const titles = () => [...app.top().querySelectorAll('.live-card__title')].map((t) => t.textContent)
 

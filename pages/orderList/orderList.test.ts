@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { mountApp, unmountAfterEach, advanceClock, ok, failed, page, raw, heldReply, type TestApp } from '@/tests/unit/kit'
 import type { ReplyScript } from '@/platform/fake'
 import { formatLocalDateTime } from '@/app/datetime'
@@ -9,6 +9,8 @@ const route = 'pages/orderList/orderList'
 const now = new Date(2026, 11, 1, 10, 0, 0).getTime()
 let app: TestApp
 unmountAfterEach(() => app)
+// The screen's first compile is paid here, not inside a test's time limit.
+beforeAll(() => import('./orderList.vue'), 30_000)
 
 const cards = () => [...app.top().querySelectorAll('.live-order-card')].map((c) => c.textContent!.replace(/\s+/g, ''))
 

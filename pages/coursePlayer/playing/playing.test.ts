@@ -1,9 +1,11 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { createTestPlatform, mountApp, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
 
 const route = 'pages/coursePlayer/playing/playing'
 let app: TestApp
 unmountAfterEach(() => app)
+// The screen's first compile is paid here, not inside a test's time limit.
+beforeAll(() => import('./playing.vue'), 30_000)
 
 async function openLink() {
   app = await mountApp({ start: `/${route}?oneId=12&threeId=34`, real: [route] })

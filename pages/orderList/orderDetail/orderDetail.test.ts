@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { mountApp, unmountAfterEach, ok, failed, page, heldReply, type TestApp } from '@/tests/unit/kit'
 import type { ReplyScript } from '@/platform/fake'
 import { liveOrder } from '@/components/live/fixtures'
@@ -6,6 +6,8 @@ import { liveOrder } from '@/components/live/fixtures'
 const route = 'pages/orderList/orderDetail/orderDetail'
 let app: TestApp
 unmountAfterEach(() => app)
+// The screen's first compile is paid here, not inside a test's time limit.
+beforeAll(() => import('./orderDetail.vue'), 30_000)
 
 async function openDetail(orders: ReturnType<typeof liveOrder>[], extra: Record<string, ReplyScript> = {}) {
   app = await mountApp({
