@@ -40,6 +40,8 @@ export interface RouteHandBacks {
   'pages/dynamicEdit/dynamicEdit': Published
   /** The scanned text. */
   'pages/scanCode/scan': string
+  /** The id of the live order deleted there. */
+  'pages/orderList/orderDetail/orderDetail': string
 }
 
 // Every declared route is a table route: a typo here fails the type check.

@@ -23,6 +23,7 @@ import { messageRoutes } from './messages'
 import { publishRoutes } from './publish'
 import { promoteRoutes } from './promote'
 import { paintingRoutes } from './painting'
+import { liveRoutes } from './live'
 
 const areas: Record<string, Handler>[] = [
   sessionRoutes,
@@ -48,6 +49,7 @@ const areas: Record<string, Handler>[] = [
   publishRoutes,
   promoteRoutes,
   paintingRoutes,
+  liveRoutes,
 ]
 
 export const routes: Record<string, Handler> = {}

@@ -1,0 +1,57 @@
+// Live courses are paid with parameters the server signed: the request is built from them field by
+// field and handed to the platform unchanged; nothing is computed or signed here.
+import { platform } from '@/platform'
+import type { PaymentOutcome } from '@/platform/types/payment'
+import { toast } from '@/app/feedback'
+import { open } from '@/app/routes'
+import type { LivePayParameters } from './records'
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+
+/** The seven WeChat Pay request fields from the server's parameters; `package` is the server's own value. */
+export function liveWeChatPayRequest(p: Partial<LivePayParameters>): Record<string, string> {
+  return {
+    appid: text(p.appId),
+    noncestr: text(p.nonceStr),
+    package: text(p.package),
+    partnerid: text(p.mch_id),
+    prepayid: text(p.prepay_id),
+    sign: text(p.sign),
+    timestamp: text(p.timeStamp),
+  }
+}
+
+/** The parameters of a `liveCurriculaParameters` text; null when it is no JSON record. */
+export function parseLivePayParameters(json: unknown): Partial<LivePayParameters> | null {
+  if (typeof json !== 'string') return null
+  try {
+    const v: unknown = JSON.parse(json)
+    return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Partial<LivePayParameters>) : null
+  } catch {
+    return null
+  }
+}
+
+/** Hands the signed parameters to the platform's WeChat Pay; true when paid. */
+export async function payLive(p: Partial<LivePayParameters>, amount?: string): Promise<boolean> {
+  const res: PaymentOutcome = await platform().payment.request({ provider: 'wxpay', orderInfo: liveWeChatPayRequest(p), amount })
+  return res.outcome === 'success'
+}
+
+/**
+ * "立即支付" on a waiting order (list and detail): its stored parameters go to WeChat Pay; once
+ * paid a fresh order list opens on top, otherwise "支付失败" and nothing else changes.
+ */
+export async function repayLiveOrder(
+  order: { liveCurriculaParameters?: unknown; money?: unknown },
+  settle: <T>(p: Promise<T>) => Promise<T>,
+): Promise<void> {
+  const params = parseLivePayParameters(order.liveCurriculaParameters)
+  const paid = params ? await settle(payLive(params, String(order.money ?? ''))) : false
+  if (paid) {
+    toast('购买成功')
+    open('pages/orderList/orderList')
+  } else {
+    toast('支付失败')
+  }
+}
