@@ -22,6 +22,7 @@ import { createBrowserRichText } from './richText'
 import { createBrowserVideo } from './video'
 import { createBrowserPayment } from './payment'
 import { createBrowserQr } from './qr'
+import { createBrowserLive } from './live'
 
 export function createBrowserPlatform(): Platform {
   return {
@@ -38,7 +39,7 @@ export function createBrowserPlatform(): Platform {
     canvas: createBrowserCanvas(),
     audio: createBrowserAudio(),
     video: createBrowserVideo(),
-    live: unavailable('live'),
+    live: createBrowserLive(),
     scanner: unavailable('scanner'),
     qr: createBrowserQr(),
     webView: createBrowserWebView(),

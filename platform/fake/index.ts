@@ -21,6 +21,8 @@ import { createFakeAudio, type FakeAudioRecords } from './audio'
 import { createFakeVideo, type FakeVideoRecords } from './video'
 import { createFakePayment, type FakePaymentRecords } from './payment'
 import { createFakeQr, type FakeQrRecords } from './qr'
+import { createFakeSocket, type FakeSocketRecords } from './socket'
+import { createFakeLive, type FakeLiveRecords } from './live'
 
 export { createMemoryStorage, type MemoryStorage } from './storage'
 export { transportFailure, raw, type RecordedRequest, type RecordedUpload, type ScriptedReply, type ReplyScript } from './http'
@@ -38,7 +40,9 @@ export interface FakePlatform
     FakeImagesRecords,
     FakeShareRecords,
     FakePaymentRecords,
-    FakeQrRecords {
+    FakeQrRecords,
+    FakeSocketRecords,
+    FakeLiveRecords {
   platform: Platform
   storage: MemoryStorage
   /** Replace kinds a test needs (oauth, payment, share, upgrade, ...). */
@@ -80,11 +84,13 @@ export function createFakePlatform(opts: { apiRoot?: string; device?: Partial<De
   const share = createFakeShare()
   const payment = createFakePayment()
   const qr = createFakeQr()
+  const socket = createFakeSocket()
+  const live = createFakeLive()
 
   const platform: Platform = {
     storage,
     http: http.api,
-    socket: unavailable('socket'),
+    socket: socket.api,
     ui: ui.api,
     device: device.api,
     clock: createFakeClock(),
@@ -95,7 +101,7 @@ export function createFakePlatform(opts: { apiRoot?: string; device?: Partial<De
     canvas: canvas.api,
     audio: audio.api,
     video: video.api,
-    live: unavailable('live'),
+    live: live.api,
     scanner: unavailable('scanner'),
     qr: qr.api,
     webView: createFakeWebView(),
@@ -128,6 +134,8 @@ export function createFakePlatform(opts: { apiRoot?: string; device?: Partial<De
     share.records,
     payment.records,
     qr.records,
+    socket.records,
+    live.records,
   )
   return fake
 }

@@ -15,6 +15,7 @@ import { postRoutes } from './posts'
 import { selfTestRoutes } from './selfTest'
 import { paymentRoutes } from './payment'
 import { mineRoutes } from './mine'
+import { liveRoomRoutes } from './liveRoom'
 
 const areas: Record<string, Handler>[] = [
   sessionRoutes,
@@ -32,6 +33,7 @@ const areas: Record<string, Handler>[] = [
   selfTestRoutes,
   paymentRoutes,
   mineRoutes,
+  liveRoomRoutes,
 ]
 
 export const routes: Record<string, Handler> = {}
