@@ -31,7 +31,7 @@ async function enter(opts: { room?: unknown; series?: Record<string, unknown>; r
     session: loginMsg,
     replies: {
       'app/live/courseInfo': opts.room ?? ok(roomInfo()),
-      'app/home/getUserInfoAll': (form) => ok(profiles[form.userId]),
+      'app/home/getUserInfoAll': (form: Record<string, string>) => ok(profiles[form.userId]),
       'app/live/live_share_rank': opts.ranking ?? ok([]),
       'app/live/liveList': ok(page([{ liveCurriculaId: '30', ...(opts.series ?? {}) }])),
     },
@@ -62,21 +62,21 @@ describe('live room', () => {
     ['organisation first', ['org', 'tea']],
     ['teacher first', ['tea', 'org']],
   ])('keeps the teacher rule whichever profile answers first (%s)', async (_name, order) => {
-    const held: Record<string, ReturnType<typeof heldReply>> = { org: heldReply(), tea: heldReply() }
+    const answers: Record<string, (reply: unknown) => void> = {}
     app = await mountApp({
       start,
       real: [],
       session: loginMsg,
       replies: {
         'app/live/courseInfo': ok(roomInfo()),
-        'app/home/getUserInfoAll': (form, req) => held[form.userId].script(form, req),
+        'app/home/getUserInfoAll': (form: Record<string, string>) => new Promise((resolve) => (answers[form.userId] = resolve)),
         'app/live/live_share_rank': ok([]),
         'app/live/liveList': ok(page([on(1, 2, 3)])),
       },
     })
     await app.flush()
     for (const id of order) {
-      held[id].answer(ok(profiles[id]))
+      answers[id](ok(profiles[id]))
       await app.flush()
     }
     expect(paneText(1)).toBe('青禾总校 | 周老师老师简介')
