@@ -15,8 +15,24 @@ export interface FakeCanvasRecords {
   releaseImages(failing?: string[]): void
 }
 
-const methods = ['beginPath', 'moveTo', 'lineTo', 'bezierCurveTo', 'stroke', 'fill', 'clearRect', 'setTransform'] as const
-const properties = ['fillStyle', 'strokeStyle', 'globalAlpha', 'lineWidth'] as const
+const methods = [
+  'beginPath',
+  'moveTo',
+  'lineTo',
+  'bezierCurveTo',
+  'stroke',
+  'fill',
+  'clearRect',
+  'setTransform',
+  'fillText',
+  'fillRect',
+  'arc',
+  'closePath',
+  'save',
+  'restore',
+  'clip',
+] as const
+const properties = ['fillStyle', 'strokeStyle', 'globalAlpha', 'lineWidth', 'font', 'textAlign'] as const
 
 /** A fake picture: drawImage writes its URL. */
 class FakeImage {

@@ -16,6 +16,15 @@ export type Canvas2D = Pick<
   | 'clearRect'
   | 'drawImage'
   | 'setTransform'
+  | 'font'
+  | 'textAlign'
+  | 'fillText'
+  | 'fillRect'
+  | 'arc'
+  | 'closePath'
+  | 'save'
+  | 'restore'
+  | 'clip'
 >
 
 export interface CanvasApi {
