@@ -12,6 +12,8 @@ import zlib from 'node:zlib'
 import { contentTypeOf } from './mime'
 import { routes } from './routes/index'
 import { createState } from './state'
+import { attachLiveChat } from './live/chat'
+import { serveLiveStream } from './live/stream'
 import type { ApiReply, BackendState, UploadedFile } from './types'
 
 export interface BackendOptions {
@@ -38,6 +40,8 @@ const projectRoot = fileURLToPath(new URL('../../', import.meta.url))
 const sampleObjectsDir = fileURLToPath(new URL('./oss/', import.meta.url))
 const apiPrefix = '/quendrayikao_system/'
 const ossPrefix = '/oss/'
+/** The sample live streams (HTTP-FLV): /live/<stream>.flv. */
+const livePrefix = '/live/'
 const maxFormBytes = 1 << 20
 const maxFileBytes = 50 << 20
 const brotli = promisify(zlib.brotliCompress)
@@ -73,6 +77,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
     if (pathname.startsWith(apiPrefix)) return api(req, res, pathname.slice(apiPrefix.length), searchParams)
     if (req.method !== 'GET' && req.method !== 'HEAD') throw new HttpError(405, 'method not allowed')
     if (pathname.startsWith(ossPrefix)) return object(req, res, pathname.slice(ossPrefix.length))
+    if (pathname.startsWith(livePrefix) && pathname.endsWith('.flv')) return serveLiveStream(req, res)
     return serveFile(req, res, distDir, pathname === '/' ? 'index.html' : pathname)
   }
 
@@ -110,6 +115,8 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
     res.end(req.method === 'HEAD' ? undefined : stored.bytes)
   }
 
+  const chat = attachLiveChat(server, apiPrefix + 'websocket/')
+
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject)
     server.listen(opts.port ?? 8080, host, () => {
@@ -127,6 +134,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
     server,
     close: () =>
       new Promise<void>((resolve, reject) => {
+        chat.close()
         server.close((err) => (err ? reject(err) : resolve()))
         server.closeAllConnections()
       }),

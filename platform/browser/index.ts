@@ -1,7 +1,6 @@
 // The platform in a browser: one module per kind, named as its member of Platform. A kind a
 // browser cannot supply yet is `unavailable`, and every call to it throws NotAvailableError.
 import type { Platform } from '@/platform/types'
-import { unavailable } from '@/platform/unavailable'
 import { createBrowserStorage } from './storage'
 import { createBrowserHttp } from './http'
 import { createBrowserSocket } from './socket'
@@ -23,6 +22,7 @@ import { createBrowserVideo } from './video'
 import { createBrowserPayment } from './payment'
 import { createBrowserQr } from './qr'
 import { createBrowserScanner } from './scanner'
+import { createBrowserLive } from './live'
 
 export function createBrowserPlatform(): Platform {
   return {
@@ -39,7 +39,7 @@ export function createBrowserPlatform(): Platform {
     canvas: createBrowserCanvas(),
     audio: createBrowserAudio(),
     video: createBrowserVideo(),
-    live: unavailable('live'),
+    live: createBrowserLive(),
     scanner: createBrowserScanner(),
     qr: createBrowserQr(),
     webView: createBrowserWebView(),

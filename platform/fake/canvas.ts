@@ -15,7 +15,23 @@ export interface FakeCanvasRecords {
   releaseImages(failing?: string[]): void
 }
 
-const methods = ['beginPath', 'moveTo', 'lineTo', 'bezierCurveTo', 'stroke', 'fill', 'clearRect', 'setTransform', 'fillText'] as const
+const methods = [
+  'beginPath',
+  'moveTo',
+  'lineTo',
+  'bezierCurveTo',
+  'stroke',
+  'fill',
+  'clearRect',
+  'setTransform',
+  'fillText',
+  'fillRect',
+  'arc',
+  'closePath',
+  'save',
+  'restore',
+  'clip',
+] as const
 const properties = ['fillStyle', 'strokeStyle', 'globalAlpha', 'lineWidth', 'font', 'textAlign', 'textBaseline'] as const
 /** Text is measured as 10 px a character at any size: enough for layouts that place text by its width. */
 const fakeCharWidth = 10

@@ -23,6 +23,8 @@ import { createFakePayment, type FakePaymentRecords } from './payment'
 import { createFakeQr, type FakeQrRecords } from './qr'
 import { createFakePdf, type FakePdfRecords } from './pdf'
 import { createFakeScanner, type FakeScannerRecords } from './scanner'
+import { createFakeSocket, type FakeSocketRecords } from './socket'
+import { createFakeLive, type FakeLiveRecords } from './live'
 
 export { createMemoryStorage, type MemoryStorage } from './storage'
 export { transportFailure, raw, type RecordedRequest, type RecordedUpload, type ScriptedReply, type ReplyScript } from './http'
@@ -42,7 +44,9 @@ export interface FakePlatform
     FakePaymentRecords,
     FakeQrRecords,
     FakePdfRecords,
-    FakeScannerRecords {
+    FakeScannerRecords,
+    FakeSocketRecords,
+    FakeLiveRecords {
   platform: Platform
   storage: MemoryStorage
   /** Replace kinds a test needs (oauth, payment, share, upgrade, ...). */
@@ -86,11 +90,13 @@ export function createFakePlatform(opts: { apiRoot?: string; device?: Partial<De
   const qr = createFakeQr()
   const pdf = createFakePdf()
   const scanner = createFakeScanner()
+  const socket = createFakeSocket()
+  const live = createFakeLive()
 
   const platform: Platform = {
     storage,
     http: http.api,
-    socket: unavailable('socket'),
+    socket: socket.api,
     ui: ui.api,
     device: device.api,
     clock: createFakeClock(),
@@ -101,7 +107,7 @@ export function createFakePlatform(opts: { apiRoot?: string; device?: Partial<De
     canvas: canvas.api,
     audio: audio.api,
     video: video.api,
-    live: unavailable('live'),
+    live: live.api,
     scanner: scanner.api,
     qr: qr.api,
     webView: createFakeWebView(),
@@ -136,6 +142,8 @@ export function createFakePlatform(opts: { apiRoot?: string; device?: Partial<De
     qr.records,
     pdf.records,
     scanner.records,
+    socket.records,
+    live.records,
   )
   return fake
 }

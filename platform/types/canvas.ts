@@ -21,6 +21,12 @@ export type Canvas2D = Pick<
   | 'textBaseline'
   | 'fillText'
   | 'measureText'
+  | 'fillRect'
+  | 'arc'
+  | 'closePath'
+  | 'save'
+  | 'restore'
+  | 'clip'
 >
 
 export interface CanvasApi {

@@ -24,6 +24,7 @@ import { publishRoutes } from './publish'
 import { promoteRoutes } from './promote'
 import { paintingRoutes } from './painting'
 import { liveRoutes } from './live'
+import { liveRoomRoutes } from './liveRoom'
 
 const areas: Record<string, Handler>[] = [
   sessionRoutes,
@@ -50,6 +51,7 @@ const areas: Record<string, Handler>[] = [
   promoteRoutes,
   paintingRoutes,
   liveRoutes,
+  liveRoomRoutes,
 ]
 
 export const routes: Record<string, Handler> = {}
