@@ -1,5 +1,4 @@
-// The platform in a browser: one module per kind, named as its member of Platform. A kind a
-// browser cannot supply yet is `unavailable`, and every call to it throws NotAvailableError.
+// The platform in a browser: one module per kind, named as its member of Platform.
 import type { Platform } from '@/platform/types'
 import { createBrowserStorage } from './storage'
 import { createBrowserHttp } from './http'
