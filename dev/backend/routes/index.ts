@@ -15,6 +15,7 @@ import { postRoutes } from './posts'
 import { selfTestRoutes } from './selfTest'
 import { paymentRoutes } from './payment'
 import { mineRoutes } from './mine'
+import { couponRoutes } from './coupons'
 
 const areas: Record<string, Handler>[] = [
   sessionRoutes,
@@ -32,6 +33,7 @@ const areas: Record<string, Handler>[] = [
   selfTestRoutes,
   paymentRoutes,
   mineRoutes,
+  couponRoutes,
 ]
 
 export const routes: Record<string, Handler> = {}
