@@ -67,6 +67,33 @@ describe('profile', () => {
     expect(app.routes().at(-1)).not.toBe('pages/personInfo/personInfo')
   })
 
+  it('a picked region shows its names and its three codes go with the save; the picker starts at 0, 0, 1', async () => {
+    await profile()
+    await app.tap('地区')
+    await app.tap('确认')
+    expect(app.text()).toContain('北京市-北京市-西城区')
+    await app.tap('保存')
+    await app.flush()
+    expect(app.fake.calls('app/home/addPersonalInformation')[0].form).toMatchObject({
+      provinceCode: '110000',
+      cityCode: '110100',
+      countyCode: '110102',
+    })
+  })
+
+  it('the back key closes the region picker first; a cancel changes nothing', async () => {
+    await profile()
+    await app.tap('地区')
+    await app.back()
+    expect(app.routes().at(-1)).toBe('pages/personInfo/personInfo')
+    await app.tap('地区')
+    await app.tap('取消')
+    expect(app.text()).toContain('北京市-北京市-东城区')
+    await app.tap('保存')
+    await app.flush()
+    expect(app.fake.calls('app/home/addPersonalInformation')[0].form).not.toHaveProperty('countyCode')
+  })
+
   it('a refused save shows the server message and stays', async () => {
     await profile({ 'app/home/addPersonalInformation': failed(500, '昵称含有敏感词') })
     await app.tap('保存')
