@@ -42,6 +42,16 @@ describe('account centre stand-in', () => {
     expect((await post('app/home/loginByToken', who)).data).toMatchObject({ nickname: me.nickname, countyValue: '徐汇区' })
   })
 
+  it('serves the default and the signed-out portrait as pictures', async () => {
+    for (const [key, type] of [
+      ['userPhoto/portrait.png', 'image/png'],
+      ['userPhoto/20190416181820094.jpg', 'image/jpeg'],
+    ]) {
+      const res = await fetch(`${stand.backend.url}/oss/${key}`)
+      expect([res.status, res.headers.get('content-type')]).toEqual([200, type])
+    }
+  })
+
   it('answers the school levels and interest tags in display order, by the code in the path', async () => {
     const names = async (pcode: string) =>
       ((await post(`appStudy/getDictByCode?pcode=${pcode}`)).data as { name: string }[]).map((d) => d.name)

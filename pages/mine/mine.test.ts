@@ -13,6 +13,8 @@ const replies = (extra: Record<string, unknown> = {}) => ({
   ...extra,
 })
 
+const avatar = () => app.top().querySelector<HTMLImageElement>('img.avatar')?.getAttribute('src')
+
 async function mine(opts: { session?: boolean; extra?: Record<string, unknown> } = {}) {
   app = await mountApp({
     start: '/pages/mine/mine',
@@ -43,6 +45,7 @@ describe('mine tab header', () => {
     expect(app.fake.storage.get('loginMsg')).toBeUndefined()
     expect(app.toasts()).toContain('账号已在别处登录')
     expect(app.routes().at(-1)).toBe('pages/mine/mine')
+    expect(avatar()).toMatch(/\/userPhoto\/20190416181820094\.jpg$/)
   })
 
   it('a late refusal of the start-up call leaves a header the show already filled', async () => {
@@ -59,6 +62,7 @@ describe('mine tab header', () => {
     await mine({ session: false, extra: { 'app/home/loginByToken': failed(500, 'x') } })
     expect(app.text()).toContain('请登录')
     expect(app.toasts()).toContain('请登录')
+    expect(avatar()).toMatch(/\/userPhoto\/portrait\.png$/)
   })
 })
 
