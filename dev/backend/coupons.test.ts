@@ -16,12 +16,14 @@ function session(userId: string) {
 describe('stand-in: a coupon’s courses', () => {
   it('every coupon names what it covers, and that list holds its courses', async () => {
     const s = session(student)
+    const types = []
     for (const status of ['1', '2', '3']) {
       const [c] = (await post('payment/couponUser', { ...s, status })).data as {
         couponType: number
         couponTypeId: string
         nickName: unknown
       }[]
+      types.push(c.couponType)
       const field: Record<string, string> = c.couponType === 2 ? { uploader: c.couponTypeId } : { coursesseriesId: c.couponTypeId }
       const r = await post('/app/course/getCoursesSeriesById', { ...s, ...field, page: '1', sortField: 'creaTime' })
       const records = (r.data as { records: { id: string; creaTime: string; imagePrefix: string }[] }).records
