@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { failed, heldReply, mountApp, ok, transportFailure, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
+import { createTestPlatform, failed, heldReply, mountApp, ok, transportFailure, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
 
 let app: TestApp
 unmountAfterEach(() => app)
@@ -46,6 +46,26 @@ describe('mine tab header', () => {
     expect(app.toasts()).toContain('账号已在别处登录')
     expect(app.routes().at(-1)).toBe('pages/mine/mine')
     expect(avatar()).toMatch(/\/userPhoto\/20190416181820094\.jpg$/)
+  })
+
+  it('after an avatar change the first load fetches the new avatar once and removes the flag; the next show is plain', async () => {
+    const fake = createTestPlatform()
+    fake.storage.set('mineHeadImgUpdata', true)
+    app = await mountApp({
+      fake,
+      start: '/pages/mine/mine',
+      real: [],
+      session: { ...user, avatar: 'b.png' },
+      replies: replies({ 'app/home/loginByToken': ok({ fansCount: 1, imagePrefix: 'https://img/', avatar: 'b.png' }) }) as never,
+    })
+    await app.flush()
+    expect(avatar()).toMatch(/^https:\/\/img\/b\.png\?r=0\.\d+$/)
+    expect(fake.storage.get('mineHeadImgUpdata')).toBeUndefined()
+    app.stack.navigateTo('/pages/setting/setting')
+    await app.flush()
+    await app.back()
+    await app.flush()
+    expect(avatar()).toBe('https://img/b.png')
   })
 
   it('a late refusal of the start-up call leaves a header the show already filled', async () => {
