@@ -84,4 +84,13 @@ describe('a coupon’s courses', () => {
     expect(titles()).toHaveLength(20)
     expect(app.toasts()).toEqual([])
   })
+  it('a later page lost in transport says so, hides the footer and is asked for again, so no page is skipped', async () => {
+    await open('1', { 1: ok(page(courses(10))), 2: transportFailure() })
+    await app.reachBottom()
+    await settle()
+    expect(app.toasts()).toEqual(['当前网络不佳'])
+    expect(app.top().querySelector('.record-list__footer, .list-footer')).toBeNull()
+    await app.reachBottom()
+    expect(asked().map((f) => f.page)).toEqual(['1', '2', '2'])
+  })
 })
