@@ -49,6 +49,19 @@ describe('profile', () => {
     expect(app.text()).toContain('北京市-北京市-东城区')
   })
 
+  it.each([
+    ['a long name', '一二三四五六七八九十十一', 10],
+    ['a short name', '小明', 2],
+  ])('the nickname dialog opens focused, the cursor at 10 or the end (%s)', async (_n, nickname, at) => {
+    app = await mountApp({ start: '/pages/personInfo/personInfo', real: [], session: { ...user, nickname } })
+    await app.flush()
+    await app.tap('昵称')
+    await app.flush()
+    const input = document.activeElement as HTMLInputElement
+    expect(input.placeholder).toBe('请输入您的昵称')
+    expect([input.selectionStart, input.selectionEnd]).toEqual([at, at])
+  })
+
   it('an empty nickname is refused with a plain toast and the dialog stays', async () => {
     await profile()
     await app.tap('昵称')
