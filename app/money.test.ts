@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { toFen, yuanText } from './money'
+import { fenPlainText, toFen, yuanText } from './money'
 
 describe('money', () => {
   it.each([
@@ -12,4 +12,6 @@ describe('money', () => {
     ['abc', NaN],
   ])('toFen(%s) = %s', (v, fen) => expect(toFen(v)).toBe(fen))
   it('two-decimal text', () => expect([yuanText(0.1 + 0.2), yuanText('5'), yuanText(12.3)]).toEqual(['0.30', '5.00', '12.30']))
+  it('plain yuan from fen, without float residue', () =>
+    expect([fenPlainText(toFen(19.9) - toFen(10)), fenPlainText(11800), fenPlainText(5)]).toEqual(['9.9', '118', '0.05']))
 })

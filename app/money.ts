@@ -20,6 +20,11 @@ export function fenText(fen: number): string {
   return `${sign}${Math.floor(a / 100)}.${String(a % 100).padStart(2, '0')}`
 }
 
+/** Fen → the plain yuan number, without fixed decimals: 990 → "9.9", 11800 → "118". */
+export function fenPlainText(fen: number): string {
+  return String(fen / 100)
+}
+
 /** Yuan → "12.30" (two decimals). */
 export function yuanText(yuan: unknown): string {
   const fen = toFen(yuan)

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { automaticCoupon, workOutPrice, yuanText, type CouponInUse } from './price'
+import { fenPlainText } from '@/app/money'
+import { automaticCoupon, workOutPrice, type CouponInUse } from './price'
 
 const info = (ordinaryPrice: number | string, seckillPrice: number | string, VIPprice: number | string) => ({
   cover: '',
@@ -42,7 +43,7 @@ describe('checkout price rules', () => {
     ['19.9 − 10', info(19.9, 19.9, 19.9), false, { couponMoney: 10, couponCondition: 0 }, '9.9', '', true],
   ])('%s', (_name, prices, vip, coupon, amount, saleType, applied) => {
     const r = workOutPrice(prices, vip, coupon)
-    expect([yuanText(r.fen), r.saleType, r.couponApplied]).toEqual([amount, saleType, applied])
+    expect([fenPlainText(r.fen), r.saleType, r.couponApplied]).toEqual([amount, saleType, applied])
   })
 
   it('automatic coupon: the first unused one whose condition is below the price', () => {

@@ -1,15 +1,5 @@
 // Checkout's price rules, worked in integer fen so 19.9 − 10 is 9.9, not 9.899999999999999.
-
-/** Yuan (number or text, as the server or the address sends it) → fen; NaN when unreadable. */
-export function toFen(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
-  return Number.isFinite(n) ? Math.round(n * 100) : NaN
-}
-
-/** Fen → the plain yuan number shown after "￥" (no fixed decimals). */
-export function yuanText(fen: number): string {
-  return String(fen / 100)
-}
+import { toFen } from '@/app/money'
 
 export interface CoursePayInfo {
   cover: string

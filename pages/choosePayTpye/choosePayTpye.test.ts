@@ -57,6 +57,23 @@ describe('pay-method screen', () => {
     expect(app.routes().at(-1)).toBe('pages/payResult/payResult')
   })
 
+  it.each([
+    ['paid', undefined],
+    ['failed', { outcome: 'fail', errMsg: 'requestPayment:fail' } as const],
+  ])('neither the merchant key nor the signed text is ever logged (%s)', async (_n, outcome) => {
+    const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((m) => vi.spyOn(console, m).mockImplementation(() => {}))
+    try {
+      await pay({ reply: ok(prepay), outcome })
+      expect(app.fake.payments).toHaveLength(1)
+      const logged = JSON.stringify([app.fake.log, ...spies.map((s) => s.mock.calls)])
+      expect(logged).not.toContain('0123456789abcdefABCDEF0123456789')
+      expect(logged).not.toContain('&key=')
+      expect(logged).not.toContain('noncestr=n1')
+    } finally {
+      for (const s of spies) s.mockRestore()
+    }
+  })
+
   it('without the merchant key WeChat Pay says so and sends nothing', async () => {
     vi.stubEnv('VITE_WECHAT_PAY_MERCHANT_KEY', '')
     await pay({ reply: ok(prepay) })

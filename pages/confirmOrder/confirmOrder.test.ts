@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mountApp, unmountAfterEach, ok, failed, pending, type TestApp } from '@/tests/unit/kit'
+import { mountApp, unmountAfterEach, ok, failed, pending, transportFailure, type TestApp } from '@/tests/unit/kit'
 
 const model = JSON.stringify({ rowid: 'r', roleId: '1', coursesSeriesId: 'c9', paymentType: '1' })
 const start = (extra = '') => `/pages/confirmOrder/confirmOrder?model=${encodeURIComponent(model)}&vip=false&coursesSeriesId=c9${extra}`
@@ -51,5 +51,26 @@ describe('checkout', () => {
     })
     expect(app.text()).toContain('实付金额：￥19.9')
     expect(app.text()).toContain('暂无优惠券')
+  })
+  it.each([
+    // the prices reply, toasts, whether the coupons are asked for
+    ['refused', failed(500, '课程已下架'), ['课程已下架'], true],
+    ['broken', ok(null), ['当前网络不佳'], true],
+    ['lost in transport', transportFailure(), ['当前网络不佳'], false],
+  ])('prices %s: told, the placeholder stays unpayable', async (_n, reply, toasts, couponsAsked) => {
+    app = await mountApp({
+      start: start(),
+      session: true,
+      replies: {
+        'payment/coursesPay': reply,
+        'payment/couponUser': ok([{ couponId: 'k7', state: 1, couponCondition: '0', couponMoney: '10' }]),
+      },
+    })
+    expect(app.toasts()).toEqual(toasts)
+    expect(app.fake.calls('payment/couponUser').length > 0).toBe(couponsAsked)
+    expect(app.text()).toContain('实付金额：￥998')
+    expect(app.text()).toContain('暂无优惠券')
+    await app.tap('立即下单')
+    expect(app.fake.calls('payment/computePrice')).toEqual([])
   })
 })

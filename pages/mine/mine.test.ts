@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { failed, heldReply, mountApp, ok, transportFailure, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
+import { createTestPlatform, failed, heldReply, mountApp, ok, transportFailure, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
 
 let app: TestApp
 unmountAfterEach(() => app)
@@ -12,6 +12,8 @@ const replies = (extra: Record<string, unknown> = {}) => ({
   'app/home/loginAttestation': { success: true },
   ...extra,
 })
+
+const avatar = () => app.top().querySelector<HTMLImageElement>('img.avatar')?.getAttribute('src')
 
 async function mine(opts: { session?: boolean; extra?: Record<string, unknown> } = {}) {
   app = await mountApp({
@@ -43,6 +45,27 @@ describe('mine tab header', () => {
     expect(app.fake.storage.get('loginMsg')).toBeUndefined()
     expect(app.toasts()).toContain('账号已在别处登录')
     expect(app.routes().at(-1)).toBe('pages/mine/mine')
+    expect(avatar()).toMatch(/\/userPhoto\/20190416181820094\.jpg$/)
+  })
+
+  it('after an avatar change the first load fetches the new avatar once and removes the flag; the next show is plain', async () => {
+    const fake = createTestPlatform()
+    fake.storage.set('mineHeadImgUpdata', true)
+    app = await mountApp({
+      fake,
+      start: '/pages/mine/mine',
+      real: [],
+      session: { ...user, avatar: 'b.png' },
+      replies: replies({ 'app/home/loginByToken': ok({ fansCount: 1, imagePrefix: 'https://img/', avatar: 'b.png' }) }) as never,
+    })
+    await app.flush()
+    expect(avatar()).toMatch(/^https:\/\/img\/b\.png\?r=0\.\d+$/)
+    expect(fake.storage.get('mineHeadImgUpdata')).toBeUndefined()
+    app.stack.navigateTo('/pages/setting/setting')
+    await app.flush()
+    await app.back()
+    await app.flush()
+    expect(avatar()).toBe('https://img/b.png')
   })
 
   it('a late refusal of the start-up call leaves a header the show already filled', async () => {
@@ -59,6 +82,7 @@ describe('mine tab header', () => {
     await mine({ session: false, extra: { 'app/home/loginByToken': failed(500, 'x') } })
     expect(app.text()).toContain('请登录')
     expect(app.toasts()).toContain('请登录')
+    expect(avatar()).toMatch(/\/userPhoto\/portrait\.png$/)
   })
 })
 

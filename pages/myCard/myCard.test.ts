@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mountApp, unmountAfterEach, ok, type TestApp } from '@/tests/unit/kit'
+import { failed, heldReply, mountApp, ok, transportFailure, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
 
 let app: TestApp
 unmountAfterEach(() => app)
@@ -40,5 +40,48 @@ describe('coupon list', () => {
     expect(app.text()).toContain('指定课程')
     expect(app.text()).toContain('已过期>>')
     expect(app.text()).not.toContain('立即使用>>')
+  })
+  it('a used coupon still offers 立即使用>>; only expired cards are greyed, and their 已过期>> does nothing', async () => {
+    app = await mountApp({ start: '/pages/myCard/myCard', real: [], session: true, replies: { 'payment/couponUser': ok([coupon]) } })
+    await app.tap('已使用')
+    await app.flush()
+    expect(app.top().querySelectorAll('.cards__card--expired')).toHaveLength(0)
+    await app.tap('立即使用>>')
+    expect(app.routes().at(-1)).toBe('pages/useCard/useCard')
+    await app.back()
+    await app.tap('已过期')
+    await app.flush()
+    expect(app.top().querySelectorAll('.cards__card--expired')).toHaveLength(1)
+    await app.tap('已过期>>')
+    expect(app.routes().at(-1)).toBe('pages/myCard/myCard')
+  })
+
+  it.each([
+    ['refused', failed(500, '优惠券服务维护中'), ['优惠券服务维护中']],
+    ['lost in transport', transportFailure(), ['当前网络不佳']],
+  ])('a tab change answered %s is told and the list stays empty', async (_n, reply, toasts) => {
+    app = await mountApp({ start: '/pages/myCard/myCard', real: [], session: true, replies: { 'payment/couponUser': ok([coupon]) } })
+    expect(app.text()).toContain('立减券')
+    app.fake.reply('payment/couponUser', reply)
+    await app.tap('已使用')
+    await app.flush()
+    expect(app.toasts()).toEqual(toasts)
+    expect(app.text()).toContain('亲，没找到优惠券')
+    expect(app.text()).not.toContain('立减券')
+  })
+
+  it('a late reply of the tab before never lands on the new tab', async () => {
+    const first = heldReply()
+    app = await mountApp({ start: '/pages/myCard/myCard', real: [], session: true, replies: { 'payment/couponUser': first.script } })
+    app.fake.reply('payment/couponUser', (form: Record<string, string>) =>
+      ok(form.status === '2' ? [{ ...coupon, couponName: '已用券' }] : []),
+    )
+    await app.tap('已使用')
+    await app.flush()
+    expect(app.text()).toContain('已用券')
+    first.answer(ok([coupon]))
+    await app.flush()
+    expect(app.text()).not.toContain('立减券')
+    expect(app.text()).toContain('已用券')
   })
 })

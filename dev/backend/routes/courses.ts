@@ -348,9 +348,12 @@ Object.assign(courseRoutes, {
     return { code: 200, message: '', data: pageOf(rows, form) }
   },
 
+  // The code comes as a form field or in the path; the profile's school levels and interest tags
+  // are read by their position in the list, so their sort values differ from it on purpose.
   'appStudy/getDictByCode': ({ form, state }): ApiReply => {
-    if (form.pcode !== 'reportType') return { code: 200, message: '', data: [] }
-    return { code: 200, message: '', data: state.seed<StudySeed>('study').reportTypes }
+    if (form.pcode === 'reportType') return { code: 200, message: '', data: state.seed<StudySeed>('study').reportTypes }
+    const dictionaries = state.seed<{ dictionaries: Record<string, unknown[]> }>('mine').dictionaries
+    return { code: 200, message: '', data: dictionaries[form.pcode ?? ''] ?? [] }
   },
 
   'app/course/saveCourseReport': ({ form, state }): ApiReply => {

@@ -25,6 +25,7 @@ import { promoteRoutes } from './promote'
 import { paintingRoutes } from './painting'
 import { liveRoutes } from './live'
 import { liveRoomRoutes } from './liveRoom'
+import { couponRoutes } from './coupons'
 
 const areas: Record<string, Handler>[] = [
   sessionRoutes,
@@ -52,6 +53,7 @@ const areas: Record<string, Handler>[] = [
   paintingRoutes,
   liveRoutes,
   liveRoomRoutes,
+  couponRoutes,
 ]
 
 export const routes: Record<string, Handler> = {}

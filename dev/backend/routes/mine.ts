@@ -1,4 +1,5 @@
 // The account centre: VIP periods, the profile save and feedback.
+import { areaList } from '@vant/area-data'
 import type { ApiReply, BackendState, Handler } from '@/dev/backend/types'
 
 interface MineSeed {
@@ -7,10 +8,11 @@ interface MineSeed {
 
 const signedOut: ApiReply = { code: 406, message: '请登录！', data: '' }
 const profileFields = ['nickname', 'sex', 'hobby', 'education', 'avatar'] as const
+// The server keeps the region's codes and answers its names; the app's picker draws on the same data.
 const regionFields = [
-  ['provinceCode', 'provinceValue'],
-  ['cityCode', 'cityValue'],
-  ['countyCode', 'countyValue'],
+  ['provinceCode', 'provinceValue', areaList.province_list],
+  ['cityCode', 'cityValue', areaList.city_list],
+  ['countyCode', 'countyValue', areaList.county_list],
 ] as const
 
 function sessionUser(state: BackendState, form: Record<string, string>) {
@@ -30,8 +32,13 @@ export const mineRoutes: Record<string, Handler> = {
     if (!user) return signedOut
     if ('nickname' in form && !form.nickname.trim()) return { code: 500, message: '昵称不能为空' }
     if ('hobby' in form && form.hobby.split(',').filter(Boolean).length > 3) return { code: 500, message: '最多选择三个标签' }
+    const region = regionFields.filter(([code]) => form[code])
+    if (region.some(([code, , names]) => !names[form[code]])) return { code: 500, message: '地区不存在' }
     for (const f of profileFields) if (f in form) user[f] = form[f]
-    for (const [code, value] of regionFields) if (form[code]) user[value] = form[code]
+    for (const [code, value, names] of region) {
+      user[code] = form[code]
+      user[value] = names[form[code]]
+    }
     return { code: 200, message: '' }
   },
 

@@ -37,6 +37,10 @@ interface CouponRow {
   couponMoney: number
   courses: string[]
   endTime: string
+  /** The series id (types 1 and 3) or the uploader's user id (type 2). */
+  couponTypeId: string
+  /** 0 for a coupon of one course, else the uploader's name. */
+  nickName: string | number
 }
 
 interface PaymentArea {
