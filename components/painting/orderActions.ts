@@ -74,7 +74,7 @@ export function askAgain(remarks: unknown): Promise<boolean> {
 /**
  * The outcome of a refund application from the reason drawer: `done` (200) and `repeat` (500: one
  * was already made) close the drawer and reload; `empty`, `refused` (another code, its message shown)
- * and `failed` (transport) leave it open so the user may try again.
+ * and `failed` (transport, nothing shown) leave it open so the user may try again.
  */
 export type RefundOutcome = 'empty' | 'done' | 'repeat' | 'refused' | 'failed'
 
@@ -83,8 +83,9 @@ export async function applyRefund(id: string, remarks: string, settle: Settle): 
     toast(refundReasonMissing)
     return 'empty'
   }
-  // Judged here: 500 means a refund was already requested.
-  const res = await settle(callApi('/app/exam/weChatRefundApply', { ...orderForm(id), userRefundRemarks: remarks }))
+  // Judged here: 500 means a refund was already requested. A transport failure says nothing; the
+  // drawer stays open with the reason, so the user may send it again.
+  const res = await settle(callApi('/app/exam/weChatRefundApply', { ...orderForm(id), userRefundRemarks: remarks }, { quiet: true }))
   if (!res) return 'failed'
   const { code, message } = res.data
   if (code === 200) {

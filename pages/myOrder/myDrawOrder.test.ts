@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { advanceClock, failed, heldReply, mountApp, ok, page, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
+import { advanceClock, failed, heldReply, mountApp, ok, page, transportFailure, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
 import { formatLocalDateTime } from '@/app/datetime'
 import type { PaintingPayLog } from '@/components/painting/painting'
 
@@ -134,6 +134,8 @@ describe('kit order list: actions', () => {
     ['a first request', ok(), '您已退款成功,资金将会在七个工作日内原路返回您的账户', false, 2],
     ['a repeat (500): the dialog, and the drawer closes and reloads', failed(500, ''), null, false, 2],
     ['another code: its message, the drawer stays', failed(501, '该订单不能申请退款'), '该订单不能申请退款', true, 1],
+    // Nothing is said after the device's own refusal of the empty reason.
+    ['a transport failure: nothing said, the drawer stays', transportFailure(), '请输入退款理由!', true, 1],
   ])('refund after a refusal, %s', async (_, reply, toast, stillOpen, loads) => {
     await start([order('o1', { status: 8 })])
     app.fake.reply(apply, reply)

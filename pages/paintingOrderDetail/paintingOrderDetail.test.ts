@@ -89,7 +89,7 @@ describe('kit order detail: refunds', () => {
   it.each([
     ['a repeat request (500) is told, closes the drawer and reloads', failed(500, 'x'), '不能重复申请退款', false, 2],
     ['another code shows its message and keeps the drawer open', failed(501, '该订单不能申请退款'), '该订单不能申请退款', true, 1],
-    ['a transport failure keeps the drawer open', transportFailure(), '当前网络不佳', true, 1],
+    ['a transport failure says nothing and keeps the drawer open', transportFailure(), undefined, true, 1],
   ])('%s', async (_, reply, toast, stillOpen, loads) => {
     await start(order())
     app.fake.reply(apply, reply)
@@ -97,6 +97,7 @@ describe('kit order detail: refunds', () => {
     await app.type('退款原因', '买错了')
     await app.tap('提交')
     expect(app.toasts().at(-1)).toBe(toast)
+    expect(app.fake.calls(apply)).toHaveLength(1)
     expect(drawerOpen()).toBe(stillOpen)
     expect(app.fake.calls(list)).toHaveLength(loads)
   })
