@@ -120,6 +120,8 @@ describe('buying a course in the browser', () => {
     await expect.poll(() => result.textContent()).toContain('30s')
     await page.clock.runFor(31_000)
     await expect.poll(() => visibleRoute(page)).toBe('pages/myOrder/myOrder')
+    const paidCard = screen(page, 'pages/myOrder/myOrder').locator('.order-card', { hasText: '静物素描明暗五调子' }).first()
+    await expect.poll(() => paidCard.locator('.order-card__status').textContent()).toBe('交易成功')
 
     await page.goto(`/#/${courseRoute}?courseId=${paidCourse}`)
     await expect.poll(() => screen(page, courseRoute).locator('.course-video__action').textContent()).toContain('取消学习')
