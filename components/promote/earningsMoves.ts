@@ -8,10 +8,16 @@ import type { ScreenHandle } from '@/app/screen'
 import { isMerchantData, textOf } from './records'
 import { maskAccount } from './masks'
 
-/** The merchant record of the signed-in user: a record, "" for no merchant, or null for no usable answer (told). */
+/**
+ * The merchant record of the signed-in user: a record, "" for no merchant, or null for no usable
+ * answer. A refusal's message is told unless `quiet`; no answer is only logged, never told.
+ */
 export async function loadMerchant(screen: ScreenHandle, opts: { quiet?: boolean } = {}) {
-  const res = await screen.settle(callApi<unknown>('app/distribution/getDistributionUser', { ...$user() }, { quiet: opts.quiet }))
-  if (!res) return null
+  const res = await screen.settle(callApi<unknown>('app/distribution/getDistributionUser', { ...$user() }, { quiet: true }))
+  if (!res) {
+    platform().console.log('not answered', 'app/distribution/getDistributionUser')
+    return null
+  }
   if (res.data.code !== 200) {
     const message = textOf(res.data.message)
     if (message && !opts.quiet) toast(message)

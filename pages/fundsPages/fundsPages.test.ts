@@ -142,4 +142,15 @@ describe('rows and switch', () => {
     await app.tap('任务收益')
     expect(app.routes()).toEqual(['pages/index/index', 'pages/fundsPages/task/task'])
   })
+
+  it.each([
+    ['no answer', transportFailure(), []],
+    ['a refusal', failed(500, '系统繁忙'), ['系统繁忙']],
+  ])('"推广收益" with %s stays and tells only a refusal', async (_, reply, told) => {
+    let loads = 0
+    await funds(() => (loads++ ? reply : ok(merchant())))
+    await app.tap('推广收益')
+    expect(app.toasts()).toEqual(told)
+    expect(app.routes()).toEqual(['pages/index/index', 'pages/fundsPages/fundsPages'])
+  })
 })

@@ -54,6 +54,7 @@ describe('scanner', () => {
     ['a merchant', ok({ distributionId: 'D7' }), [], 'pages/myQrCode/myQrCode'],
     ['no merchant', ok(''), ['抱歉，您暂时还不是推广商户！'], 'pages/scanCode/scan'],
     ['a refusal', failed(500, '系统繁忙'), ['系统繁忙'], 'pages/scanCode/scan'],
+    ['a refusal without a message', failed(500, ''), [], 'pages/scanCode/scan'],
     ['no answer', transportFailure(), [], 'pages/scanCode/scan'],
   ])('"我的二维码" for %s', async (_, reply, toasts, route) => {
     await scanner({ '/app/distribution/getDistributionUser': reply })
