@@ -20,8 +20,6 @@ import { createBrowserRichText } from './richText'
 import { createBrowserVideo } from './video'
 import { createBrowserPayment } from './payment'
 import { createBrowserQr } from './qr'
-import { createBrowserScanner } from './scanner'
-import { createBrowserLive } from './live'
 
 export function createBrowserPlatform(): Platform {
   return {
@@ -38,8 +36,9 @@ export function createBrowserPlatform(): Platform {
     canvas: createBrowserCanvas(),
     audio: createBrowserAudio(),
     video: createBrowserVideo(),
-    live: createBrowserLive(),
-    scanner: createBrowserScanner(),
+    // The stream player and the scanner load with the first live room or scan.
+    live: onFirstUse(() => import('./live').then((m) => m.createBrowserLive()), ['createFlvPlayer']),
+    scanner: onFirstUse(() => import('./scanner').then((m) => m.createBrowserScanner()), ['startLive', 'decodeImage']),
     qr: createBrowserQr(),
     webView: createBrowserWebView(),
     richText: createBrowserRichText(),
