@@ -135,7 +135,7 @@ describe('publishing in the browser', () => {
     await works.getByRole('button', { name: '发布' }).click()
     await expect.poll(() => visibleRoute(page)).toBe(releaseRoute)
     const form = screen(page, releaseRoute)
-    expect(await form.locator('.title-bar__title').textContent()).toBe('发布作品')
+    await expect.poll(() => form.locator('.title-bar__title').textContent()).toBe('发布作品')
 
     await addTwoPictures(page, form, ['#30a030', '#a03030'])
     await form.getByText('选择分类').click()

@@ -19,7 +19,9 @@ describe('daily tasks in the browser', () => {
 
     await page.goto(`/#/pages/courseVideo/courseVideo?courseId=${freeCourse}`)
     await expect.poll(() => visibleRoute(page)).toBe('pages/courseVideo/courseVideo')
-    await page.clock.runFor(1_830_000)
+    // The screen's one-second count starts with its show; the course is loaded by then.
+    await screen(page, 'pages/courseVideo/courseVideo').locator('.course-video__action').waitFor()
+    await page.clock.runFor(1_900_000)
 
     await page.goto(`/#/${taskCentre}`)
     await expect.poll(() => screen(page, taskCentre).locator('button.go').first().textContent(), { timeout: 10_000 }).toContain('领取')
