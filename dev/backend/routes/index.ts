@@ -19,6 +19,7 @@ import { collectionRoutes } from './collections'
 import { pointsRoutes } from './points'
 import { vipRoutes } from './vip'
 import { coursewareRoutes } from './courseware'
+import { homePageRoutes } from './homes'
 
 const areas: Record<string, Handler>[] = [
   sessionRoutes,
@@ -40,6 +41,7 @@ const areas: Record<string, Handler>[] = [
   pointsRoutes,
   vipRoutes,
   coursewareRoutes,
+  homePageRoutes,
 ]
 
 export const routes: Record<string, Handler> = {}

@@ -1,0 +1,82 @@
+// The reads every home page makes: the profile, the works preview and the uploader's courses.
+import { ref, type Ref } from 'vue'
+import { toast, toastNetworkError } from '@/app/feedback'
+import { isRecord } from '@/app/guards'
+import { callApi, callOk } from '@/app/request'
+import { useScreen } from '@/app/screen'
+import { $user } from '@/app/session'
+import type { CourseSeries } from '@/app/types'
+import { userDetailsOf, worksPreviewOf, type UserDetails, type WorksPreview } from './homePage'
+import { endOfListText } from './useHomePosts'
+
+const isUserDetails = (v: unknown): v is UserDetails => userDetailsOf(v) !== null
+
+/** The profile; null after a failure, which was told. */
+export function fetchUserDetails(userId: string): Promise<UserDetails | null> {
+  return callOk('app/course/getUserDetails', { userId, ...$user() }, isUserDetails)
+}
+
+/**
+ * The works preview: the filled one, or null for a reply without pictures (or with no code).
+ * A transport failure is told and answers undefined: the page keeps what it showed.
+ */
+export async function fetchWorksPreview(userId: string): Promise<WorksPreview | null | undefined> {
+  const res = await callApi('appStudy/mySampleReels', { userId, ...$user() })
+  if (!res) return undefined
+  return res.data.code === undefined || res.data.code === null ? null : worksPreviewOf(res.data.data)
+}
+
+const coursesOf = (data: unknown): CourseSeries[] | null =>
+  isRecord(data) && Array.isArray(data.records)
+    ? data.records.filter((r): r is CourseSeries => isRecord(r) && r.id !== undefined && r.id !== null)
+    : null
+
+/**
+ * The courses a user uploaded, in pages of the server's size. An empty first page withdraws the
+ * "课程" tab for the page's life; an empty later page takes its number back.
+ */
+export function useHomeCourses(opts: { uploaderId: () => string; isBottom: Ref<boolean>; clearBottomOnPage: boolean }) {
+  const screen = useScreen()
+  const courses = ref<CourseSeries[]>([])
+  const offered = ref(true)
+  let page = 0
+  let loading = false
+
+  async function ask(first: boolean) {
+    loading = true
+    page += 1
+    const res = await screen.settle(callApi('app/course/getCourseByUploader', { ...$user(), uploaderId: opts.uploaderId(), page }))
+    loading = false
+    if (!res) return
+    if (res.data.code !== 200) {
+      if (typeof res.data.message === 'string' && res.data.message) toast(res.data.message)
+      return
+    }
+    const records = coursesOf(res.data.data)
+    if (!records) return toastNetworkError()
+    if (first) {
+      if (records.length) courses.value = records
+      else offered.value = false
+      return
+    }
+    if (records.length) {
+      courses.value = [...courses.value, ...records]
+      if (opts.clearBottomOnPage) opts.isBottom.value = false
+      return
+    }
+    page -= 1
+    toast(endOfListText)
+    opts.isBottom.value = false
+  }
+
+  return {
+    courses,
+    /** The "课程" tab: withdrawn once the first page came back empty. */
+    offered,
+    first: () => void ask(true),
+    more() {
+      opts.isBottom.value = true
+      if (!loading) void ask(false)
+    },
+  }
+}
