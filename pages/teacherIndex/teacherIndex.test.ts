@@ -34,7 +34,7 @@ function start(opts: { userId?: string; replies?: Record<string, ReplyScript> } 
       'app/course/getUserDetails': ok(profile()),
       'appStudy/mySampleReels': ok({ sampleImage: 'w1,w2', imagePrefix: 'http://o/', imagesSize: 2 }),
       'app/course/getCourseByUploader': ok(page([course({ id: 'c1', totalTitle: '素描入门' })])),
-      'appStudy/myDynamicList': (f) => ok(page(f.page === '1' ? [post('p1'), post('p2')] : [], { total: 2 })),
+      'appStudy/myDynamicList': (f: Record<string, string>) => ok(page(f.page === '1' ? [post('p1'), post('p2')] : [], { total: 2 })),
       ...opts.replies,
     },
   })
@@ -117,7 +117,7 @@ describe('teacher home page', () => {
   it('courses: the next page is appended; an empty one takes its number back with the end toast', async () => {
     app = await start({
       replies: {
-        'app/course/getCourseByUploader': (f) =>
+        'app/course/getCourseByUploader': (f: Record<string, string>) =>
           ok(page(f.page === '1' ? [course({ id: 'c1' })] : f.page === '2' ? [course({ id: 'c2' })] : [])),
       },
     })
