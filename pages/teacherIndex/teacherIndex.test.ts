@@ -40,7 +40,7 @@ function start(opts: { userId?: string; replies?: Record<string, ReplyScript> } 
   })
 }
 const pagesAsked = (path: string) => app.fake.calls(path).map((c) => c.form.page)
-const tabs = () => [...app.top().querySelectorAll('.teacher-home__tabs button')].map((b) => b.textContent?.trim())
+const tabs = () => [...app.top().querySelectorAll('.home-tabs button')].map((b) => b.textContent?.trim())
 
 describe('teacher home page', () => {
   it('loads the profile, works, first courses and first posts with the session; opens on posts', async () => {
@@ -50,7 +50,7 @@ describe('teacher home page', () => {
     expect(app.fake.calls('appStudy/myDynamicList')[0].form).toMatchObject({ userId: teacher, page: '1' })
     expect(app.text()).toContain('周老师')
     expect(app.text()).toContain('6课程数99浏览数12关注数')
-    expect([...app.top().querySelectorAll('.teacher-home__tag')].map((t) => t.textContent)).toEqual(['素描', '色彩'])
+    expect([...app.top().querySelectorAll('.home-profile__tag')].map((t) => t.textContent)).toEqual(['素描', '色彩'])
     expect(app.text()).toContain('作品集（2）')
     expect(app.text()).toContain('全部(2)')
     expect(tabs()).toEqual(['课程', '动态'])
@@ -71,7 +71,7 @@ describe('teacher home page', () => {
       replies: { 'app/course/getCourseByUploader': ok(page([])), 'app/course/getUserDetails': ok(profile({ userLabel: '' })) },
     })
     expect(tabs()).toEqual(['动态'])
-    expect(app.top().querySelectorAll('.teacher-home__tag')).toHaveLength(0)
+    expect(app.top().querySelectorAll('.home-profile__tag')).toHaveLength(0)
   })
 
   it('the own page: no message or follow button, and "编辑" on every post with the own sheet', async () => {
