@@ -4,24 +4,24 @@ import { toast, toastNetworkError } from '@/app/feedback'
 import { isRecord } from '@/app/guards'
 import { callApi, callOk } from '@/app/request'
 import { useScreen } from '@/app/screen'
-import { $user } from '@/app/session'
-import type { CourseSeries } from '@/app/types'
+import { $user, loginUser } from '@/app/session'
+import type { CourseSeries, SessionCredentials } from '@/app/types'
 import { userDetailsOf, worksPreviewOf, type UserDetails, type WorksPreview } from './homePage'
 import { endOfListText } from './useHomePosts'
 
 const isUserDetails = (v: unknown): v is UserDetails => userDetailsOf(v) !== null
 
-/** The profile; null after a failure, which was told. */
-export function fetchUserDetails(userId: string): Promise<UserDetails | null> {
-  return callOk('app/course/getUserDetails', { userId, ...$user() }, isUserDetails)
+/** The profile; null after a failure, which was told. The session's fields unless told. */
+export function fetchUserDetails(userId: string, session: SessionCredentials = $user()): Promise<UserDetails | null> {
+  return callOk('app/course/getUserDetails', { userId, ...session }, isUserDetails)
 }
 
 /**
  * The works preview: the filled one, or null for a reply without pictures (or with no code).
  * A transport failure is told and answers undefined: the page keeps what it showed.
  */
-export async function fetchWorksPreview(userId: string): Promise<WorksPreview | null | undefined> {
-  const res = await callApi('appStudy/mySampleReels', { userId, ...$user() })
+export async function fetchWorksPreview(userId: string, session: SessionCredentials = $user()): Promise<WorksPreview | null | undefined> {
+  const res = await callApi('appStudy/mySampleReels', { userId, ...session })
   if (!res) return undefined
   return res.data.code === undefined || res.data.code === null ? null : worksPreviewOf(res.data.data)
 }
@@ -79,4 +79,12 @@ export function useHomeCourses(opts: { uploaderId: () => string; isBottom: Ref<b
       if (!loading) void ask(false)
     },
   }
+}
+
+/** The credentials of the stored login record (`rowid` is its `userId`); undefined when signed out. */
+export function loginCredentials(): SessionCredentials | undefined {
+  const user = loginUser()
+  if (!user) return undefined
+  const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+  return { token: text(user.token), roleId: text(user.roleId), rowid: text(user.userId) }
 }
