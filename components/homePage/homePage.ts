@@ -220,3 +220,14 @@ export function ratingBars(summary: CourseRatingSummary): RatingBar[] {
 export function offersCorrection(tags: readonly string[]): boolean {
   return tags.some((t) => t !== '' && t !== '舞蹈' && t !== '音乐')
 }
+
+// ---- own page
+
+const hobbyNames = ['少儿课', '初级课', '高级课', '机构课', '名师课', '线下学习', '线下写生', '改画工具']
+
+/** The hobby tags of a stored `hobby` text, in its order; a code outside 1 to 8 is an empty tag. */
+export function hobbyTags(hobby: unknown): string[] {
+  const t = text(hobby)
+  if (!t) return []
+  return t.split(',').map((code) => (/^\s*[1-8]\s*$/.test(code) ? hobbyNames[Number(code) - 1] : ''))
+}
