@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { course, failed, mountApp, ok, page, transportFailure, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
+import { course, failed, heldReply, mountApp, ok, page, transportFailure, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
 import type { ReplyScript } from '@/platform/fake'
 
 let app: TestApp
@@ -112,6 +112,18 @@ describe('teacher home page', () => {
     await app.tap('动态')
     expect(pagesAsked('appStudy/myDynamicList')).toEqual(['1', '1'])
     expect(app.top().querySelectorAll('.home-post')).toHaveLength(2)
+  })
+
+  it('a reply to a reload made before the last one is dropped: the posts show once, from the newest', async () => {
+    const held = heldReply()
+    app = await start({ replies: { 'appStudy/myDynamicList': held.script } })
+    await app.tap('动态')
+    expect(held.waiting).toBe(2)
+    held.answer(ok(page([post('old1'), post('old2')], { total: 2 })))
+    held.answer(ok(page([post('new1')], { total: 1 })))
+    await app.flush()
+    expect([...app.top().querySelectorAll('.home-post__content')].map((e) => e.textContent)).toEqual(['动态new1'])
+    expect(app.text()).toContain('全部(1)')
   })
 
   it('courses: the next page is appended; an empty one takes its number back with the end toast', async () => {
