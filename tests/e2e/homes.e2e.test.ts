@@ -7,6 +7,8 @@ const student = '1412345678901234567'
 const teacherPost = '1310000000000000002'
 const teacherRoute = 'pages/teacherIndex/teacherIndex'
 const courseRoute = 'pages/courseVideo/courseVideo'
+const orgRoute = 'pages/organizationIndex/organizationIndex'
+const school = '1412345678901234563'
 
 describe('home pages in the browser', () => {
   it('a post → its author’s teacher page → follow → the follow list; a course collected → the collections', async () => {
@@ -41,6 +43,24 @@ describe('home pages in the browser', () => {
     const collected = screen(page, 'pages/collect/collect')
     await collected.getByText('课程', { exact: true }).click()
     await expect.poll(() => collected.locator('.course-title').allTextContents(), { timeout: 10_000 }).toEqual([title])
+    expect(errors).toEqual([])
+  })
+
+  it('an organisation’s "我的主页" opens its own organisation page: its tabs by its tags and ratings, the owner’s "编辑"', async () => {
+    const { page, errors } = await app.signedInPage(school)
+    await page.goto('/')
+    await page.locator('.tab-bar__item', { hasText: '我的' }).click()
+    await expect.poll(() => visibleRoute(page), { timeout: 10_000 }).toBe('pages/mine/mine')
+    await screen(page, 'pages/mine/mine').getByText('我的主页', { exact: true }).click()
+    await expect.poll(() => visibleRoute(page), { timeout: 10_000 }).toBe(orgRoute)
+    const home = screen(page, orgRoute)
+    await expect
+      .poll(() => home.locator('.home-tabs button').allTextContents(), { timeout: 10_000 })
+      .toEqual(['服务', '课程', '动态', '评价'])
+    await expect.poll(() => home.locator('.home-post__edit').count(), { timeout: 10_000 }).toBeGreaterThan(0)
+    expect(await home.locator('.home-header__button').count()).toBe(0)
+    await home.getByRole('button', { name: '评价' }).click()
+    await expect.poll(() => home.locator('.ratings').textContent()).toContain('已有20人评价')
     expect(errors).toEqual([])
   })
 })
