@@ -1,12 +1,12 @@
 // What the mine tab and the settings screen work out from the signed-in user's records.
 import { parseLocalDateTime } from '@/app/datetime'
 import type { ScreenRoute } from '@/app/routes'
+import { homePageOf, type HomePageTarget } from './homeRoute'
 
 /** The object-store keys of the two avatars shown without a user picture. */
 export const defaultPortraitKey = 'userPhoto/portrait.png'
 export const signedOutPortraitKey = 'userPhoto/20190416181820094.jpg'
 
-const teacherRoles = ['2', '5', '6']
 const staffRoles = ['2', '3', '5', '6']
 
 /**
@@ -23,18 +23,11 @@ export function vipEndText(periods: unknown, now: number): string {
   return endTime.trim().split(/[ T]/)[0].replace(/-/g, '.')
 }
 
-export type HomeTarget =
-  | { route: 'pages/teacherIndex/teacherIndex'; userId: string }
-  | { route: 'pages/organizationIndex/organizationIndex'; userId: string }
-  | { route: 'pages/myHome/myHome' }
+export type HomeTarget = HomePageTarget
 
 /** "我的主页" by role: the teacher's or organisation's public page with the own id, else the own home. */
 export function homeTargetOf(roleId: unknown, userId: unknown): HomeTarget {
-  const role = String(roleId ?? '')
-  const id = String(userId ?? '')
-  if (teacherRoles.includes(role)) return { route: 'pages/teacherIndex/teacherIndex', userId: id }
-  if (role === '3') return { route: 'pages/organizationIndex/organizationIndex', userId: id }
-  return { route: 'pages/myHome/myHome' }
+  return homePageOf({ by: 'mine', roleId, userId })
 }
 
 /** "我的作业": staff see the homework they set, everybody else their own. */

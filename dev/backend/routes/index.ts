@@ -26,6 +26,7 @@ import { paintingRoutes } from './painting'
 import { liveRoutes } from './live'
 import { liveRoomRoutes } from './liveRoom'
 import { couponRoutes } from './coupons'
+import { homePageRoutes } from './homes'
 
 const areas: Record<string, Handler>[] = [
   sessionRoutes,
@@ -54,6 +55,7 @@ const areas: Record<string, Handler>[] = [
   liveRoutes,
   liveRoomRoutes,
   couponRoutes,
+  homePageRoutes,
 ]
 
 export const routes: Record<string, Handler> = {}

@@ -83,7 +83,7 @@ function create(kind: MarkKind, itemField: string, twice: string): Handler {
       createTime: localDateTime(new Date()),
     }
     marksOf(state).push(row)
-    return { code: 200, message: '', data: markReply(row) }
+    return { code: 200, success: true, message: '', data: markReply(row) }
   }
 }
 
@@ -95,7 +95,7 @@ function cancel(kind: MarkKind): Handler {
     const at = rows.findIndex((m) => m.kind === kind && m.id === (form.id ?? '').trim())
     if (at < 0 || rows[at].userId !== user.userId) return refused('记录不存在')
     rows.splice(at, 1)
-    return { code: 200, message: '', data: '' }
+    return { code: 200, success: true, message: '', data: '' }
   }
 }
 

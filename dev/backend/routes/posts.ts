@@ -183,3 +183,19 @@ export const postRoutes: Record<string, Handler> = {
     return { code: 200, message: '', data: pageOf(rows, form) }
   },
 }
+
+/** A user's posts as the lists send them, newest seed order kept. */
+export function postsBy(state: BackendState, userId: string, origin: string): Record<string, unknown>[] {
+  return seedOf(state)
+    .posts.filter((p) => p.createUser === userId)
+    .map((p) => listItem(state, p, origin))
+}
+
+/** Deletes a post of `userId`; false when there is no such post of theirs. */
+export function deletePost(state: BackendState, userId: string, id: string): boolean {
+  const posts = seedOf(state).posts
+  const at = posts.findIndex((p) => p.id === id.trim())
+  if (at < 0 || posts[at].createUser !== userId) return false
+  posts.splice(at, 1)
+  return true
+}

@@ -1,0 +1,52 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { useTestBackend } from './testClient'
+
+const stand = useTestBackend()
+const post = stand.post
+
+const student = '1412345678901234567'
+const teacher = '1412345678901234562'
+const school = '1412345678901234563'
+
+function session(userId: string) {
+  const user = stand.backend.state.users.find((u) => u.userId === userId)!
+  return { roleId: String(user.roleId), rowid: userId, token: stand.backend.state.issueToken(userId) }
+}
+
+describe('stand-in: home pages', () => {
+  it('a follow shows in the profile as isFollow with its row, and moves the follower count', async () => {
+    const me = session(student)
+    const before = (await post('app/course/getUserDetails', { ...me, userId: teacher })).data
+    expect(before).toMatchObject({ isFollow: false, fansFollow: null, user: { userId: teacher, roleId: 2 }, userLabel: '素描,色彩,速写' })
+    const row = (await post('appStudy/follow', { ...me, followID: teacher })).data
+    const after = (await post('app/course/getUserDetails', { ...me, userId: teacher })).data
+    expect(after).toMatchObject({ isFollow: true, fansFollow: { id: row.id }, followCount: before.followCount + 1 })
+    expect((await post('app/course/getUserDetails', { userId: teacher })).data.isFollow).toBe(false)
+    expect((await post('app/course/getUserDetails', { ...me, userId: 'nobody' })).code).toBe(500)
+  })
+
+  it('pages the posts and the uploaded courses; an uploader without courses answers an empty page', async () => {
+    const first = (await post('appStudy/myDynamicList', { ...session(student), userId: school, page: 1 })).data
+    expect(first.records.length).toBeGreaterThan(0)
+    expect(first.records.every((r: { createUser: string }) => r.createUser === school)).toBe(true)
+    const courses1 = (await post('app/course/getCourseByUploader', { uploaderId: teacher, page: 1 })).data.records
+    const courses2 = (await post('app/course/getCourseByUploader', { uploaderId: teacher, page: 2 })).data.records
+    expect([...courses1, ...courses2].map((c: { id: string }) => c.id)).toHaveLength(6)
+    expect((await post('app/course/getCourseByUploader', { uploaderId: teacher, page: 3 })).data.records).toEqual([])
+    expect((await post('app/course/getCourseByUploader', { uploaderId: student, page: 1 })).data.records).toEqual([])
+    expect((await post('app/course/getcourseCountsByUploader', { userId: school })).data.userCount).toBe(20)
+    expect((await post('appStudy/mySampleReels', { userId: school })).data.imagesSize).toBe(10)
+  })
+
+  it('only the author deletes a post, once', async () => {
+    const own = (await post('appStudy/myDynamicList', { userId: school, page: 1 })).data.records[0].id
+    expect((await post('appStudy/delDynamic', { id: own })).code).toBe(406)
+    expect((await post('appStudy/delDynamic', { ...session(student), id: own })).code).toBe(500)
+    const me = session(school)
+    expect((await post('appStudy/delDynamic', { ...me, id: own })).code).toBe(200)
+    expect((await post('appStudy/delDynamic', { ...me, id: own })).code).toBe(500)
+    const left = (await post('appStudy/myDynamicList', { userId: school, page: 1 })).data.records
+    expect(left.map((r: { id: string }) => r.id)).not.toContain(own)
+  })
+})
