@@ -94,7 +94,7 @@ const text = (v: unknown): string => (v === undefined || v === null ? '' : Strin
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /** The records of a JSON list text; anything unreadable gives none, and entries that are no record are skipped. */
-function parseRecords(json: unknown): Record<string, unknown>[] {
+export function parseRecords(json: unknown): Record<string, unknown>[] {
   if (typeof json !== 'string' || json.trim() === '') return []
   let parsed: unknown
   try {

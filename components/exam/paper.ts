@@ -1,6 +1,8 @@
 // Papers of the question banks: the record `app/exam/examinationList` lists, the hand-over record
 // the cover and start screens take, and the one way to open a paper's cover.
+import { callApi } from '@/app/request'
 import { open } from '@/app/routes'
+import { $user } from '@/app/session'
 
 /** One paper of a question bank. */
 export interface Examination {
@@ -72,4 +74,16 @@ export function parseHandOver(json: string | undefined): PaperHandOver | null {
 /** Opens the paper's cover; the query value is encoded by the route, so a title with "&" arrives whole. */
 export function openPaperCover(record: PaperHandOver): void {
   open('pages/testDetails/testDetails', { item: JSON.stringify(record) })
+}
+
+/**
+ * Starts a session of the paper: the session's `examinationUserId`, or null on any other outcome
+ * (judged by code; nothing is shown, and the user may tap again). `settle` keeps a late reply off a
+ * screen that was left.
+ */
+export async function startExamSession(examinationId: string, settle: <T>(p: Promise<T>) => Promise<T>): Promise<string | null> {
+  const res = await settle(callApi('app/exam/examinationStart', { ...$user(), examinationId }, { quiet: true }))
+  const data = res?.data.code === 200 ? res.data.data : null
+  const id = isRecord(data) ? data.examinationUserId : undefined
+  return typeof id === 'string' || typeof id === 'number' ? String(id) : null
 }

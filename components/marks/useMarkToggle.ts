@@ -29,6 +29,9 @@ export type MarkToggleOptions = MarkTarget & {
 /** What a tap did: the mark was created or cancelled, or nothing changed. */
 export type MarkToggleOutcome = 'created' | 'cancelled' | null
 
+/** How a tap moves the item's count of marks: one up for a created mark, one down for a cancelled one. */
+export const countChange = (outcome: MarkToggleOutcome): number => (outcome === 'created' ? 1 : outcome === 'cancelled' ? -1 : 0)
+
 export interface MarkToggle {
   /** The held row, or null when not marked. */
   readonly row: MarkRecord | null

@@ -1,4 +1,5 @@
 // A circle post as the back end sends it, and what the feed, the rows and the detail make of it.
+import { platform } from '@/platform'
 import { htmlToText } from './htmlText'
 
 /** A circle post: a short post when `content` is not empty, else an article. */
@@ -145,4 +146,13 @@ export function openableLink(href: unknown): string | null {
   } catch {
     return null
   }
+}
+
+/** A tap in an article: only a link to an http(s) address opens, outside the app; pictures and other links do nothing. */
+export function articleLinkTap(e: MouseEvent): void {
+  const a = (e.target as Element | null)?.closest?.('a')
+  if (!a) return
+  e.preventDefault()
+  const href = openableLink(a.getAttribute('href'))
+  if (href) platform().webView.openOutside(href)
 }

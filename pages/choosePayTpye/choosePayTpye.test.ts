@@ -46,6 +46,16 @@ describe('pay-method screen', () => {
     expect(app.routes().at(-1)).toBe(route)
   })
 
+  it.each([
+    ['paid', ok(prepay)],
+    ['refused', failed(500, '下单失败')],
+    ['transport failure', transportFailure()],
+  ] as const)('a loading indicator stands while the payment is created and is gone after (%s)', async (_n, reply) => {
+    await pay({ reply })
+    expect(app.fake.loading.shown).toEqual(['正在加载中'])
+    expect(app.fake.loading.visible).toBe(false)
+  })
+
   it('signs the prepayment and sends credentials with the payment fields', async () => {
     await pay({ reply: ok(prepay) })
     const sent = app.fake.requests.find((r) => r.path === 'payment/weChatPay')

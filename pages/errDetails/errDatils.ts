@@ -1,7 +1,6 @@
 // What the wrong-answer review reads of a question and an entry, and the colour of each option.
-import { answerValueOf } from '@/components/exam/examItem'
+import { answerValueOf, parseRecords } from '@/components/exam/examItem'
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 export interface Shown {
@@ -12,15 +11,7 @@ export interface Shown {
 
 /** The records of a JSON list text; anything unreadable gives none. */
 export function parseList(json: unknown): Shown[] {
-  if (typeof json !== 'string' || json.trim() === '') return []
-  let parsed: unknown
-  try {
-    parsed = JSON.parse(json)
-  } catch {
-    return []
-  }
-  if (!Array.isArray(parsed)) return []
-  return parsed.filter(isRecord).map((o) => ({ type: text(o.type), name: text(o.name), value: text(o.value) }))
+  return parseRecords(json).map((o) => ({ type: text(o.type), name: text(o.name), value: text(o.value) }))
 }
 
 /** The student's answer text of an entry; "" when unanswered or when the type takes none. */

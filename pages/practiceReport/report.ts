@@ -1,7 +1,7 @@
 // The report's readings of its replies: the ended session, its time and per cent, the paper's
 // figures, and the answer card with the review each number opens.
 import { parseLocalDateTime } from '@/app/datetime'
-import { answerValueOf, type AnswerRef } from '@/components/exam/examItem'
+import { answerValueOf, parseRecords, type AnswerRef } from '@/components/exam/examItem'
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
@@ -109,15 +109,7 @@ function storedValue(itemUserAnswer: unknown): string | undefined {
 
 /** The answered questions the practice handed over; anything unreadable gives none. */
 export function parseAnswerRefs(obj: string | undefined): AnswerRef[] {
-  let parsed: unknown
-  try {
-    parsed = JSON.parse(obj ?? '')
-  } catch {
-    return []
-  }
-  if (!Array.isArray(parsed)) return []
-  return parsed
-    .filter(isRecord)
+  return parseRecords(obj)
     .filter((r) => r.itemUserId !== undefined && r.itemUserId !== null && r.itemUserId !== '')
     .map((r) => ({ itemId: text(r.itemId), itemUserId: text(r.itemUserId), index: num(r.index) }))
 }

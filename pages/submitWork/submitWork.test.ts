@@ -3,7 +3,7 @@ import { failed, mountApp, ok, unmountAfterEach, type TestApp } from '@/tests/un
 import { submissionProblem } from './submitWork'
 
 // The cropper library needs a real canvas; here it answers a cropped file at once.
-vi.mock('./cropper', () => ({
+vi.mock('@/components/crop/cropper', () => ({
   startCropper: async () => ({ crop: async () => ({ path: 'blob:cropped', name: 'crop.jpg', type: 'image/jpeg' }), destroy() {} }),
 }))
 
@@ -96,9 +96,9 @@ describe('submission screen', () => {
     expect(app.top().querySelector('.submit-work__count--over')?.textContent).toBe('151/200')
     app.fake.chooseAnswers.push([{ path: 'blob:picked', name: 'p.png' }])
     await app.tap('添加图片')
-    expect(app.top().querySelector('.submit-work__cropper')).not.toBeNull()
+    expect(app.top().querySelector('.crop-layer')).not.toBeNull()
     await app.back()
-    expect(app.top().querySelector('.submit-work__cropper')).toBeNull()
+    expect(app.top().querySelector('.crop-layer')).toBeNull()
     expect(app.routes().at(-1)).toBe('pages/submitWork/submitWork')
   })
 })

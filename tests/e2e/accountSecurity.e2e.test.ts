@@ -1,6 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
 import { setupApp } from './harness'
+import { png } from './pictures'
 import { visibleRoute, screen, screenRoutes, toastShown } from './screens'
 
 const app = setupApp()
@@ -12,29 +13,13 @@ const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(loca
 
 /** A page already signed in as the user, the way a login leaves storage, opened on the account-security menu. */
 async function openMenuAs(userId: string) {
-  const state = app.backend.state
-  const token = state.issueToken(userId)
-  const roleId = state.users.find((u) => u.userId === userId)!.roleId
-  const res = await fetch(`${app.url}/quendrayikao_system/app/home/loginByToken`, {
-    method: 'POST',
-    body: new URLSearchParams({ roleId: String(roleId), rowid: userId, token }),
-  })
-  const reply = (await res.json()) as { code: number; data: Record<string, unknown> }
-  expect(reply.code).toBe(200)
-  const session = { token, rowId: userId, roleId, loginMsg: reply.data }
-
-  const opened = await app.newPage()
-  // Only the first load: later ones keep what the app wrote.
-  await opened.context.addInitScript((values) => {
-    if (localStorage.getItem('token') !== null) return
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value))
-  }, session)
+  const opened = await app.signedInPage(userId)
   const looked = opened.page.waitForResponse((r) => r.url().endsWith('app/home/isIdentityInfo'))
   await opened.page.goto('/#/' + menuRoute)
   await expect.poll(() => visibleRoute(opened.page)).toBe(menuRoute)
   expect((await (await looked).json()).code).toBe(200)
   expect(await screenRoutes(opened.page)).toEqual(['pages/index/index', menuRoute])
-  return { ...opened, loginMsg: reply.data }
+  return opened
 }
 
 /** Taps a code button and reads the code the stand-in sent to the phone. */
@@ -45,19 +30,6 @@ async function sendCode(button: ReturnType<Page['locator']>, phone: string): Pro
   await expect.poll(() => button.textContent()).toMatch(/^\d+s$/)
   expect(await button.isDisabled()).toBe(true)
   return app.backend.state.smsCodes.get(phone)!
-}
-
-/** A 1×1 PNG of the colour, drawn by the browser. */
-async function png(page: Page, colour: string): Promise<Buffer> {
-  const url = await page.evaluate((fill) => {
-    const canvas = document.createElement('canvas')
-    canvas.width = canvas.height = 1
-    const ctx = canvas.getContext('2d')!
-    ctx.fillStyle = fill
-    ctx.fillRect(0, 0, 1, 1)
-    return canvas.toDataURL('image/png')
-  }, colour)
-  return Buffer.from(url.slice(url.indexOf(',') + 1), 'base64')
 }
 
 describe('account security in the browser', () => {

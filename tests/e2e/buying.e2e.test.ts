@@ -8,30 +8,10 @@ const student = '1412345678901234567'
 const paidCourse = '1150000000000000003'
 const courseRoute = 'pages/courseVideo/courseVideo'
 
-async function post(path: string, form: Record<string, string>) {
-  const res = await fetch(`${app.url}/quendrayikao_system/${path}`, { method: 'POST', body: new URLSearchParams(form) })
-  return (await res.json()) as { code: number; data: never }
-}
-
-async function signedInStudent() {
-  const token = app.backend.state.issueToken(student)
-  const login = await post('app/home/loginByToken', { roleId: '4', rowid: student, token })
-  expect(login.code).toBe(200)
-  const opened = await app.newPage()
-  await opened.context.addInitScript(
-    (values) => {
-      if (localStorage.getItem('token') !== null) return
-      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value))
-    },
-    { token, rowId: student, roleId: 4, loginMsg: login.data },
-  )
-  return opened
-}
-
 describe('buying a course in the browser', () => {
   // Runs first: it walks up to the pay-method screen and pays nothing.
   it('coupon list → the coupon’s courses → the course screen with the coupon → checkout applies it', async () => {
-    const { page, errors } = await signedInStudent()
+    const { page, errors } = await app.signedInPage(student)
     await page.goto('/#/pages/myCard/myCard')
     const cards = screen(page, 'pages/myCard/myCard')
     await expect.poll(() => cards.textContent()).toContain('新人立减券')
@@ -61,7 +41,7 @@ describe('buying a course in the browser', () => {
 
   // Also before the purchase: a cancelled payment buys nothing.
   it('Alipay cancelled on the stand-in sheet → 支付失败，请重试 → failure screen → 返回我的订单; the course stays unbought', async () => {
-    const { page, errors } = await signedInStudent()
+    const { page, errors } = await app.signedInPage(student)
     await page.goto(`/#/${courseRoute}?courseId=${paidCourse}`)
     const course = screen(page, courseRoute)
     await expect.poll(() => course.locator('.course-video__action').textContent()).toContain('立即购买')
@@ -92,7 +72,7 @@ describe('buying a course in the browser', () => {
   })
 
   it('立即购买 → checkout → WeChat Pay stand-in → success countdown → the course shows bought', async () => {
-    const { page, errors } = await signedInStudent()
+    const { page, errors } = await app.signedInPage(student)
     await page.clock.install()
     await page.goto(`/#/${courseRoute}?courseId=${paidCourse}`)
     const course = screen(page, courseRoute)

@@ -1,25 +1,11 @@
 import { describe, it, expect } from 'vitest'
-import type { Page } from 'playwright-core'
 import sizeOf from 'buffer-image-size'
 import { setupApp } from './harness'
+import { png } from './pictures'
 import { visibleRoute, screen } from './screens'
 
 const app = setupApp()
 const student = '1412345678901234567'
-
-/** A small picture of our own, 60 × 80, made by the page. */
-async function png(page: Page): Promise<Buffer> {
-  const url = await page.evaluate(() => {
-    const canvas = document.createElement('canvas')
-    canvas.width = 60
-    canvas.height = 80
-    const ctx = canvas.getContext('2d')!
-    ctx.fillStyle = '#40a070'
-    ctx.fillRect(0, 0, 60, 80)
-    return canvas.toDataURL('image/png')
-  })
-  return Buffer.from(url.slice(url.indexOf(',') + 1), 'base64')
-}
 
 describe('account centre', () => {
   it('edits the nickname and region on the profile, shows them, and a logout leads to the login screen', async () => {
@@ -91,7 +77,7 @@ describe('account centre', () => {
     const chooser = page.waitForEvent('filechooser')
     await screen(page, 'pages/personInfo/personInfo').getByText('点击图片更换头像').click()
     await page.locator('.system-sheet').getByText('从相册选择').click()
-    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: await png(page) })
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: await png(page, '#40a070', 60, 80) })
     await page.locator('.cropper-container').waitFor()
     await page.getByRole('button', { name: '确定' }).click()
     await expect.poll(() => visibleRoute(page)).toBe('pages/mine/mine')

@@ -9,21 +9,13 @@ const detailRoute = 'pages/galleryDetail/galleryDetail'
 
 describe('the art gallery in the browser', () => {
   it('gallery list → a set → like it → share → "复制" → "已复制到剪贴板"', async () => {
-    const state = app.backend.state
-    const token = state.issueToken(student)
-    const user = state.loginUser(
-      state.users.find((u) => u.userId === student)!,
-      app.url,
-    )
-    const { page, context, errors } = await app.newPage()
+    const {
+      page,
+      context,
+      errors,
+      credentials: { token },
+    } = await app.signedInPage(student)
     await context.grantPermissions(['clipboard-read', 'clipboard-write'])
-    await context.addInitScript(
-      (values) => {
-        if (localStorage.getItem('token') !== null) return
-        for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value))
-      },
-      { token, rowId: student, roleId: user.roleId, loginMsg: user },
-    )
     const posted: Record<string, Record<string, string>[]> = {}
     page.on('request', (r) => {
       const path = r.url().split('quendrayikao_system/')[1]

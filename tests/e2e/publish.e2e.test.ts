@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { setupApp } from './harness'
+import { png } from './pictures'
 import { screen, visibleRoute } from './screens'
 
 const app = setupApp()
@@ -14,24 +15,14 @@ const article = '1310000000000000004'
 const teacher = '1412345678901234562'
 const xssPost = '1319999999999999999'
 
-async function png(page: Page, colour: string): Promise<Buffer> {
-  const url = await page.evaluate((fill) => {
-    const canvas = document.createElement('canvas')
-    canvas.width = canvas.height = 2
-    const ctx = canvas.getContext('2d')!
-    ctx.fillStyle = fill
-    ctx.fillRect(0, 0, 2, 2)
-    return canvas.toDataURL('image/png')
-  }, colour)
-  return Buffer.from(url.slice(url.indexOf(',') + 1), 'base64')
-}
-
 /** "+", the album, two pictures at once: both show among the tiles once uploaded. */
 async function addTwoPictures(page: Page, form: Locator, colours: [string, string]) {
   const chooser = page.waitForEvent('filechooser')
   await form.getByRole('button', { name: '上传图片' }).click()
   await page.locator('.system-sheet').last().getByText('从相册选择').click()
-  const files = await Promise.all(colours.map(async (c, i) => ({ name: `p${i}.png`, mimeType: 'image/png', buffer: await png(page, c) })))
+  const files = await Promise.all(
+    colours.map(async (c, i) => ({ name: `p${i}.png`, mimeType: 'image/png', buffer: await png(page, c, 2) })),
+  )
   await (await chooser).setFiles(files)
   await expect.poll(() => form.getByAltText('已上传图片').count()).toBe(2)
 }

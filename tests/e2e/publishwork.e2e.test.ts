@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { publishedHomework } from '@/dev/backend/routes/review'
 import { setupApp } from './harness'
+import { png } from './pictures'
 import { screen, screenRoutes, toastShown, visibleRoute } from './screens'
 
 const app = setupApp()
@@ -18,18 +19,6 @@ async function post(path: string, form: Record<string, string>) {
 }
 
 const signedIn = (userId: string) => app.signedInPage(userId)
-
-async function png(page: Page, colour: string): Promise<Buffer> {
-  const url = await page.evaluate((fill) => {
-    const canvas = document.createElement('canvas')
-    canvas.width = canvas.height = 1
-    const ctx = canvas.getContext('2d')!
-    ctx.fillStyle = fill
-    ctx.fillRect(0, 0, 1, 1)
-    return canvas.toDataURL('image/png')
-  }, colour)
-  return Buffer.from(url.slice(url.indexOf(',') + 1), 'base64')
-}
 
 /** "+", then the album, then a picture: it shows among the tiles once uploaded. */
 async function addPicture(page: Page, form: Locator, colour: string, count: number) {

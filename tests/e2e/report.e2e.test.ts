@@ -15,8 +15,8 @@ const artBank = '1601000000000000001'
 
 /** A page signed in as the sample student, the way a login leaves storage, and a session opened on the first art paper. */
 async function signedInPractice() {
-  const state = app.backend.state
-  const token = state.issueToken(student)
+  const opened = await app.signedInPage(student)
+  const { token } = opened.credentials
   const post = async (path: string, form: Record<string, string>) => {
     const res = await fetch(`${app.url}/quendrayikao_system/${path}`, {
       method: 'POST',
@@ -24,8 +24,6 @@ async function signedInPractice() {
     })
     return (await res.json()) as { code: number; data: Record<string, unknown> }
   }
-  const login = await post('app/home/loginByToken', {})
-  expect(login.code).toBe(200)
   const started = await post('app/exam/examinationStart', { examinationId: '1602000000000000001' })
   const wrongAnswer = (itemId: string, value: string) =>
     post('/app/exam/itemAnswer', {
@@ -34,14 +32,6 @@ async function signedInPractice() {
       itemUserAnswer: JSON.stringify({ value, type: 'text' }),
       itemUserIscorrect: '0',
     })
-  const opened = await app.newPage()
-  await opened.context.addInitScript(
-    (values) => {
-      if (localStorage.getItem('token') !== null) return
-      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value))
-    },
-    { token, rowId: student, roleId: 4, loginMsg: login.data },
-  )
   return { ...opened, examinationUserId: String(started.data.examinationUserId), wrongAnswer }
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
 import { setupApp } from './harness'
+import { png } from './pictures'
 import { screen, screenRoutes, toastShown, visibleRoute } from './screens'
 
 const app = setupApp()
@@ -12,20 +12,6 @@ const releaseWork = 'pages/homeWork/releaseWork'
 const correctWork = 'pages/correctWork/correctWork'
 
 const signedIn = (userId: string) => app.signedInPage(userId)
-
-/** A small picture of our own, 60 × 80, made by the page. */
-async function png(page: Page): Promise<Buffer> {
-  const url = await page.evaluate(() => {
-    const canvas = document.createElement('canvas')
-    canvas.width = 60
-    canvas.height = 80
-    const ctx = canvas.getContext('2d')!
-    ctx.fillStyle = '#4060d0'
-    ctx.fillRect(0, 0, 60, 80)
-    return canvas.toDataURL('image/png')
-  })
-  return Buffer.from(url.slice(url.indexOf(',') + 1), 'base64')
-}
 
 describe('homework in the browser', () => {
   it('a student submits a cropped picture; the teacher finds it under "待审批" and opens it for correction', async () => {
@@ -42,7 +28,7 @@ describe('homework in the browser', () => {
     await form.getByRole('button', { name: '添加图片' }).click()
     const sheet = page.locator('.system-sheet')
     await sheet.getByText('从相册选择').click()
-    await (await chooser).setFiles({ name: 'mine.png', mimeType: 'image/png', buffer: await png(page) })
+    await (await chooser).setFiles({ name: 'mine.png', mimeType: 'image/png', buffer: await png(page, '#4060d0', 60, 80) })
     await page.locator('.cropper-container').waitFor()
     await page.getByRole('button', { name: '确定' }).click()
     const picture = form.locator('.submit-work__picture img')

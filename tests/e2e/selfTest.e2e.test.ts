@@ -10,22 +10,8 @@ const questionnaire = 'pages/startTest/startTest'
 
 /** A page signed in as the sample student, the way a login leaves storage. */
 async function signedInPage() {
-  const token = app.backend.state.issueToken(student)
-  const res = await fetch(`${app.url}/quendrayikao_system/app/home/loginByToken`, {
-    method: 'POST',
-    body: new URLSearchParams({ roleId: '4', rowid: student, token }),
-  })
-  const reply = (await res.json()) as { code: number; data: Record<string, unknown> }
-  expect(reply.code).toBe(200)
-  const opened = await app.newPage()
-  await opened.context.addInitScript(
-    (values) => {
-      if (localStorage.getItem('token') !== null) return
-      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value))
-    },
-    { token, rowId: student, roleId: 4, loginMsg: reply.data },
-  )
-  return { ...opened, token }
+  const opened = await app.signedInPage(student)
+  return { ...opened, token: opened.credentials.token }
 }
 
 /** Stores a test of the student's straight through the stand-in: every answer scoring `score`. */
