@@ -46,7 +46,7 @@ describe('live order detail', () => {
     const held = heldReply()
     await openDetail([liveOrder({ status: 4 })], { 'app/live/myLivePayDel': held.script })
     await app.tap('删除订单')
-    expect(app.fake.modals.at(-1)).toMatchObject({ content: '确定删除该订单么', showCancel: true })
+    expect(app.fake.modals.at(-1)).toMatchObject({ title: '确定删除该订单么', showCancel: true })
     await app.tap('删除订单')
     expect(app.fake.calls('app/live/myLivePayDel')).toHaveLength(1)
     expect(app.routes().at(-1)).toBe(route)
