@@ -1,6 +1,7 @@
 import { Area, Calendar } from 'vant'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { advanceClock, failed, mountApp, ok, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
+import { advanceClock, failed, mountApp, ok, raw, transportFailure, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
+import type { ReplyScript } from '@/platform/fake'
 import { dayText, signUpProblem, type SignUpFields } from './yuyuinfo'
 
 const full: SignUpFields = {
@@ -112,5 +113,25 @@ describe('sign-up form', () => {
     await app.tap('确定')
     expect(app.fake.calls('app/live/live_sign_up')).toHaveLength(2)
     expect(app.toasts().at(-1)).toBe('预约成功')
+  })
+
+  it.each<[string, ReplyScript, string[]]>([
+    ['a transport failure', () => transportFailure(), []],
+    ['an HTTP status other than 200', () => raw(502, JSON.stringify({ code: 200, message: '网关错误' })), ['网关错误']],
+    ['a reply that is no JSON record', () => raw(200, 'null'), []],
+  ])('%s is not taken for a sign-up: no success, the form stays', async (_name, reply, toasts) => {
+    app = await mountApp({
+      start: '/pages/yuyuinfo/yuyuinfo?orgId=org1&orgName=青禾画室&oneId=30',
+      real: [],
+      session: true,
+      replies: { 'app/live/live_sign_up': reply },
+    })
+    await fill()
+    await app.tap('确定')
+    await advanceClock(app, 2000)
+    expect(app.fake.calls('app/live/live_sign_up')).toHaveLength(1)
+    expect(app.toasts()).toEqual(toasts)
+    expect(app.routes().at(-1)).toBe('pages/yuyuinfo/yuyuinfo')
+    expect(fieldValue('请输入姓名')).toBe('小林')
   })
 })
