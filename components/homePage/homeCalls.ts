@@ -33,9 +33,11 @@ const coursesOf = (data: unknown): CourseSeries[] | null =>
 
 /**
  * The courses a user uploaded, in pages of the server's size. An empty first page withdraws the
- * "课程" tab for the page's life; an empty later page takes its number back.
+ * "课程" tab for the page's life; an empty later page takes its number back and ends the loading
+ * dots. A further page ends them only with `dotsAfterPage` "clear" (the organisation page); the
+ * teacher page leaves them on.
  */
-export function useHomeCourses(opts: { uploaderId: () => string; isBottom: Ref<boolean> }) {
+export function useHomeCourses(opts: { uploaderId: () => string; isBottom: Ref<boolean>; dotsAfterPage: 'keep' | 'clear' }) {
   const screen = useScreen()
   const courses = ref<CourseSeries[]>([])
   const offered = ref(true)
@@ -61,7 +63,7 @@ export function useHomeCourses(opts: { uploaderId: () => string; isBottom: Ref<b
     }
     if (records.length) {
       courses.value = [...courses.value, ...records]
-      opts.isBottom.value = false
+      if (opts.dotsAfterPage === 'clear') opts.isBottom.value = false
       return
     }
     page -= 1

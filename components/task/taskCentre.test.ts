@@ -185,6 +185,16 @@ describe('completion rules on show', () => {
     expect(findTask(c.state.taskList, 'taskNominate1')?.status).toBe(1)
   })
 
+  it('a show asks the day first, then the points and the earnings account; the order lists keep their query', async () => {
+    await showWith({ taskActivity1: now }, { orders: { course: [{ creaTime: at(9), money: 20 }] } })
+    const paths = fake.requests.map((r) => r.path)
+    expect(paths.slice(0, 3)).toEqual(['app/home/getUserTaskSameDay', 'app/home/getUserIntegral', 'app/home/getUserIntegralMoneyInfo'])
+    const urlOf = (path: string) => fake.calls(path)[0].url
+    expect(urlOf('payment/myPaymentlog')).toMatch(/\/payment\/myPaymentlog\?status=3$/)
+    expect(urlOf('app/exam/paintingPayLogListByUserId')).toMatch(/\/app\/exam\/paintingPayLogListByUserId\?state=2&status=3$/)
+    expect(fake.calls('app/live/myLivePayList')[0].form).toMatchObject({ status: '3', token: 'tok' })
+  })
+
   it('a refused status write leaves the button as it was', async () => {
     fake.storage.set(taskKey, { endTime: nextMidnight, userId: me, taskNominate1: 1800 })
     script({})

@@ -122,19 +122,21 @@ export function useTaskCentre(host: TaskCentreHost, leave: { toEarnings(): void 
    */
   function show(): Promise<void> {
     const progress = keepTaskProgress(now(), userId())
-    void host.settle(calls.loadPoints()).then((points) => {
-      if (points) Object.assign(state, points)
-    })
-    void host.settle(calls.loadEarningsAccountId()).then((id) => {
-      if (id !== null) state.userIntegralMoneyId = id
-    })
-    return host.settle(calls.loadTaskDay()).then((day) => {
+    // The day's statuses are asked first, then the points and the earnings account.
+    const statuses = host.settle(calls.loadTaskDay()).then((day) => {
       if (!day) return
       state.statusObj = day
       state.userTaskId = day.userTaskId
       for (const g of state.taskList) for (const t of g.tasks) t.status = statusOf(day, t.statusField)
       completionRules(progress)
     })
+    void host.settle(calls.loadPoints()).then((points) => {
+      if (points) Object.assign(state, points)
+    })
+    void host.settle(calls.loadEarningsAccountId()).then((id) => {
+      if (id !== null) state.userIntegralMoneyId = id
+    })
+    return statuses
   }
 
   function storedProgress(): TaskProgress {
