@@ -33,11 +33,9 @@ const coursesOf = (data: unknown): CourseSeries[] | null =>
 
 /**
  * The courses a user uploaded, in pages of the server's size. An empty first page withdraws the
- * "课程" tab for the page's life; an empty later page takes its number back and ends the loading
- * dots. A further page ends them only with `dotsAfterPage` "clear" (the organisation page); the
- * teacher page leaves them on.
+ * "课程" tab for the page's life; an empty later page takes its number back.
  */
-export function useHomeCourses(opts: { uploaderId: () => string; isBottom: Ref<boolean>; dotsAfterPage: 'keep' | 'clear' }) {
+export function useHomeCourses(opts: { uploaderId: () => string; isBottom: Ref<boolean> }) {
   const screen = useScreen()
   const courses = ref<CourseSeries[]>([])
   const offered = ref(true)
@@ -63,7 +61,7 @@ export function useHomeCourses(opts: { uploaderId: () => string; isBottom: Ref<b
     }
     if (records.length) {
       courses.value = [...courses.value, ...records]
-      if (opts.dotsAfterPage === 'clear') opts.isBottom.value = false
+      opts.isBottom.value = false
       return
     }
     page -= 1

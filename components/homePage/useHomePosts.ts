@@ -17,11 +17,10 @@ export interface HomePostsOptions {
   /** Posts "appStudy/myDynamicList" for `page`, quietly (null is a transport failure). */
   fetch(page: number): Promise<HttpResult<unknown> | null>
   /**
-   * "stepBack" (person and own pages): a reload replaces the list when page 1 arrives, a further
-   * page leaves the loading dots on (more may follow), an empty later page takes its number back
-   * and the dots go a second after the end toast.
-   * "keep" (teacher and organisation pages): a reload empties the list at once, every answered page
-   * ends the dots, and an empty page keeps its number.
+   * "stepBack" (person and own pages): a reload replaces the list when page 1 arrives, an empty
+   * later page takes its number back and the loading dots go a second after the end toast.
+   * "keep" (teacher and organisation pages): a reload empties the list at once, an empty page keeps
+   * its number and ends the dots at once.
    */
   paging: 'stepBack' | 'keep'
   /** The page's loading-dots flag, when the page shares it with its course list. */
@@ -62,7 +61,8 @@ export function useHomePosts(opts: HomePostsOptions) {
     if (records.length) {
       total.value = Number((data as { total?: unknown }).total) || 0
       posts.value = [...posts.value, ...prepared]
-      if (opts.paging === 'keep') isBottom.value = false
+      // The dots go once the page is shown, on every page: left on, they would spin for nothing.
+      isBottom.value = false
       return
     }
     toast(endOfListText)

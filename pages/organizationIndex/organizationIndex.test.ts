@@ -78,17 +78,6 @@ describe('organisation home page', () => {
     expect(app.top().querySelector('.loading-dots')).toBeNull()
   })
 
-  it('a further page of courses is appended and ends the loading dots', async () => {
-    app = await start({
-      'app/course/getCourseByUploader': (f: Record<string, string>) => ok(page([course({ id: `c${f.page}` })])),
-    })
-    await app.tap('课程')
-    await app.reachBottom()
-    expect(app.fake.calls('app/course/getCourseByUploader').map((c) => c.form.page)).toEqual(['1', '2'])
-    expect(app.top().querySelectorAll('.home-course')).toHaveLength(2)
-    expect(app.top().querySelector('.loading-dots')).toBeNull()
-  })
-
   it.each([
     [true, 'pages/reviewNow/reviewNow'],
     [false, 'pages/login/login'],

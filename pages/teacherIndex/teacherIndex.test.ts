@@ -137,8 +137,7 @@ describe('teacher home page', () => {
     expect(app.top().querySelectorAll('.home-course')).toHaveLength(1)
     await app.reachBottom()
     expect(app.top().querySelectorAll('.home-course')).toHaveLength(2)
-    // The teacher page leaves the dots on after a further page of courses.
-    expect(app.top().querySelector('.loading-dots')).not.toBeNull()
+    expect(app.top().querySelector('.loading-dots')).toBeNull()
     await app.reachBottom()
     await app.reachBottom()
     expect(pagesAsked('app/course/getCourseByUploader')).toEqual(['1', '2', '3', '3'])
