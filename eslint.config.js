@@ -20,17 +20,40 @@ function pagesRule({ inPages = false, allowed = [] } = {}) {
   return ['error', { patterns }]
 }
 
-const pageDirs = readdirSync(new URL('./pages/', import.meta.url), { withFileTypes: true })
-  .filter((entry) => entry.isDirectory())
-  .map((entry) => entry.name)
+// A folder under components/ shows other folders only its index.ts (stylesheets aside, which an
+// index cannot re-export): `@/components/course`, never `@/components/course/courseCard.vue`.
+const intoComponents = 'Import a components/<domain>/ folder from outside it through its index: @/components/<domain>.'
+
+/** `own`: the components/ folder the file is in, whose files it may import directly. */
+function componentPatterns(own) {
+  const others = own ? `(?!${escape(own)}/)` : ''
+  const patterns = [{ regex: `^@/components/${others}[^/]+/(?!.*\\.css$)`, message: intoComponents }]
+  if (own) patterns.push({ regex: '^\\.\\./[^/]+/', message: intoComponents })
+  else patterns.push({ regex: '^(\\./|(\\.\\./)+)components/[^/]+/(?!.*\\.css$)', message: intoComponents })
+  return patterns
+}
+
+const dirsOf = (folder) =>
+  readdirSync(new URL(`./${folder}/`, import.meta.url), { withFileTypes: true })
+    .filter((entry) => entry.isDirectory())
+    .map((entry) => entry.name)
+const pageDirs = dirsOf('pages')
+const componentDirs = dirsOf('components')
+
+const restricted = (pages, component) => ['error', { patterns: [...pages, ...component] }]
+const patternsOf = (rule) => rule[1].patterns
 
 const onlyTheLoaderImportsPages = [
-  { files: ['**/*.{js,ts,vue}'], rules: { 'no-restricted-imports': pagesRule() } },
+  { files: ['**/*.{js,ts,vue}'], rules: { 'no-restricted-imports': restricted(patternsOf(pagesRule()), componentPatterns()) } },
   ...pageDirs.map((dir) => ({
     files: [`pages/${dir}/**`],
-    rules: { 'no-restricted-imports': pagesRule({ inPages: true, allowed: [dir] }) },
+    rules: { 'no-restricted-imports': restricted(patternsOf(pagesRule({ inPages: true, allowed: [dir] })), componentPatterns()) },
   })),
-  { files: ['app/screens.ts'], rules: { 'no-restricted-imports': 'off' } },
+  ...componentDirs.map((dir) => ({
+    files: [`components/${dir}/**`],
+    rules: { 'no-restricted-imports': restricted(patternsOf(pagesRule()), componentPatterns(dir)) },
+  })),
+  { files: ['app/screens.ts'], rules: { 'no-restricted-imports': restricted([], componentPatterns()) } },
 ]
 
 export default tseslint.config(

@@ -2,8 +2,7 @@ import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { defineComponent, h, ref, Teleport, type Ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import { mountApp, createTestPlatform, type TestApp } from '@/tests/unit/mountApp'
-import FadingToastLayer from '@/components/toast/FadingToastLayer.vue'
-import { useFadingToast } from '@/components/toast/useFadingToast'
+import { FadingToastLayer, useFadingToast } from '@/components/toast'
 import { onPullDownRefresh, useBackDismiss, useScreen, useScreenOverlay, type ScreenHandle } from './screen'
 
 // Each probe screen hands its handle and its fading toast to the test, and puts a mark on its overlay.

@@ -3,7 +3,7 @@
 import { twoDigits } from '@/app/countdown'
 import { isZeroPrice } from '@/app/money'
 import type { CourseSeries, SessionCredentials } from '@/app/types'
-import type { MarkRecord } from '@/components/marks/marks'
+import type { MarkRecord } from '@/components/marks'
 import { isVipCourse } from './priceText'
 
 /** `isVipCourse`: 0 marks a VIP course, any other value an ordinary one. */

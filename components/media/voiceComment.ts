@@ -5,7 +5,7 @@ import { ref, readonly } from 'vue'
 import { platform, type PlatformFile } from '@/platform'
 import { toast } from '@/app/feedback'
 import { onUnload, useScreen } from '@/app/screen'
-import { uploadVoiceComment } from '@/components/review/reviewApi'
+import { uploadVoiceComment } from '@/components/review'
 
 /** The recorder stops by itself after this long. */
 export const maxRecordingMs = 600_000

@@ -3,7 +3,7 @@ import { nextTick, ref } from 'vue'
 import { toast } from '@/app/feedback'
 import { useScreen } from '@/app/screen'
 import { $user } from '@/app/session'
-import { useSubmit } from '@/components/form/useSubmit'
+import { useSubmit } from '@/components/form'
 import { canSend, conversationLines, emptyLineText, type ConversationLine } from './conversation'
 import { messageCall, pageRecords } from './messageCall'
 

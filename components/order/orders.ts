@@ -2,7 +2,7 @@
 import { parseLocalDateTime } from '@/app/datetime'
 import { twoDigits } from '@/app/countdown'
 import { isRecord, listOf } from '@/app/guards'
-import { PaymentType, type PayType } from '@/components/payment/payment'
+import { PaymentType, type PayType } from '@/components/payment'
 
 /** `status` of orders; painting-kit orders add 5 to 8. */
 export const OrderStatus = { notPaid: 1, awaiting: 2, paid: 3, closed: 4 } as const

@@ -5,7 +5,7 @@ import { callApi } from '@/app/request'
 import { $user } from '@/app/session'
 import { toast } from '@/app/feedback'
 import { settings } from '@/app/settings'
-import { missingMerchantKeyText, PayType, requestAlipay, requestWeChatPay } from '@/components/payment/payment'
+import { missingMerchantKeyText, PayType, requestAlipay, requestWeChatPay } from '@/components/payment'
 
 export interface PayInfo {
   paymentType?: unknown

@@ -3,8 +3,8 @@ import { ref } from 'vue'
 import { toast } from '@/app/feedback'
 import { open } from '@/app/routes'
 import { useScreen } from '@/app/screen'
-import { useSubmit } from '@/components/form/useSubmit'
-import { PayType } from '@/components/payment/payment'
+import { useSubmit } from '@/components/form'
+import { PayType } from '@/components/payment'
 import { payByMethod, readPayInfo, type PayInfo } from './payMethod'
 
 export function usePayMethod(opts: { paid: (price: string) => void; loading?: string }) {

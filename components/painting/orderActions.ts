@@ -4,7 +4,7 @@ import { $dialog, toast } from '@/app/feedback'
 import { callApi, callDone } from '@/app/request'
 import { $user } from '@/app/session'
 import { open } from '@/app/routes'
-import { requestAlipay, requestWeChatPay } from '@/components/payment/payment'
+import { requestAlipay, requestWeChatPay } from '@/components/payment'
 import { refundDoneText, refundReasonMissing } from './painting'
 
 type Settle = <T>(p: Promise<T>) => Promise<T>

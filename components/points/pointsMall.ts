@@ -1,6 +1,6 @@
 // The points mall's records and the share of an item's stock already taken.
 import { settings } from '@/app/settings'
-import { appSummary, type ShareContent } from '@/components/share/shareContent'
+import { appSummary, type ShareContent } from '@/components/share'
 
 export interface IntegralEx {
   integralExId?: unknown

@@ -1,6 +1,6 @@
 // What a post's share sheet shares: its page on the product's web site, one link per post.
 import { settings } from '@/app/settings'
-import { appShareTitle, appSummary, type ShareContent } from '@/components/share/shareContent'
+import { appShareTitle, appSummary, type ShareContent } from '@/components/share'
 import { isShortPost, pictureKeys, type Dynamic } from './dynamic'
 
 export function postShareLink(id: string): string {

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { bindDecision, fundsBoard, isChineseName, isTaskAccount, isTaskHolderName, maskAccount, maskHolderName, taskBoard } from './index'
+import { bindDecision } from './bindDecision'
+import { isChineseName, isTaskAccount, isTaskHolderName, maskAccount, maskHolderName } from './masks'
+import { fundsBoard, taskBoard } from './withdrawal'
 import { parseRecordQuery, recordQuery } from './earningsMoves'
 
 describe('masks', () => {

@@ -3,7 +3,7 @@ import { toFen } from '@/app/money'
 
 export type WithdrawButton = 'active' | 'grey' | 'refused'
 
-export interface EarningsBoard {
+export interface EarningsFigures {
   /** "可提现", yuan. */
   available: number | string
   /** "收益金额", yuan. */
@@ -19,7 +19,7 @@ function fen(v: unknown): number {
 }
 
 /** Promotion funds: a balance strictly above 100 can be withdrawn; a refusal shows beside the greyed button. */
-export function fundsBoard(balance: unknown, state: number): EarningsBoard {
+export function fundsBoard(balance: unknown, state: number): EarningsFigures {
   const f = fen(balance)
   const above = f > threshold
   const buttons: WithdrawButton[] = []
@@ -30,7 +30,7 @@ export function fundsBoard(balance: unknown, state: number): EarningsBoard {
 }
 
 /** Task earnings: 100 itself can be withdrawn; exactly one button. */
-export function taskBoard(rest: unknown, all: unknown, state: number): EarningsBoard {
+export function taskBoard(rest: unknown, all: unknown, state: number): EarningsFigures {
   const enough = fen(rest) >= threshold
   const button: WithdrawButton = state === 2 ? 'refused' : enough && state !== 1 ? 'active' : 'grey'
   return { available: enough ? String(rest) : 0, earned: fen(all) === 0 ? 0 : String(all), buttons: [button] }

@@ -1,7 +1,7 @@
 // The review-card waterfall's cards: one reviewed work each, with the height of its picture box
 // in layout units worked out from the picture's own size.
 import { platform } from '@/platform'
-import type { HomeworkTask } from '@/components/review/records'
+import type { HomeworkTask } from '@/components/review'
 
 export interface FlowCard {
   id: string

@@ -1,6 +1,6 @@
 // The article editor page's own rules, apart from its markup: reading its address, which
 // two-level type is chosen whatever order the replies come in, and the checks before a save.
-import type { DynamicType } from '@/components/publish/dynamicType'
+import type { DynamicType } from '@/components/publish'
 
 export type { DynamicType }
 

@@ -1,5 +1,5 @@
 // The review detail's bars and texts, from the record as the server sends it.
-import { detailDimensions, type CommentInfo } from '@/components/review/records'
+import { detailDimensions, type CommentInfo } from '@/components/review'
 
 export interface DimensionBar {
   label: string

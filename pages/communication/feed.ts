@@ -6,7 +6,7 @@ import { networkErrorText } from '@/app/constants'
 import { $dialog, toast } from '@/app/feedback'
 import { callApi } from '@/app/request'
 import type { ScreenHandle } from '@/app/screen'
-import { postItems, withoutRepeats, type PostItem } from '@/components/post/dynamic'
+import { postItems, withoutRepeats, type PostItem } from '@/components/post'
 
 /** Records show this long after their reply, under the loading dots. */
 export const feedSettleMs = 900

@@ -1,8 +1,7 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { mountApp, unmountAfterEach, ok, failed, page, raw, transportFailure, heldReply, type TestApp } from '@/tests/unit/kit'
 import type { ReplyScript } from '@/platform/fake'
-import { liveLesson, liveSeries } from '@/components/live/fixtures'
-import type { LiveCurricula, LiveCurriculaCourse } from '@/components/live/records'
+import { liveLesson, liveSeries, type LiveCurricula, type LiveCurriculaCourse } from '@/components/live'
 import { gateText, lessonTap, type LessonMove } from './coursePlayer'
 
 const route = 'pages/coursePlayer/coursePlayer'

@@ -2,8 +2,14 @@
 // leads to, and the catalogue filled from its parallel chapter replies.
 import { isRecord } from '@/app/guards'
 import type { HttpResult } from '@/app/types'
-import { isPublicSeries } from '@/components/live/liveSeries'
-import { LiveStatus, LiveType, type LiveCurricula, type LiveCurriculaCatalogue, type LiveCurriculaCourse } from '@/components/live/records'
+import {
+  isPublicSeries,
+  LiveStatus,
+  LiveType,
+  type LiveCurricula,
+  type LiveCurriculaCatalogue,
+  type LiveCurriculaCourse,
+} from '@/components/live'
 
 export const btnText = ['加入直播课', '立即购买', '待支付', '已加入'] as const
 export type BtnIndex = 0 | 1 | 2 | 3

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { advanceClock, course, failed, mountApp, ok, transportFailure, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
-import type { CourseInformation, CourseLesson } from '@/components/course/lessons'
+import type { CourseInformation, CourseLesson } from '@/components/course'
 
 let app: TestApp
 unmountAfterEach(() => app)

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { open } from '@/app/routes'
 import { settings } from '@/app/settings'
 import { failed, mountApp, ok, transportFailure, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
-import { editedPostValues, type EditedPost } from '@/components/publish/editedPost'
+import { editedPostValues, type EditedPost } from '@/components/publish'
 
 let app: TestApp
 unmountAfterEach(() => app)

@@ -1,5 +1,5 @@
 // What the wrong-answer review reads of a question and an entry, and the colour of each option.
-import { answerValueOf, parseRecords } from '@/components/exam/examItem'
+import { answerValueOf, parseRecords } from '@/components/exam'
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 

@@ -13,7 +13,7 @@ import {
   longPress,
 } from '@/tests/unit/kit'
 import type { ReplyScript } from '@/platform/fake'
-import { bookList } from '@/components/exam/wrongBook'
+import { bookList } from '@/components/exam'
 
 let app: TestApp
 unmountAfterEach(() => app)

@@ -1,5 +1,5 @@
 // The student's homework tabs and the filter each one sends.
-import { TaskFlag, type TaskState } from '@/components/review/records'
+import { TaskFlag, type TaskState } from '@/components/review'
 
 export const studentTabs = [{ name: '待提交' }, { name: '待审批' }, { name: '已审批' }, { name: '已拒绝' }, { name: '已截至' }] as const
 

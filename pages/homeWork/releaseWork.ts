@@ -1,5 +1,5 @@
 // The teacher's homework tabs and what each one asks.
-import { TaskState, type TeacherTask } from '@/components/review/records'
+import { TaskState, type TeacherTask } from '@/components/review'
 
 export const teacherTabs = [{ name: '发布记录' }, { name: '待审批' }, { name: '已审批' }, { name: '已拒绝' }] as const
 

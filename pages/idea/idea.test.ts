@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { failed, mountApp, ok, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
 import { settings } from '@/app/settings'
-import { feedbackProblem } from '@/components/user/feedback'
+import { feedbackProblem } from '@/components/user'
 
 let app: TestApp
 unmountAfterEach(() => app)

@@ -1,6 +1,6 @@
 // Fixed tables of the home tab and the shapes of what it shows.
 import { open } from '@/app/routes'
-import { artExamTypeId, childrenTypeId } from '@/components/course/course'
+import { artExamTypeId, childrenTypeId } from '@/components/course'
 import { htmlToText } from './htmlText'
 
 /** The three course sections, asked in this order; the leading blanks are sent as written. */

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, ok, page, raw, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
 import { fakeQrPrefix } from '@/platform/fake/qr'
-import { captureMeasures, randomBg } from '@/components/liveRoom/livePoster'
+import { captureMeasures, randomBg } from '@/components/liveRoom'
 
 let app: TestApp
 unmountAfterEach(() => app)

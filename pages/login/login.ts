@@ -1,5 +1,4 @@
-import { idleCodeLabel } from '@/components/account/useSmsCountdown'
-import { endCodeLabel } from '@/components/account/loginTexts'
+import { idleCodeLabel, endCodeLabel } from '@/components/account'
 
 /** The code button can be pressed: an 11-character phone and no countdown running. */
 export function codeButtonEnabled(mobile: string, label: string): boolean {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { formatLocalDateTime } from '@/app/datetime'
 import { mountApp, unmountAfterEach, ok, failed, transportFailure, heldReply, type TestApp } from '@/tests/unit/kit'
 import type { PaymentOutcome } from '@/platform/types/payment'
-import type { PaymentLog } from '@/components/order/orders'
+import type { PaymentLog } from '@/components/order'
 import type { RecordedRequest } from '@/platform/fake'
 
 const route = 'pages/myOrder/myOrder'

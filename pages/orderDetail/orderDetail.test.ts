@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { formatLocalDateTime } from '@/app/datetime'
 import { mountApp, unmountAfterEach, ok, failed, type TestApp } from '@/tests/unit/kit'
-import type { PaymentLog } from '@/components/order/orders'
+import type { PaymentLog } from '@/components/order'
 
 const route = 'pages/orderDetail/orderDetail'
 const now = new Date(2026, 5, 1, 12, 0, 0).getTime()

@@ -2,7 +2,7 @@
 import { parseLocalDateTime } from '@/app/datetime'
 import { twoDigits } from '@/app/countdown'
 import { toFen } from '@/app/money'
-import type { LiveCurriculaPay } from '@/components/live/records'
+import type { LiveCurriculaPay } from '@/components/live'
 
 export const orderTabs = [
   { title: '全部订单', path: 'app/live/myLivePayList' },

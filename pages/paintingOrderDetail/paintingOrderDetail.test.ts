@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { advanceClock, failed, mountApp, ok, page, transportFailure, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
 import { formatLocalDateTime } from '@/app/datetime'
-import type { PaintingPayLog } from '@/components/painting/painting'
+import type { PaintingPayLog } from '@/components/painting'
 
 let app: TestApp
 unmountAfterEach(() => app)

@@ -1,7 +1,7 @@
 // The report's readings of its replies: the ended session, its time and per cent, the paper's
 // figures, and the answer card with the review each number opens.
 import { parseLocalDateTime } from '@/app/datetime'
-import { answerValueOf, parseRecords, type AnswerRef } from '@/components/exam/examItem'
+import { answerValueOf, parseRecords, type AnswerRef } from '@/components/exam'
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))

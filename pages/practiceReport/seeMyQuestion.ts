@@ -1,6 +1,6 @@
 // The review of one answered question: where the user's and the right answer stand among the
 // options, and the colour each option takes from that.
-import type { OptionLook } from '@/components/exam/questionView.vue'
+import type { OptionLook } from '@/components/exam'
 import type { ReviewRef } from './report'
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { open } from '@/app/routes'
 import { settings } from '@/app/settings'
 import { failed, mountApp, ok, raw, transportFailure, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
-import { workValues } from '@/components/publish/works'
+import { workValues } from '@/components/publish'
 
 let app: TestApp
 unmountAfterEach(() => app)

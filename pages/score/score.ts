@@ -1,6 +1,6 @@
 // What the scoring screen sends: the review form of appStudy/teacherComment.
 import { objectKey } from '@/app/upload'
-import type { DimensionRating, ReviewForm } from '@/components/review/records'
+import type { DimensionRating, ReviewForm } from '@/components/review'
 
 export interface ScoreQuery {
   Myimg: string

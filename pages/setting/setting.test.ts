@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { failed, mountApp, ok, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
-import { educationLabel } from '@/components/user/education'
+import { educationLabel } from '@/components/user'
 
 let app: TestApp
 unmountAfterEach(() => app)

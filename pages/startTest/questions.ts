@@ -1,5 +1,5 @@
 // The fifteen questions of the self-test, built in: five each of drive, ability and perseverance.
-import { categoryNames, type EvaluationCategory } from '@/components/selfTest/evaluation'
+import { categoryNames, type EvaluationCategory } from '@/components/selfTest'
 
 export interface TestOption {
   /** The label shown. */

@@ -1,6 +1,6 @@
 // The questionnaire's rules apart from its view: the answers kept per question, the completeness
 // check, the save's fields and the swipe threshold.
-import type { EvaluationAnswer } from '@/components/selfTest/evaluation'
+import type { EvaluationAnswer } from '@/components/selfTest'
 import type { SessionCredentials } from '@/app/types'
 import type { TestOption, TestQuestion } from './questions'
 

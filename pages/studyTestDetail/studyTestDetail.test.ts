@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { failed, heldReply, mountApp, ok, transportFailure, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
 import type { ReplyScript } from '@/platform/fake'
-import { scoreBand } from '@/components/selfTest/scoreBand'
+import { scoreBand } from '@/components/selfTest'
 import { ding, dot, you, zuo } from './triangleGeometry'
 
 let app: TestApp

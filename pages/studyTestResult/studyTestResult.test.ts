@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { advanceClock, failed, heldReply, mountApp, ok, transportFailure, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
 import type { ReplyScript } from '@/platform/fake'
-import { scoreBand } from '@/components/selfTest/scoreBand'
+import { scoreBand } from '@/components/selfTest'
 
 let app: TestApp
 unmountAfterEach(() => app)

@@ -1,4 +1,4 @@
-import type { ItemType } from '@/components/exam/examItem'
+import type { ItemType } from '@/components/exam'
 
 /** One question type of a bank (`app/exam/itemStatisticsList`). */
 export interface TypeStatistics {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { md5 } from 'js-md5'
 import { settings } from '@/app/settings'
-import { missingMerchantKeyText } from '@/components/payment/payment'
+import { missingMerchantKeyText } from '@/components/payment'
 import { failed, mountApp, ok, transportFailure, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
 
 let app: TestApp

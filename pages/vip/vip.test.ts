@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, unmountAfterEach, ok, failed, type TestApp } from '@/tests/unit/kit'
-import type { VipMeal } from '@/components/order/vip'
+import type { VipMeal } from '@/components/order'
 
 const route = 'pages/vip/vip'
 const now = new Date(2026, 5, 1, 12, 0, 0).getTime()

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { open } from '@/app/routes'
 import { settings } from '@/app/settings'
 import { failed, mountApp, ok, transportFailure, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
-import { parseWorkValues } from '@/components/publish/works'
+import { parseWorkValues } from '@/components/publish'
 
 let app: TestApp
 unmountAfterEach(() => app)

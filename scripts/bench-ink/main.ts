@@ -1,6 +1,6 @@
 // In the bench's page: one recorded stroke drawn through the ink engine, and the same points as a
 // bare lineTo loop on a canvas of the same size, each timed per move event.
-import { createQueuedCanvas } from '@/components/media/queuedCanvas'
+import { createQueuedCanvas } from '@/components/media'
 import { Handwriting, type InkTouchEvent } from '@/static/js/handwriting/handwriting'
 
 export interface StrokeSample {

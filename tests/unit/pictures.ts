@@ -1,5 +1,5 @@
 // Records of the picture collections as the server sends them, for the gallery and follow-to-draw screens' tests.
-import type { FollowThePainting, PaintingPicture } from '@/components/pictures/pictures'
+import type { FollowThePainting, PaintingPicture } from '@/components/pictures'
 
 /** A follow-to-draw item or gallery set; its title follows the id unless given. */
 export function painting(overrides: Partial<FollowThePainting> = {}): FollowThePainting {

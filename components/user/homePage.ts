@@ -5,8 +5,8 @@ import { lengthText } from '@/app/countdown'
 import { yuanText } from '@/app/money'
 import { settings } from '@/app/settings'
 import type { CourseSeries } from '@/app/types'
-import type { Dynamic } from '@/components/post/dynamic'
-import { isVipCourse } from '@/components/course/priceText'
+import type { Dynamic } from '@/components/post'
+import { isVipCourse } from '@/components/course'
 
 /** A user's public profile (`data` of "app/course/getUserDetails"). */
 export interface UserDetails {

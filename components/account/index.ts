@@ -1,0 +1,8 @@
+export { isIdentityData, maskedIdcard, maskName, menuStatus, underReview } from './identity'
+export { endCodeLabel, phoneFormatError } from './loginTexts'
+export { default as Masklf } from './masklf.vue'
+export { useNewPasswordChecks, useOldPasswordCheck } from './passwordChecks'
+export { replyMessage, usableLoginUser } from './replies'
+export { sendSmsCode } from './sendSmsCode'
+export { default as SmsCodeRow } from './smsCodeRow.vue'
+export { idleCodeLabel, useSmsCountdown } from './useSmsCountdown'

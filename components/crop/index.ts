@@ -1,0 +1,3 @@
+export { default as CropLayer } from './cropLayer.vue'
+export { type CropOptions } from './cropper'
+export { pickToCrop } from './pick'

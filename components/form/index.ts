@@ -1,0 +1,2 @@
+export { default as SubmitButton } from './submitButton.vue'
+export { useSubmit } from './useSubmit'

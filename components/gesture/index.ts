@@ -1,0 +1,2 @@
+export { useItemPress } from './useItemPress'
+export { useLongPress } from './useLongPress'

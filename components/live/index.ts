@@ -1,0 +1,15 @@
+export { default as Card } from './card.vue'
+export { useCountedPages } from './countedPages'
+export { liveLesson, liveOrder, liveSeries } from './fixtures'
+export { parseLivePayParameters, payLive, repayLiveOrder } from './livePay'
+export { isPublicSeries, isSeriesRecord, openLiveSeries, seriesCover, seriesPrice, webPlayerLink } from './liveSeries'
+export { qrPictureWithLogo } from './qrPicture'
+export {
+  type LiveCurricula,
+  type LiveCurriculaCatalogue,
+  type LiveCurriculaCourse,
+  type LiveCurriculaPay,
+  type LivePayParameters,
+  LiveStatus,
+  LiveType,
+} from './records'

@@ -1,0 +1,3 @@
+export { inkCanvas, inkTouchEvent } from './inkCanvas'
+export { createQueuedCanvas } from './queuedCanvas'
+export { maxRecordingMs, useVoiceComment, voiceUploadFailedText } from './voiceComment'

@@ -1,0 +1,1 @@
+export { default as StaticPicture } from './StaticPicture.vue'

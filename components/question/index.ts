@@ -1,0 +1,2 @@
+export { type SampleTab, default as SampleTabs } from './sampleTabs.vue'
+export { questionSamples } from './samples'

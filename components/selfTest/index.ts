@@ -1,0 +1,12 @@
+export {
+  categoryNames,
+  type Evaluation,
+  type EvaluationAnswer,
+  type EvaluationCategory,
+  isRecord,
+  type ReadAnswer,
+  readAnswers,
+  totalScore,
+} from './evaluation'
+export { useLoadingIndicator } from './loadingIndicator'
+export { scoreBand, type UserScore } from './scoreBand'

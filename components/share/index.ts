@@ -1,0 +1,3 @@
+export { appShare, appShareTitle, appSummary, courseShare, type ShareContent } from './shareContent'
+export { default as ShareMenu } from './shareMenu.vue'
+export { useShareMenu } from './useShareMenu'

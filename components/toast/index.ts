@@ -1,0 +1,2 @@
+export { default as FadingToastLayer } from './FadingToastLayer.vue'
+export { useFadingToast } from './useFadingToast'

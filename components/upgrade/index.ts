@@ -1,0 +1,1 @@
+export { upgrade, upgradeToast } from './upgrade'

@@ -1,0 +1,30 @@
+export { educationLabel } from './education'
+export { type FeedbackForm, feedbackProblem, feedbackTypes } from './feedback'
+export { hobbyCodes, toggleHobby } from './hobby'
+export { fetchUserDetails, fetchWorksPreview, loginCredentials, useHomeCourses } from './homeCalls'
+export { default as HomeCounts } from './homeCounts.vue'
+export { default as HomeCourses } from './homeCourses.vue'
+export { default as HomeHeader } from './homeHeader.vue'
+export {
+  avatarOf,
+  countText,
+  type CourseRatingSummary,
+  emptyWorksPreview,
+  followRowOf,
+  hobbyTags,
+  isOrganisation,
+  labelTags,
+  offersCorrection,
+  type UserDetails,
+  type WorksPreview,
+} from './homePage'
+export { default as HomePosts } from './homePosts.vue'
+export { default as HomeProfile } from './homeProfile.vue'
+export { openHomeOf, openHomePage } from './homeRoute'
+export { default as HomeTabs } from './homeTabs.vue'
+export { default as LoadingDots } from './loadingDots.vue'
+export { defaultPortraitKey, homeTargetOf, homeworkRouteOf, refetchedUrl, signedOutPortraitKey, vipEndText } from './mine'
+export { avatarCrop, saveProfile, uploadAvatar } from './profile'
+export { default as RatingsPanel } from './ratingsPanel.vue'
+export { useHomeFollow } from './useHomeFollow'
+export { useHomePosts, usePostActions } from './useHomePosts'
