@@ -6,7 +6,7 @@ import { callApi, callOk } from '@/app/request'
 import { useScreen } from '@/app/screen'
 import { $user, loginUser } from '@/app/session'
 import type { CourseSeries, SessionCredentials } from '@/app/types'
-import { userDetailsOf, worksPreviewOf, type UserDetails, type WorksPreview } from './homePage'
+import { userDetailsOf, worksPreviewOf, type UserDetails, type WorksPreview } from './homeRecords'
 import { endOfListText } from './useHomePosts'
 
 const isUserDetails = (v: unknown): v is UserDetails => userDetailsOf(v) !== null

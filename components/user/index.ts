@@ -5,6 +5,8 @@ export { fetchUserDetails, fetchWorksPreview, loginCredentials, useHomeCourses }
 export { default as HomeCounts } from './homeCounts.vue'
 export { default as HomeCourses } from './homeCourses.vue'
 export { default as HomeHeader } from './homeHeader.vue'
+export { default as HomePosts } from './homePosts.vue'
+export { default as HomeProfile } from './homeProfile.vue'
 export {
   avatarOf,
   countText,
@@ -17,9 +19,7 @@ export {
   offersCorrection,
   type UserDetails,
   type WorksPreview,
-} from './homePage'
-export { default as HomePosts } from './homePosts.vue'
-export { default as HomeProfile } from './homeProfile.vue'
+} from './homeRecords'
 export { openHomeOf, openHomePage } from './homeRoute'
 export { default as HomeTabs } from './homeTabs.vue'
 export { default as LoadingDots } from './loadingDots.vue'

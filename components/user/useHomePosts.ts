@@ -9,7 +9,7 @@ import { open } from '@/app/routes'
 import { useScreen } from '@/app/screen'
 import { $user } from '@/app/session'
 import type { HttpResult } from '@/app/types'
-import { desktopEditorLink, prepareHomePosts, shortPostEditorValues, type HomePost } from './homePage'
+import { desktopEditorLink, prepareHomePosts, shortPostEditorValues, type HomePost } from './homeRecords'
 
 export const endOfListText = '到底啦，没有更多数据'
 

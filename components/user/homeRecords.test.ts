@@ -10,7 +10,7 @@ import {
   ratingBars,
   shortPostEditorValues,
   worksPreviewOf,
-} from './homePage'
+} from './homeRecords'
 
 describe('course card texts', () => {
   it.each([
