@@ -13,7 +13,7 @@ export type LaunchPost = (path: string, form: FormData) => Promise<HttpResult<un
 export type LaunchPlan = (post: LaunchPost) => void
 
 /** How long the entry screen waits, after the frame has painted, for launch replies in flight. */
-export const entryWaitMs = 50
+const entryWaitMs = 50
 
 export interface Launch {
   /** After the first frame, once the replies in flight have landed or `entryWaitMs` has passed. */
@@ -55,7 +55,7 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
  * Resolves in the task after the next frame (a hidden page gets no frames: then after 100 ms), so
  * what runs after it does not hold up that frame's paint.
  */
-export function afterFirstFrame(): Promise<void> {
+function afterFirstFrame(): Promise<void> {
   return new Promise<void>((resolve) => {
     let done = false
     const finish = () => {
@@ -70,7 +70,7 @@ export function afterFirstFrame(): Promise<void> {
 }
 
 /** After the first frame, when the main thread is idle (at most a second later). */
-export function whenIdle(): Promise<void> {
+function whenIdle(): Promise<void> {
   return afterFirstFrame().then(
     () =>
       new Promise<void>((resolve) => {

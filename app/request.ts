@@ -26,7 +26,7 @@ export const formHeaders = {
 } as const
 
 /** Parse a reply body; anything but a JSON object is unusable and fails like the transport. */
-export function parseReply<T>(body: string): ApiReply<T> {
+function parseReply<T>(body: string): ApiReply<T> {
   let parsed: unknown
   try {
     parsed = JSON.parse(body)

@@ -213,4 +213,3 @@ export const onNavigationBarSearchInputChanged = hook<(e: { text: string }) => v
 export const onNavigationBarSearchInputConfirmed = hook<(e: { text: string }) => void>('navigationBarSearchInputConfirmed')
 /** Return true to keep the screen (the back action then does nothing else). */
 export const onBackPress = hook<(e: { from: string }) => boolean | void>('backPress')
-export const onPageScroll = hook<(e: { scrollTop: number }) => void>('pageScroll')

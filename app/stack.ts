@@ -18,7 +18,6 @@ export type HookName =
   | 'navigationBarSearchInputChanged'
   | 'navigationBarSearchInputConfirmed'
   | 'backPress'
-  | 'pageScroll'
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Hook = (...args: any[]) => unknown

@@ -2,7 +2,7 @@ import { pageRecords, type PageRead, type PagingRule } from '@/app/pagedList'
 import { networkErrorText } from '@/app/constants'
 import type { ApiReply } from '@/app/types'
 
-export const listEndText = '到底啦 没有更多数据！'
+const listEndText = '到底啦 没有更多数据！'
 
 /** The course lists' rule: an end toast for pages of 2 to 9 records and for an empty page, which is taken back. */
 export const courseListPaging: PagingRule = {

@@ -50,10 +50,6 @@ export function lessonsOf(v: unknown): CourseLesson[] | null {
   return v.filter((l): l is CourseLesson => typeof l === 'object' && l !== null)
 }
 
-export function isLessonList(v: unknown): v is unknown[] {
-  return Array.isArray(v)
-}
-
 const isZeroFlag = (v: unknown) => String(v ?? '').trim() === '0'
 
 export function onFlashSale(series: Pick<CourseSeries, 'seckillEndTime'>): boolean {

@@ -130,7 +130,7 @@ export function prepareItem(row: unknown): PreparedItem | null {
 }
 
 /** The letter of an option position: 0 is "A", up to 25 "Z". */
-export function letterOf(position: number): string {
+function letterOf(position: number): string {
   return Number.isInteger(position) && position >= 0 && position < 26 ? String.fromCharCode(65 + position) : ''
 }
 

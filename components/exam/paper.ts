@@ -20,7 +20,6 @@ export interface Examination {
 /** The kind of a bank, sent as `itemBankType`. */
 export const ItemBankType = { art: 1, music: 2 } as const
 export type ItemBankType = (typeof ItemBankType)[keyof typeof ItemBankType]
-export const itemBankTypeNames: Record<ItemBankType, string> = { 1: '美术', 2: '音乐' }
 
 /** What the cover and the start screen receive: these keys, in this order; some openers leave the bank title out. */
 export interface PaperHandOver {

@@ -33,7 +33,7 @@ const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'obj
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 /** The entries of a list; anything but a list gives none, entries that are no record are skipped. */
-export function readWrongEntries(list: unknown): WrongAnswerEntry[] {
+function readWrongEntries(list: unknown): WrongAnswerEntry[] {
   if (!Array.isArray(list)) return []
   return list.filter(isRecord).map((e) => ({
     itemUserId: text(e.itemUserId),
@@ -46,7 +46,7 @@ export function readWrongEntries(list: unknown): WrongAnswerEntry[] {
 }
 
 /** The sessions of a list; null when it is no list, sessions that are no record are skipped. */
-export function readWrongSessions(data: unknown): WrongAnswerSession[] | null {
+function readWrongSessions(data: unknown): WrongAnswerSession[] | null {
   if (!Array.isArray(data)) return null
   return data.filter(isRecord).map((s) => ({
     examination_user_id: text(s.examination_user_id),

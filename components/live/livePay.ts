@@ -9,7 +9,7 @@ import type { LivePayParameters } from './records'
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 /** The seven WeChat Pay request fields from the server's parameters; `package` is the server's own value. */
-export function liveWeChatPayRequest(p: Partial<LivePayParameters>): Record<string, string> {
+function liveWeChatPayRequest(p: Partial<LivePayParameters>): Record<string, string> {
   return {
     appid: text(p.appId),
     noncestr: text(p.nonceStr),

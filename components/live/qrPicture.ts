@@ -2,7 +2,7 @@
 import { platform } from '@/platform'
 import { staticUrl } from '@/app/assets'
 
-export const qrLogo = 'static/img/share/qr-logo.png'
+const qrLogo = 'static/img/share/qr-logo.png'
 
 /**
  * The picture's path. The badge covers about 5 % of the code, well inside what its error

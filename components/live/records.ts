@@ -71,9 +71,6 @@ export interface LiveCurriculaCatalogue {
   innerCourse?: LiveCurriculaCourse[]
 }
 
-/** Order states of a live order: 1 未支付, 2 待支付, 3 交易成功, 4 交易关闭. */
-export const LiveOrderStatus = { unpaid: 1, pending: 2, paid: 3, closed: 4 } as const
-
 /** One live-course order. */
 export interface LiveCurriculaPay {
   liveCurriculaPayId: string

@@ -13,7 +13,7 @@ export interface PosterContent {
 }
 
 /** The poster's design size; the canvas scales it. */
-export const posterDesign = { width: 330, height: 570 }
+const posterDesign = { width: 330, height: 570 }
 
 async function picture(canvas: CanvasApi, url: string): Promise<CanvasImageSource | null> {
   if (!url) return null

@@ -23,7 +23,7 @@ export type MarkCategory = (typeof MarkCategory)[keyof typeof MarkCategory]
 export type MarkKind = 'follow' | 'like' | 'collect'
 
 /** The create and cancel endpoints of each mark, and the field that names the item (for a follow, the user). */
-export const markEndpoints = {
+const markEndpoints = {
   follow: { create: 'appStudy/follow', cancel: 'appStudy/cancelFollow', item: 'followID' },
   like: { create: 'appStudy/personallike', cancel: 'appStudy/cancelFabulous', item: 'personallikeID' },
   collect: { create: 'appStudy/collection', cancel: 'appStudy/cancelCollection', item: 'collectionID' },

@@ -11,12 +11,12 @@ import { uploadVoiceComment } from '@/components/review'
 export const maxRecordingMs = 600_000
 
 /** Whole seconds of a recording, at most the cap. */
-export function recordingSeconds(ms: number): number {
+function recordingSeconds(ms: number): number {
   return Math.min(Math.ceil(maxRecordingMs / 1000), Math.ceil(Math.max(0, ms) / 1000))
 }
 
 export const voiceUploadFailedText = '录音上传失败，请重试'
-export const recordFailedText = '录音失败'
+const recordFailedText = '录音失败'
 
 interface Recording {
   file: PlatformFile

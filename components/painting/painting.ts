@@ -38,10 +38,6 @@ export const noRegion = '选择地址'
 
 export const isPaintingGoods = (v: unknown): v is PaintingGoods => isRecord(v)
 
-/** 1 not shipped, 2 shipped awaiting receipt, 3 received. */
-export const PaintingState = { waiting: 1, shipped: 2, received: 3 } as const
-export type PaintingState = (typeof PaintingState)[keyof typeof PaintingState]
-
 /** A painting-kit order; fields are read as sent. */
 export interface PaintingPayLog {
   paintingPayLogId: string
@@ -82,7 +78,7 @@ export function kitPriceText(v: unknown): string {
 }
 
 /** The amount of a kit order in fen: the present price, plus the postage for express; NaN when unreadable. */
-export function kitAmountFen(kit: PaintingGoods, dispatch: unknown): number {
+function kitAmountFen(kit: PaintingGoods, dispatch: unknown): number {
   const price = toFen(kit.paintingPresentPrice)
   if (Number(dispatch) === DispatchType.pickUp) return price
   const postage = toFen(kit.paintingPostage ?? 0)
@@ -251,7 +247,7 @@ export const addressLine = (o: PaintingPayLog): string =>
   shown(Number(o.paintingDispatchType) === DispatchType.pickUp ? o.dispatchOrgName : o.paintingDispatchOnlineAddress)
 
 /** Unpaid orders count down when their deadline is less than 30 minutes away. */
-export const countdownWindowSeconds = 1800
+const countdownWindowSeconds = 1800
 
 /** Whole seconds until an unpaid order closes, when it counts down; null otherwise. */
 export function countdownSeconds(o: Pick<PaintingPayLog, 'status' | 'endTime'>, nowMs: number): number | null {

@@ -59,7 +59,7 @@ export function galleryTypesOf(data: unknown): GalleryType[] {
 }
 
 /** The items of a list reply; entries that are not records with an id are skipped. */
-export function paintingsOf(records: unknown): FollowThePainting[] {
+function paintingsOf(records: unknown): FollowThePainting[] {
   return Array.isArray(records) ? records.filter((r): r is FollowThePainting => isRecord(r) && isId(r.id)) : []
 }
 

@@ -3,7 +3,7 @@ import { settings } from '@/app/settings'
 import { appShareTitle, appSummary, type ShareContent } from '@/components/share'
 import { isShortPost, pictureKeys, type Dynamic } from './dynamic'
 
-export function postShareLink(id: string): string {
+function postShareLink(id: string): string {
   return `${settings.webRoot}H5/#/pages/dynamicDetail/dynamicDetail?id=${encodeURIComponent(id)}&share=true`
 }
 

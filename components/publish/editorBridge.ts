@@ -4,7 +4,7 @@
 // on the app's own origin.
 
 /** The editor page, built beside the app (its own entry). */
-export const editorPagePath = 'hybrid/html/index.html'
+const editorPagePath = 'hybrid/html/index.html'
 
 export interface EditorCredentials {
   roleId: string

@@ -17,7 +17,7 @@ export interface PictureUploadWay {
   mode: 'each' | 'batch'
 }
 
-export const fullText = '最多上传9张图~'
+const fullText = '最多上传9张图~'
 
 export function usePublishPictures(way: PictureUploadWay) {
   const screen = useScreen()

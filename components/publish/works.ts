@@ -3,8 +3,6 @@
 import { isRecord } from '@/app/guards'
 import { objectUrl } from '@/app/upload'
 
-/** The kind of a work. */
-export const SampleType = { colour: 1, sketch: 2, drawing: 3, photo: 4 } as const
 export const sampleTypeNames: readonly string[] = ['色彩', '速写', '素描', '照片素材']
 
 /** The name of a kind; "未选择" for anything but 1 to 4. */
@@ -38,7 +36,7 @@ export interface ShownGroup {
 
 const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
-export function workOf(v: unknown): SampleWork | null {
+function workOf(v: unknown): SampleWork | null {
   if (!isRecord(v) || !textOf(v.id)) return null
   return {
     id: textOf(v.id),
@@ -88,6 +86,3 @@ export function parseWorkValues(values: string | undefined): SampleWork | null {
     return null
   }
 }
-
-/** The keys of a work, for its pictures. */
-export const workKeys = keysOf

@@ -5,7 +5,7 @@ import { reactive, readonly } from 'vue'
 import type { ReviewCategory } from './records'
 
 /** "其他": chosen at once, it has no second level. */
-export const otherCategoryId = 4
+const otherCategoryId = 4
 export const unchosenText = '未选择'
 
 export interface CategorySheetState {
@@ -20,7 +20,7 @@ export interface CategorySheetState {
   open: boolean
 }
 
-export function initialCategorySheet(): CategorySheetState {
+function initialCategorySheet(): CategorySheetState {
   return { first: [], second: [], firstOn: null, secondOn: null, firstName: '', categoryName: unchosenText, categoryId: null, open: false }
 }
 

@@ -13,11 +13,9 @@ import type {
   RefusalForm,
   ReviewCategory,
   ReviewForm,
-  StudentChoice,
   TaskFlag,
   TaskState,
   TaskStudentItem,
-  TeacherChoice,
   TeacherTask,
 } from './records'
 
@@ -60,26 +58,10 @@ export async function reviewItems(
   return page && rows(page.records)
 }
 
-/** First-level categories without `id`, the second level of one with it (never asked for "其他", id 4). */
-export async function reviewCategories(id?: string | number): Promise<ReviewCategory[] | null> {
-  const list = await callOk<ReviewCategory[]>('appStudy/taskImgeType2', withSession(id === undefined ? {} : { id }), isList)
-  return list && rows(list)
-}
-
 /** The names of a task's categories, from the top. */
 export async function taskCategoryNames(id: string, taskImgeType: string): Promise<{ name: string }[] | null> {
   const list = await callOk<{ name: string }[]>('appStudy/taskImgeType', withSession({ id, taskImgeType }), isList)
   return list && rows(list)
-}
-
-export async function teacherChoices(page: number): Promise<TeacherChoice[] | null> {
-  const reply = await callOk<PageList<TeacherChoice>>('appStudy/choiceTeacher', withSession({ page }), isPage)
-  return reply && rows(reply.records)
-}
-
-export async function studentChoices(): Promise<StudentChoice[] | null> {
-  const reply = await callOk<PageList<StudentChoice>>('appStudy/choiceStudent', withSession({ limit: 9999 }), isPage)
-  return reply && rows(reply.records)
 }
 
 /** A homework published to the chosen students. */

@@ -10,7 +10,7 @@ export interface ShareContent {
 }
 
 /** The app's package name, as the app store knows it. */
-export const appPackageName = 'com.qdkj.yk'
+const appPackageName = 'com.qdkj.yk'
 
 export const appShareTitle = appIdentity.displayName
 
@@ -29,7 +29,7 @@ export function appShare(): ShareContent {
 }
 
 /** A course's page on the product's web site. */
-export function coursePageLink(courseId: string): string {
+function coursePageLink(courseId: string): string {
   return `${settings.webRoot}yk/index.html?id=${encodeURIComponent(courseId)}`
 }
 

@@ -6,7 +6,7 @@
 export const panelHeight = 264
 export const cancelStripHeight = 44
 /** Taps this close to the panel's left, right or top edge are ignored. */
-export const edgeDead = 5
+const edgeDead = 5
 const labelGap = 5
 const labelHeight = 12
 

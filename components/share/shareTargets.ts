@@ -4,7 +4,7 @@ import { toast } from '@/app/feedback'
 import { platform, type ShareForm, type ShareTarget } from '@/platform'
 import type { ShareContent } from './shareContent'
 
-export const copiedText = '已复制到剪贴板'
+const copiedText = '已复制到剪贴板'
 
 export interface ShareMenuTarget {
   /** Row × 4 + column. */

@@ -25,7 +25,7 @@ export interface TaskProgress {
 
 export type ScreenTimeCounter = 'taskNominate1' | 'taskActivity4'
 
-export function readTaskProgress(): TaskProgress | undefined {
+function readTaskProgress(): TaskProgress | undefined {
   const task = platform().storage.get<unknown>(taskKey)
   return typeof task === 'object' && task !== null && !Array.isArray(task) ? (task as TaskProgress) : undefined
 }

@@ -89,7 +89,7 @@ export function articleText(article: unknown): string {
   return text(article).replace(/<[^>]*>|&nbsp/g, '')
 }
 
-export function pictureKeysOf(image: unknown): string[] {
+function pictureKeysOf(image: unknown): string[] {
   const t = text(image)
   if (t.includes(',')) return t.split(',')
   return t ? [t] : []

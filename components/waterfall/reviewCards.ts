@@ -25,7 +25,7 @@ export function cardHeight(width: number, height: number): number | undefined {
 export type CardSide = 'teacher' | 'student'
 
 /** A homework row as a card; each row builds its picture from its own prefix. */
-export function homeworkCard(row: HomeworkTask, side: CardSide, multiple?: number): FlowCard {
+function homeworkCard(row: HomeworkTask, side: CardSide, multiple?: number): FlowCard {
   return {
     id: String(row.id),
     multiple,
@@ -38,7 +38,7 @@ export function homeworkCard(row: HomeworkTask, side: CardSide, multiple?: numbe
 }
 
 /** How long the lists wait for the picture sizes before handing the cards over. */
-export const cardsDelayMs = 1000
+const cardsDelayMs = 1000
 
 /**
  * Asks each row's picture size and answers the cards, as far as the sizes arrived by then. A row

@@ -55,7 +55,7 @@ registerProcessor('pcm-tap', PcmTap)
 `
 
 /** The microphone through Web Audio. */
-export async function openMicrophone(): Promise<Capture> {
+async function openMicrophone(): Promise<Capture> {
   const stream = await navigator.mediaDevices.getUserMedia({ audio: { echoCancellation: true, noiseSuppression: true } })
   const ctx = new AudioContext()
   const listeners: ((s: Float32Array) => void)[] = []
@@ -198,7 +198,7 @@ export function createBrowserRecorder(g: AudioGlobals = {}): AudioRecorder {
   }
 }
 
-export function createBrowserPlayer({ document = globalThis.document }: Pick<AudioGlobals, 'document'> = {}): AudioPlayer {
+function createBrowserPlayer({ document = globalThis.document }: Pick<AudioGlobals, 'document'> = {}): AudioPlayer {
   const el = document.createElement('audio') as HTMLAudioElement
   el.preload = 'auto'
   let src = ''
