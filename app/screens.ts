@@ -1,6 +1,5 @@
 import type { Component } from 'vue'
 import type { LaunchPlan } from './launch'
-import PlaceholderScreen from './frame/PlaceholderScreen.vue'
 
 // The entry tab ships in the entry bundle; every other screen, the other tabs too, is its own chunk,
 // loaded on open, so the first screen downloads only what it needs.
@@ -16,12 +15,13 @@ const lazy = import.meta.glob(
   { import: 'default' },
 ) as Record<string, () => Promise<Component>>
 
-/** The component of a table route; a route not built yet gets the plain screen. */
+/** The component of a table route. */
 export async function loadScreen(route: string): Promise<Component> {
   const key = `../${route}.vue`
   if (eager[key]) return eager[key]
   const load = lazy[key]
-  return load ? load() : PlaceholderScreen
+  if (!load) throw new Error(`no screen for ${route}`)
+  return load()
 }
 
 // An entry screen's calls to send at boot (app/launch.ts), declared beside the screen.

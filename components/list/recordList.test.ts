@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref, type Component } from 'vue'
-import { mountApp, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
-import PlaceholderScreen from '@/app/frame/PlaceholderScreen.vue'
+import { mountApp, StandInScreen, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
 import { pageRecords, usePagedList, type PagedList, type PagedListOptions, type PagingRule } from '@/app/pagedList'
 import { onLoad } from '@/app/screen'
 import type { ScreenInstance } from '@/app/stack'
@@ -56,7 +55,7 @@ async function open(opts: { layout?: 'column' | 'grid'; paging?: 'keeping' | 'em
   })
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   app = await mountApp({
-    loader: (route) => Promise.resolve(route === 'pages/indexMore/indexMore' ? ListScreen : PlaceholderScreen),
+    loader: (route) => Promise.resolve(route === 'pages/indexMore/indexMore' ? ListScreen : StandInScreen),
     start: '/pages/indexMore/indexMore',
   })
   const root = () => app.top().querySelector<HTMLElement>('.record-list')

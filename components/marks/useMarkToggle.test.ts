@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
-import PlaceholderScreen from '@/app/frame/PlaceholderScreen.vue'
-import { createTestPlatform, failed, mountApp, ok, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
+import { createTestPlatform, failed, mountApp, ok, StandInScreen, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
 import { markRecordOf, MarkCategory } from './marks'
 import { useMarkToggle, type MarkToggle, type MarkToggleOptions } from './useMarkToggle'
 
@@ -26,7 +25,7 @@ async function open(opts: WithoutItem<MarkToggleOptions>, replies: Record<string
   app = await mountApp({
     fake,
     start: '/pages/courseVideo/courseVideo?courseId=c1',
-    loader: async (r) => (r === 'pages/courseVideo/courseVideo' ? Probe : PlaceholderScreen),
+    loader: async (r) => (r === 'pages/courseVideo/courseVideo' ? Probe : StandInScreen),
     replies,
     session,
   })

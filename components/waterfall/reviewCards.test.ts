@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
-import PlaceholderScreen from '@/app/frame/PlaceholderScreen.vue'
-import { mountApp, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
+import { mountApp, StandInScreen, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
 import ReviewCardWaterfall from './reviewCardWaterfall.vue'
 import { cardHeight, type FlowCard } from './reviewCards'
 
@@ -47,7 +46,7 @@ describe('review card waterfall', () => {
     })
     app = await mountApp({
       start: '/pages/galleryDetail/galleryDetail',
-      loader: async (r) => (r === 'pages/galleryDetail/galleryDetail' ? Probe : PlaceholderScreen),
+      loader: async (r) => (r === 'pages/galleryDetail/galleryDetail' ? Probe : StandInScreen),
     })
     const columns = () =>
       [...app.top().querySelectorAll('.cards__column')].map((c) => [...c.querySelectorAll('.cards__text')].map((t) => t.textContent))

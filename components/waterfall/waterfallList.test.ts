@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref, type Component } from 'vue'
-import PlaceholderScreen from '@/app/frame/PlaceholderScreen.vue'
-import { advanceClock, mountApp, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
+import { advanceClock, mountApp, StandInScreen, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
 import WaterfallList from './waterfallList.vue'
 import type { WaterfallPicture } from './waterfall'
 
@@ -22,7 +21,7 @@ async function open(initial: Pic[], heights: number[]) {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   app = await mountApp({
     start: '/pages/galleryDetail/galleryDetail',
-    loader: async (r) => (r === 'pages/galleryDetail/galleryDetail' ? Probe : PlaceholderScreen),
+    loader: async (r) => (r === 'pages/galleryDetail/galleryDetail' ? Probe : StandInScreen),
   })
   const items = () => [...app.top().querySelectorAll<HTMLElement>('.waterfall__item')]
   const measure = () =>

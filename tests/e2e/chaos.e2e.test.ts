@@ -1,14 +1,12 @@
-// Every route of the page table, built or not yet, opened while every back-end call answers
-// broken: the app must throw nothing and leave no screen blank. A screen that lands later is
+// Every route of the page table opened while every back-end call answers broken: the app must
+// throw nothing and leave no screen blank. A screen that lands later is
 // covered the day it does, as the routes come from the page table itself.
 //
-// One page per built route. The app starts on the route (under one fault, a different one from
+// One page per route. The app starts on the route (under one fault, a different one from
 // route to route), then the route's screen opens again under each other fault: a fresh screen
 // with its own load, on the app already running. A tab, and the login screen that never stacks
-// on itself, start the whole app again for each fault instead. The routes not built yet open the
-// frame's plain screen, the same whatever the replies: each opens once, one after another in a
-// page of their own. The home tab, under every screen, has its errors told once, on its own route.
-import { existsSync } from 'node:fs'
+// on itself, start the whole app again for each fault instead. The home tab, under every screen,
+// has its errors told once, on its own route.
 import { readFile } from 'node:fs/promises'
 import http, { type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
@@ -138,9 +136,6 @@ let nextPage = 0
 const homeErrors = new Set<string>()
 const home = 'pages/index/index'
 
-/** A route whose screen is built; the others open the frame's plain screen, the same whatever the replies. */
-const built = (route: string) => existsSync(fileURLToPath(new URL(`../../${route}.vue`, import.meta.url)))
-
 /** One page of the app, its calls answered with the fault set for it. */
 async function faultyPage(context: BrowserContext) {
   const { page, errors } = await app.pageIn(context)
@@ -167,7 +162,7 @@ async function faultyPage(context: BrowserContext) {
   }
 }
 
-/** Opens a built route under each fault, in one page; answers what went wrong. */
+/** Opens a route under each fault, in one page; answers what went wrong. */
 async function openUnderFaults(context: BrowserContext, route: string, at: number): Promise<string[]> {
   const open = await faultyPage(context)
   const entry = findRoute(route)!
@@ -189,25 +184,6 @@ async function openUnderFaults(context: BrowserContext, route: string, at: numbe
     await open.page.close()
   }
   return problems
-}
-
-/** Opens routes not built yet one after another in one page, each under a fault of its own; answers what went wrong, by route. */
-async function openPlain(context: BrowserContext, routes: (readonly [string, number])[]): Promise<Record<string, string[]>> {
-  const open = await faultyPage(context)
-  const found: Record<string, string[]> = {}
-  try {
-    for (const [i, [route, at]] of routes.entries()) {
-      const fault = at % faults.length
-      open.setFault(fault)
-      if (i === 0) await open.boot(route)
-      else await open.page.evaluate((r) => (location.hash = `#/${r}`), route)
-      const problems = await open.look(route, open.page.locator(`section.screen[data-route="${route}"]`).last(), fault)
-      if (problems.length) found[route] = problems
-    }
-  } finally {
-    await open.page.close()
-  }
-  return found
 }
 
 /** Waits for the splash to go, the opened screen to render and the calls to stop; a failure to do so is the trouble. */
@@ -263,23 +239,11 @@ describe('every route under broken replies', () => {
     if (homeProblems.length) found[home] = homeProblems
 
     const routes = pages.map((p, at) => [p.path, at] as const).filter(([r]) => r !== home)
-    const plain = routes.filter(([r]) => !built(r))
     type Job = (context: BrowserContext) => Promise<unknown>
-    const work: Job[] = [
-      ...routes
-        .filter(([r]) => built(r))
-        .map(([route, at]): Job => async (context) => {
-          const problems = await openUnderFaults(context, route, at)
-          if (problems.length) found[route] = problems
-        }),
-      ...Array.from({ length: lanes }, (_, lane) => plain.filter((_, i) => i % lanes === lane))
-        .filter((group) => group.length)
-        .map(
-          (group): Job =>
-            async (context) =>
-              Object.assign(found, await openPlain(context, group)),
-        ),
-    ]
+    const work: Job[] = routes.map(([route, at]): Job => async (context) => {
+      const problems = await openUnderFaults(context, route, at)
+      if (problems.length) found[route] = problems
+    })
     await Promise.all(
       Array.from({ length: lanes }, async (_, lane) => {
         // A context per lane: its pages share the cached app.

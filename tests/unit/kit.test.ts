@@ -37,9 +37,9 @@ async function open(url: string) {
 }
 
 describe('real screens', () => {
-  it('only the listed routes and the start route are real; the tab under them and the rest are plain', async () => {
+  it('only the listed routes and the start route are real; the tab under them and the rest are stand-ins', async () => {
     app = await mountApp({ start: '/pages/registry/registry', real: ['pages/login/login'] })
-    const plain = (route: string) => !!document.querySelector(`section.screen[data-route="${route}"] .placeholder-screen`)
+    const plain = (route: string) => !!document.querySelector(`section.screen[data-route="${route}"] .stand-in-screen`)
     expect(plain('pages/index/index')).toBe(true)
     expect(plain('pages/registry/registry')).toBe(false)
     app.stack.navigateTo('/pages/login/login')

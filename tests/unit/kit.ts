@@ -14,7 +14,7 @@
 //   })
 //
 // `real: []` makes the started screen the only real one; the tabs under it and whatever it opens are
-// plain placeholders, so the test sees only this screen's calls and toasts. Act through what a user
+// stand-ins (StandInScreen), so the test sees only this screen's calls and toasts. Act through what a user
 // sees: type, tap (tap('返回') is the title-bar arrow), back (the device key), pullDown, reachBottom.
 // Replies: ok(data), failed(code, message), page(records) of course({...}) or courses(n),
 // transportFailure(), pending, heldReply() for answering out of order.

@@ -11,7 +11,7 @@ import { findRoute } from '@/app/pages'
 import { loadScreen } from '@/app/screens'
 import { connectShell, installMembers } from '@/app/frame/start'
 import AppFrame from '@/app/frame/AppFrame.vue'
-import PlaceholderScreen from '@/app/frame/PlaceholderScreen.vue'
+import StandInScreen from './StandInScreen.vue'
 import { storeSession } from './fixtures'
 
 export interface TestApp {
@@ -48,7 +48,7 @@ export interface MountOptions {
   session?: boolean | object
   /** The url the app opens above the home tab. */
   start?: string
-  /** Routes that open as themselves; the start route always does, every other route opens as the plain placeholder. */
+  /** Routes that open as themselves; the start route always does, every other route opens as a stand-in. */
   real?: string[]
   /** A loader of one's own (probe screens); not with `real`. */
   loader?: ScreenLoader
@@ -67,7 +67,9 @@ export function createTestPlatform(opts?: Parameters<typeof createFakePlatform>[
 
 const routeOf = (url: string) => url.split('?')[0].replace(/^\/+/, '')
 
-/** A loader under which only these table routes are real screens; every other opens as the plain placeholder. */
+export { StandInScreen }
+
+/** A loader under which only these table routes are real screens; every other opens as a stand-in. */
 export function realScreens(...routes: string[]): ScreenLoader {
   const real = new Set(
     routes.map((r) => {
@@ -76,7 +78,7 @@ export function realScreens(...routes: string[]): ScreenLoader {
       return entry.path
     }),
   )
-  return async (route) => (real.has(route) ? loadScreen(route) : PlaceholderScreen)
+  return async (route) => (real.has(route) ? loadScreen(route) : StandInScreen)
 }
 
 function chooseLoader(opts: MountOptions): ScreenLoader {
@@ -84,7 +86,7 @@ function chooseLoader(opts: MountOptions): ScreenLoader {
   if (opts.loader) return opts.loader
   if (opts.real) return realScreens(...opts.real, ...(opts.start ? [opts.start] : []))
   const startsHome = !opts.start || routeOf(opts.start) === 'pages/index/index'
-  const plainHome: ScreenLoader = (route) => (route === 'pages/index/index' ? Promise.resolve(PlaceholderScreen) : loadScreen(route))
+  const plainHome: ScreenLoader = (route) => (route === 'pages/index/index' ? Promise.resolve(StandInScreen) : loadScreen(route))
   return (opts.homeTab ?? startsHome) ? loadScreen : plainHome
 }
 
