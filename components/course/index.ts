@@ -18,6 +18,6 @@ export {
   timeFormat1,
 } from './lessons'
 export { default as ListCourseCard } from './listCourseCard.vue'
-export { CoursesType, type MyCourse, progressPercent } from './myCourses'
+export { CoursesType, type MyCourse, progressPercent, removeCourseText } from './myCourses'
 export { isVipCourse, type PriceOptions, priceText } from './priceText'
 export { watchReports } from './watchProgress'

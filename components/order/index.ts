@@ -1,7 +1,9 @@
 export { default as OrderSwitch } from './orderSwitch.vue'
 export {
+  cancelOrderText,
   countdownDeadline,
   countdownText,
+  deleteOrderText,
   isPaymentLog,
   isPaymentLogList,
   isVipOrder,

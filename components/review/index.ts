@@ -19,6 +19,7 @@ export {
   type TeacherTask,
   unrated,
 } from './records'
+export { askRemovePicture } from './removePicture'
 export {
   commentInfo,
   myTasks,

@@ -1,0 +1,2 @@
+// The tab strip every screen uses: `<TabStrip v-model="index" :tabs="names" @tap="..." />`.
+export { default as TabStrip } from './tabStrip.vue'
