@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createTestPlatform } from '@/tests/unit/kit'
 import Card from './card.vue'
-import { liveSeries } from './fixtures'
+import { liveSeries } from '@/tests/unit/live'
 import type { LiveCurricula } from './records'
 
 createTestPlatform()

@@ -1,6 +1,5 @@
 export { default as Card } from './card.vue'
 export { useCountedPages } from './countedPages'
-export { liveLesson, liveOrder, liveSeries } from './fixtures'
 export { parseLivePayParameters, payLive, repayLiveOrder } from './livePay'
 export { isPublicSeries, isSeriesRecord, openLiveSeries, seriesCover, seriesPrice, webPlayerLink } from './liveSeries'
 export { qrPictureWithLogo } from './qrPicture'

@@ -1,7 +1,8 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { mountApp, unmountAfterEach, ok, failed, page, raw, transportFailure, heldReply, type TestApp } from '@/tests/unit/kit'
 import type { ReplyScript } from '@/platform/fake'
-import { liveLesson, liveSeries, type LiveCurricula, type LiveCurriculaCourse } from '@/components/live'
+import type { LiveCurricula, LiveCurriculaCourse } from '@/components/live'
+import { liveLesson, liveSeries } from '@/tests/unit/live'
 import { gateText, lessonTap, type LessonMove } from './coursePlayer'
 
 const route = 'pages/coursePlayer/coursePlayer'

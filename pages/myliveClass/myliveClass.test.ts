@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { mountApp, unmountAfterEach, ok, raw, transportFailure, type TestApp } from '@/tests/unit/kit'
 import type { ReplyScript } from '@/platform/fake'
-import { liveSeries } from '@/components/live'
+import { liveSeries } from '@/tests/unit/live'
 
 const route = 'pages/myliveClass/myliveClass'
 let app: TestApp

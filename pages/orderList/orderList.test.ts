@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { mountApp, unmountAfterEach, advanceClock, ok, failed, page, raw, heldReply, type TestApp } from '@/tests/unit/kit'
 import type { ReplyScript } from '@/platform/fake'
 import { formatLocalDateTime } from '@/app/datetime'
-import { liveOrder } from '@/components/live'
+import { liveOrder } from '@/tests/unit/live'
 import { countdownText } from './orderList'
 
 const route = 'pages/orderList/orderList'

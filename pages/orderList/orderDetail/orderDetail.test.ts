@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { mountApp, unmountAfterEach, ok, failed, page, heldReply, type TestApp } from '@/tests/unit/kit'
 import type { ReplyScript } from '@/platform/fake'
-import { liveOrder } from '@/components/live'
+import { liveOrder } from '@/tests/unit/live'
 
 const route = 'pages/orderList/orderDetail/orderDetail'
 let app: TestApp

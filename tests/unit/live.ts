@@ -1,5 +1,5 @@
 // Live records as the server sends them, for the live screens' tests.
-import type { LiveCurricula, LiveCurriculaCourse, LiveCurriculaPay } from './records'
+import type { LiveCurricula, LiveCurriculaCourse, LiveCurriculaPay } from '@/components/live'
 
 export function liveSeries(overrides: Partial<LiveCurricula> = {}): LiveCurricula {
   const id = overrides.liveCurriculaId ?? 'L1'
