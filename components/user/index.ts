@@ -1,3 +1,4 @@
+export { defaultPortraitKey, homeTargetOf, homeworkRouteOf, refetchedUrl, signedOutPortraitKey, vipEndText } from './accountCentre'
 export { educationLabel } from './education'
 export { type FeedbackForm, feedbackProblem, feedbackTypes } from './feedback'
 export { hobbyCodes, toggleHobby } from './hobby'
@@ -23,7 +24,6 @@ export {
 export { openHomeOf, openHomePage } from './homeRoute'
 export { default as HomeTabs } from './homeTabs.vue'
 export { default as LoadingDots } from './loadingDots.vue'
-export { defaultPortraitKey, homeTargetOf, homeworkRouteOf, refetchedUrl, signedOutPortraitKey, vipEndText } from './mine'
 export { avatarCrop, saveProfile, uploadAvatar } from './profile'
 export { default as RatingsPanel } from './ratingsPanel.vue'
 export { useHomeFollow } from './useHomeFollow'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { homeTargetOf, homeworkRouteOf, vipEndText } from './mine'
+import { homeTargetOf, homeworkRouteOf, vipEndText } from './accountCentre'
 
 const now = new Date(2024, 5, 1, 12, 0, 0).getTime()
 
