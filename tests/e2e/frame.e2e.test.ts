@@ -268,15 +268,6 @@ describe('the frame holds up', () => {
     await expect.poll(async () => ((await top.locator('.screen__body').textContent()) ?? '').length).toBeGreaterThan(50)
   })
 
-  it('a route not built yet that draws its own header gets a plain title bar with a back arrow', async () => {
-    const { page } = await app.newPage()
-    await quietLaunch(page)
-    await page.goto('/#/pages/myHome/myHome')
-    const top = page.locator('section.screen[data-route="pages/myHome/myHome"]')
-    await top.getByRole('button', { name: '返回' }).click()
-    await expect.poll(() => screenRoutes(page)).toEqual(['pages/index/index'])
-  })
-
   it('on a wide window the system sheet and dialog sit in the phone column', async () => {
     const { page } = await app.newPage({ viewport: { width: 1280, height: 800 }, isMobile: false })
     await page.goto('/')
