@@ -149,6 +149,8 @@ export function createPagedList<T>(opts: PagedListOptions<T>) {
   // shifted) gets a key of its own when it arrives, so no two entries share one.
   const copyKeys = new WeakMap<object, string>()
   let copies = 0
+  // A list never loaded (its screen had nothing to show) asks nothing on reach-bottom.
+  let started = false
   const state = reactive({
     records: [],
     page: 1,
@@ -319,6 +321,7 @@ export function createPagedList<T>(opts: PagedListOptions<T>) {
     entryKey,
     /** Start again at page 1 (tab switch, new search); a reply to anything asked before is dropped. */
     reload(): Promise<LoadOutcome> {
+      started = true
       reset()
       return load(true)
     },
@@ -326,6 +329,7 @@ export function createPagedList<T>(opts: PagedListOptions<T>) {
     atEnd: (): boolean => opts.lastPageToast !== undefined && state.page >= state.pages,
     /** Reach bottom: the next page, unless a load is in flight (or the counted pages are all shown). */
     more(): Promise<LoadOutcome> {
+      if (!started) return Promise.resolve('none')
       if (opts.lastPageToast !== undefined && state.page >= state.pages) {
         toast(opts.lastPageToast)
         return Promise.resolve('none')
@@ -341,7 +345,7 @@ export function createPagedList<T>(opts: PagedListOptions<T>) {
      * page is taken back, so asking again asks for the same page.
      */
     top(): Promise<LoadOutcome> {
-      if (state.loading) return Promise.resolve('none')
+      if (!started || state.loading) return Promise.resolve('none')
       state.page += 1
       return load(false, 'top')
     },
