@@ -319,11 +319,19 @@ export function createPagedList<T>(opts: PagedListOptions<T>) {
     key: (record: T): unknown => keyOf(record),
     /** The key a record is rendered by: its identity, or for a second copy of it, the copy's own. */
     entryKey,
-    /** Start again at page 1 (tab switch, new search); a reply to anything asked before is dropped. */
-    reload(): Promise<LoadOutcome> {
+    /**
+     * Start again at page 1 (tab switch, new search); a reply to anything asked before is dropped.
+     * `empty`: the records go at once, also from a list that keeps them until page 1 arrives.
+     */
+    reload(opts: { empty?: boolean } = {}): Promise<LoadOutcome> {
       started = true
       reset()
+      if (opts.empty) state.records = []
       return load(true)
+    },
+    /** Back to page 1 keeping the records shown: the next reach-bottom asks for page 2. */
+    rewind(): void {
+      if (!state.loading) state.page = 1
     },
     /** The counted pages are all shown: a reach-bottom only tells the end. */
     atEnd: (): boolean => opts.lastPageToast !== undefined && state.page >= state.pages,
