@@ -107,3 +107,37 @@ describe('circle feed: paging faults', () => {
     expect(app.text()).not.toContain('加载失败')
   })
 })
+
+describe('works wall: paging', () => {
+  const work = (i: number) => ({ id: `w${i}`, taskImg: `http://oss/w${i}.png`, taskContent: `作品${i}` })
+  it('the tab asks page 1 of reviewed works; a failed later page is told and asked again, not skipped', async () => {
+    const replies: unknown[] = [ok({ records: [work(1), work(2)] }), transportFailure(), ok({ records: [work(3)] })]
+    app = await mountApp({
+      start: '/pages/communication/communication',
+      real: [],
+      replies: {
+        'appStudy/dynamicList': feedPage,
+        'appStudy/commentType': ok([]),
+        'appStudy/appCommentList': () => replies.shift() as never,
+      },
+    })
+    await advanceClock(app, 1000)
+    await app.tap('作品榜')
+    await advanceClock(app, 1000)
+    expect(app.top().querySelectorAll('.waterfall__item')).toHaveLength(2)
+    await app.reachBottom()
+    await advanceClock(app, 1000)
+    expect(app.toasts()).toEqual(['当前网络不佳'])
+    await app.reachBottom()
+    await advanceClock(app, 1000)
+    const asked = app.fake.calls('appStudy/appCommentList').map((r) => [r.form.page, r.form.taskState])
+    expect(asked).toEqual([
+      ['1', '3'],
+      ['2', '3'],
+      ['2', '3'],
+    ])
+    expect(app.top().querySelectorAll('.waterfall__item')).toHaveLength(3)
+    // The feed below the wall asked for nothing while the wall was paged.
+    expect(app.fake.calls('appStudy/dynamicList')).toHaveLength(1)
+  })
+})
