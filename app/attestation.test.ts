@@ -2,13 +2,15 @@ import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { createTestPlatform } from '@/tests/unit/kit'
 import { transportFailure, type FakePlatform } from '@/platform/fake'
 import { loginAttestation } from './attestation'
+import { signIn } from './session'
+import type { LoginUser } from './types'
 import { objectKey, uploadFiles } from './upload'
 import { settings, storagePrefixLength } from './settings'
 
 let fake: FakePlatform
 beforeEach(() => {
   fake = createTestPlatform()
-  fake.storage.set('loginMsg', { userId: '1412345678901234567', token: 'T', roleId: 4 })
+  signIn({ userId: '1412345678901234567', token: 'T', roleId: 4 } as LoginUser)
 })
 
 describe('loginAttestation', () => {

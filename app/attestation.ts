@@ -1,6 +1,5 @@
-import { platform } from '@/platform'
 import { callApi } from './request'
-import { loginUser } from './session'
+import { credentials, signOut } from './session'
 
 export type Attestation = { valid: true } | { valid: false; message: string } | null
 
@@ -10,18 +9,11 @@ export type Attestation = { valid: true } | { valid: false; message: string } | 
  * clears the storage (`clearSession`) and opens the login screen or shows its signed-out look.
  */
 export async function loginAttestation(): Promise<Attestation> {
-  const user = loginUser()
-  const s = platform().storage
-  const res = await callApi('app/home/loginAttestation', {
-    rowid: user?.userId ?? '',
-    token: user?.token ?? '',
-    roleId: user?.roleId ?? s.get('roleId') ?? '',
-  })
+  const c = credentials()
+  const res = await callApi('app/home/loginAttestation', { rowid: c.rowid, token: c.token, roleId: c.roleId })
   if (!res) return null
   return res.data.success === true ? { valid: true } : { valid: false, message: String(res.data.message ?? '') }
 }
 
-/** A signed-out session clears the whole storage, the session with it. */
-export function clearSession(): void {
-  platform().storage.clear()
-}
+/** A session the server no longer accepts ends as a sign-out does. */
+export const clearSession = signOut

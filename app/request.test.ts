@@ -3,7 +3,7 @@ import { createTestPlatform } from '@/tests/unit/kit'
 import { raw, transportFailure, type FakePlatform } from '@/platform/fake'
 import { TransportError } from '@/platform'
 import { request, callApi, callDone, callOk, encodeForm } from './request'
-import { $user } from './session'
+import { credentials } from './session'
 import { isList as isRecords, isPage, isRecord } from './guards'
 
 const root = 'http://127.0.0.1:8080/quendrayikao_system/'
@@ -97,6 +97,67 @@ describe('callOk', () => {
   })
 })
 
+describe('call options', () => {
+  function session() {
+    fake.storage.set('token', 'T')
+    fake.storage.set('rowId', '9')
+    fake.storage.set('roleId', 4)
+  }
+
+  it("signed: the session goes with the form, and the form's own fields win", async () => {
+    session()
+    fake.reply('x', { code: 200, message: '', data: 1 })
+    await callOk('x', { page: 1, roleId: 2 }, { signed: true })
+    await callDone('x', {}, { signed: true })
+    await callApi('x', {}, { signed: true })
+    await callOk('x', { page: 1 })
+    expect(fake.requests.map((r) => r.form)).toEqual([
+      { roleId: '2', rowid: '9', token: 'T', page: '1' },
+      { roleId: '4', rowid: '9', token: 'T' },
+      { roleId: '4', rowid: '9', token: 'T' },
+      { page: '1' },
+    ])
+  })
+
+  it.each<[string, unknown]>([
+    ['a refusal', { code: 500, message: '服务器错误', data: null }],
+    ['a broken reply', { code: 200, message: '' }],
+    ['a transport failure', transportFailure()],
+  ])('quiet: %s answers null and toasts nothing', async (_n, reply) => {
+    fake.reply('x', reply)
+    expect(await callOk('x', {}, { quiet: true })).toBeNull()
+    expect(fake.toasts).toEqual([])
+  })
+
+  it.each<[string, unknown]>([
+    ['an answer', { code: 200, message: '', data: [1] }],
+    ['a refusal', { code: 500, message: '服务器错误', data: null }],
+    ['a transport failure', transportFailure()],
+  ])('current: %s to a request asked again since is dropped without a word', async (_n, reply) => {
+    fake.reply('x', reply)
+    let generation = 0
+    const mine = ++generation
+    const p = callOk('x', {}, { current: () => mine === generation })
+    generation++
+    expect(await p).toBeNull()
+    expect(fake.toasts).toEqual([])
+  })
+
+  it('accept: the codes that count as accepted answer their data; others are refusals', async () => {
+    fake.reply('x', { code: 201, message: '', data: 'a' })
+    expect(await callOk('x', {}, { accept: [200, 201] })).toBe('a')
+    expect(await callDone('x', {}, { accept: [200, 201] })).toBe(true)
+    expect(await callOk('x')).toBeNull()
+  })
+
+  it('a guard as an option judges as the guard argument does', async () => {
+    fake.reply('x', { code: 200, message: '', data: { records: [] } })
+    expect(await callOk('x', {}, { guard: isPage })).toEqual({ records: [] })
+    expect(await callOk('x', {}, { guard: isRecords })).toBeNull()
+    expect(fake.lastToast()).toBe('当前网络不佳')
+  })
+})
+
 describe('callDone', () => {
   it.each<[string, unknown, boolean, string | undefined]>([
     ['200 without data is done', { code: 200, message: '操作成功' }, true, undefined],
@@ -109,14 +170,14 @@ describe('callDone', () => {
   })
 })
 
-describe('$user', () => {
+describe('credentials', () => {
   it('reads the session keys at each call and returns a new record each time', () => {
-    expect($user()).toEqual({ roleId: '', rowid: '', token: '' })
+    expect(credentials()).toEqual({ roleId: '', rowid: '', token: '' })
     fake.storage.set('token', 'T')
     fake.storage.set('rowId', '1412345678901234567')
     fake.storage.set('roleId', 4)
-    const a = $user()
-    const b = $user()
+    const a = credentials()
+    const b = credentials()
     a.page = 1
     expect(b).toEqual({ roleId: '4', rowid: '1412345678901234567', token: 'T' })
   })
@@ -137,7 +198,8 @@ describe('newUserInfo', () => {
     await new Promise((r) => setTimeout(r, 0))
     expect(fake.requests[0].form).toEqual({ roleId: '', rowid: '', token: '' })
     expect(answers).toEqual(answer === 'none' ? [] : [answer])
-    expect(fake.storage.get('loginMsg')).toEqual(stored ? user : undefined)
+    // The token is kept once, under its own key.
+    expect(fake.storage.get('loginMsg')).toEqual(stored ? { userId: '1', roleId: 4, nickname: 'n' } : undefined)
     expect(fake.lastToast()).toBe(toast)
   })
 })
@@ -148,7 +210,7 @@ describe('newUserInfo stores before it answers', () => {
     fake.storage.set('loginMsg', { userId: '1', nickname: 'old' })
     fake.reply('app/home/loginByToken', { code: 200, message: '', data: user })
     const read = await new Promise((resolve) => request.newUserInfo(null, () => resolve(fake.storage.get('loginMsg'))))
-    expect(read).toEqual(user)
+    expect(read).toEqual({ userId: '1', roleId: 4, nickname: 'n' })
   })
 })
 

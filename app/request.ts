@@ -1,7 +1,7 @@
 import { platform, TransportError } from '@/platform'
 // The back-end client: posts forms, answers replies. Toasts and dialogs live in app/feedback.ts.
 import { networkTimeout, settings } from './settings'
-import { $user } from './session'
+import { credentials, storeLoginUser } from './session'
 import { toast, toastNetworkError as networkToast } from './feedback'
 import type { ApiReply, HttpResult, LoginUser } from './types'
 
@@ -94,11 +94,11 @@ export const request = {
 
   /** Checks the stored session: answers true (200, record stored), false (406), or not at all. */
   newUserInfo(_screen: unknown, answer: (valid: boolean) => void): void {
-    request.httpRequest<LoginUser>('app/home/loginByToken', $user()).then(
+    request.httpRequest<LoginUser>('app/home/loginByToken', credentials()).then(
       (res) => {
         if (res.data.code === 200) {
           // Stored before the answer, so an answer handler reads the fresh record.
-          platform().storage.set('loginMsg', res.data.data)
+          storeLoginUser(res.data.data)
           answer(true)
         } else if (res.data.code === 406) {
           answer(false)
@@ -111,55 +111,87 @@ export const request = {
 
 export const $newUserInfo = (screen: unknown, answer: (valid: boolean) => void) => request.newUserInfo(screen, answer)
 
-/**
- * The whole completed response, for a caller that judges the reply itself (201, 406, `success`,
- * the HTTP status), or null after a transport failure (which toasts "当前网络不佳" unless `quiet`).
- */
-export async function callApi<T = unknown>(
-  path: string,
-  data: FormData = {},
-  opts: { quiet?: boolean } = {},
-): Promise<HttpResult<T> | null> {
-  try {
-    return await request.httpRequest<T>(path, data)
-  } catch (e) {
-    if (!(e instanceof TransportError)) throw e
-    if (!opts.quiet) networkToast()
-    return null
-  }
+/** How a call is sent and judged; every option is off unless given. */
+export interface CallOptions {
+  /** The session's credentials (roleId, rowid, token) go with the form; the form's own fields win. */
+  signed?: boolean
+  /** Nothing is toasted: the caller tells the user itself, or nobody needs to know. */
+  quiet?: boolean
+  /**
+   * A stale guard, asked when the reply arrives: false drops it (the caller asked again since, the
+   * record it was for is gone). A dropped reply answers null and toasts nothing.
+   */
+  current?: () => boolean
+}
+
+export interface CallOkOptions<T> extends CallOptions {
+  /** The shape `data` must have (app/guards.ts); a reply failing it is a broken reply. */
+  guard?: (data: unknown) => data is T
+  /** The codes that count as accepted; 200 unless told. */
+  accept?: number[]
+}
+
+function formOf(data: FormData, opts: CallOptions): FormData {
+  return opts.signed ? { ...credentials(), ...data } : data
 }
 
 /**
- * The usual call: the reply's `data` on code 200. Any other code toasts the reply's `message`
- * (when it has one) and answers null; a transport failure toasts "当前网络不佳" and answers null.
- * A 200 whose `data` is missing (absent or null), or fails `guard`, is a broken reply: it too toasts
- * "当前网络不佳" and answers null, so null always means "failed, the user was told". Without a guard
- * any present `data` is answered as it came. A call whose 200 carries nothing uses `callDone`.
- * The common shapes have their guards in app/guards.ts: `callOk(path, form, isPage)`.
+ * The whole completed response, for a caller that judges the reply itself (201, 406, `success`,
+ * the HTTP status), or null after a transport failure (which toasts "当前网络不佳" unless `quiet`)
+ * or a reply `current` drops.
  */
-export async function callOk<T = unknown>(path: string, data: FormData = {}, guard?: (data: unknown) => data is T): Promise<T | null> {
-  const reply = await replyOf(path, data)
+export async function callApi<T = unknown>(path: string, data: FormData = {}, opts: CallOptions = {}): Promise<HttpResult<T> | null> {
+  let res: HttpResult<T>
+  try {
+    res = await request.httpRequest<T>(path, formOf(data, opts))
+  } catch (e) {
+    if (!(e instanceof TransportError)) throw e
+    if (!opts.quiet && (!opts.current || opts.current())) networkToast()
+    return null
+  }
+  if (opts.current && !opts.current()) return null
+  return res
+}
+
+/**
+ * The usual call: the reply's `data` on an accepted code (200). Any other code toasts the reply's
+ * `message` (when it has one) and answers null; a transport failure toasts "当前网络不佳" and answers
+ * null. A 200 whose `data` is missing (absent or null), or fails `guard`, is a broken reply: it too
+ * toasts "当前网络不佳" and answers null, so null always means "failed, and the user was told" (unless
+ * `quiet` or a dropped stale reply). Without a guard any present `data` is answered as it came.
+ * A call whose 200 carries nothing uses `callDone`. A guard may come as the third argument itself.
+ */
+export function callOk<T = unknown>(path: string, data?: FormData, guard?: (data: unknown) => data is T): Promise<T | null>
+export function callOk<T = unknown>(path: string, data: FormData, opts: CallOkOptions<T>): Promise<T | null>
+export async function callOk<T = unknown>(
+  path: string,
+  data: FormData = {},
+  guardOrOpts?: ((data: unknown) => data is T) | CallOkOptions<T>,
+): Promise<T | null> {
+  const opts: CallOkOptions<T> = typeof guardOrOpts === 'function' ? { guard: guardOrOpts } : (guardOrOpts ?? {})
+  const reply = await replyOf(path, data, opts)
   if (!reply) return null
   const value: unknown = reply.data
-  if (value === undefined || value === null || (guard && !guard(value))) {
-    networkToast()
+  if (value === undefined || value === null || (opts.guard && !opts.guard(value))) {
+    if (!opts.quiet) networkToast()
     return null
   }
   return value as T
 }
 
-/** A call whose 200 carries no data (a submit): true on 200; otherwise told as `callOk` tells it, false. */
-export async function callDone(path: string, data: FormData = {}): Promise<boolean> {
-  return (await replyOf(path, data)) !== null
+/** A call whose accepted reply carries no data (a submit): true when accepted; otherwise told as `callOk` tells it, false. */
+export async function callDone(path: string, data: FormData = {}, opts: Omit<CallOkOptions<never>, 'guard'> = {}): Promise<boolean> {
+  return (await replyOf(path, data, opts)) !== null
 }
 
-/** The reply of a code 200, or null once the failure was toasted. */
-async function replyOf(path: string, data: FormData): Promise<ApiReply<unknown> | null> {
-  const res = await callApi<unknown>(path, data)
+/** The reply of an accepted code, or null once the failure was told. */
+async function replyOf(path: string, data: FormData, opts: CallOkOptions<unknown>): Promise<ApiReply<unknown> | null> {
+  const res = await callApi<unknown>(path, data, opts)
   if (!res) return null
-  if (res.data.code !== 200) {
+  const accepted = opts.accept ?? [200]
+  if (!accepted.includes(res.data.code as number)) {
     const message = res.data.message
-    if (typeof message === 'string' && message) toast(message)
+    if (!opts.quiet && typeof message === 'string' && message) toast(message)
     return null
   }
   return res.data

@@ -130,6 +130,65 @@ describe('alive and settle', () => {
   })
 })
 
+describe('loading', () => {
+  function deferred<T>() {
+    let resolve!: (v: T) => void
+    const promise = new Promise<T>((res) => (resolve = res))
+    return { promise, resolve }
+  }
+  const loading = () => app.fake.loading
+
+  it('ends with its promise, and answers the promise unchanged', async () => {
+    await push('/pages/login/login')
+    const reply = deferred<string>()
+    const seen: string[] = []
+    void handles.login.loading('正在加载中', reply.promise, { mask: true }).then((v) => seen.push(v))
+    expect(loading()).toMatchObject({ shown: ['正在加载中'], visible: true })
+    reply.resolve('答复')
+    await app.flush()
+    expect(seen).toEqual(['答复'])
+    expect(loading().visible).toBe(false)
+  })
+
+  it('ends when its screen leaves first, and its late end hides nothing of the next screen', async () => {
+    await push('/pages/login/login')
+    const slow = deferred<void>()
+    void handles.login.loading('正在加载中', slow.promise, { mask: true })
+    await back(1)
+    expect(loading().visible).toBe(false)
+    const next = deferred<void>()
+    void handles.index.loading('加载中', next.promise)
+    slow.resolve()
+    await app.flush()
+    expect(loading()).toMatchObject({ shown: ['正在加载中', '加载中'], visible: true })
+    next.resolve()
+    await app.flush()
+    expect(loading().visible).toBe(false)
+  })
+
+  it('two screens waiting at once share the one indicator until both end', async () => {
+    await push('/pages/login/login')
+    const a = deferred<void>()
+    const b = deferred<void>()
+    void handles.index.loading('加载中', a.promise)
+    void handles.login.loading('提交中', b.promise)
+    a.resolve()
+    await app.flush()
+    expect(loading().visible).toBe(true)
+    b.resolve()
+    await app.flush()
+    expect(loading().visible).toBe(false)
+  })
+
+  it('a screen that has left shows none', async () => {
+    await push('/pages/login/login')
+    const login = handles.login
+    await back(1)
+    void login.loading('加载中', new Promise(() => {}))
+    expect(loading().shown).toEqual([])
+  })
+})
+
 describe('overlay', () => {
   it('each screen teleports into its own overlay from its first render', async () => {
     await push('/pages/login/login', '/pages/registry/registry')

@@ -29,8 +29,16 @@ export interface ScreenHandle<R extends string = string> {
   /** Starts a refresh as if pulled, on a screen whose table entry allows it. */
   startPullDownRefresh(): void
   scrollTo(top: number): void
-  /** p's outcome while the screen is on the stack; after it has left, never settles. */
+  /**
+   * p's outcome while the screen is on the stack; after it has left, never settles. For view updates
+   * only: a server step that must follow an action the user started is chained on p itself, not here.
+   */
   settle<T>(p: Promise<T>): Promise<T>
+  /**
+   * Shows the app's loading indicator until p ends or the screen leaves, whichever comes first;
+   * answers p unchanged. `mask` keeps taps off the screen meanwhile.
+   */
+  loading<T>(text: string, p: Promise<T>, opts?: { mask?: boolean }): Promise<T>
   /** Timers over the platform clock that end when the screen leaves; none starts after that. */
   setTimeout(fn: () => void, ms: number): number
   clearTimeout(id: number | undefined): void
@@ -42,14 +50,40 @@ export interface ScreenHandle<R extends string = string> {
 
 export const SCREEN_KEY: InjectionKey<ScreenHandle> = Symbol('screen')
 
+// The platform has one loading indicator; every screen's waits share it. It shows the newest
+// wait's text and goes when the last wait ends.
+const waits: { text: string; mask: boolean }[] = []
+let drawn: { text: string; mask: boolean } | null = null
+function drawLoading() {
+  const newest = waits.at(-1) ?? null
+  if (newest === drawn) return
+  drawn = newest
+  if (newest) platform().ui.showLoading({ title: newest.text, mask: newest.mask })
+  else platform().ui.hideLoading()
+}
+function holdLoading(text: string, mask: boolean): () => void {
+  const wait = { text, mask }
+  waits.push(wait)
+  drawLoading()
+  return () => {
+    const i = waits.indexOf(wait)
+    if (i < 0) return
+    waits.splice(i, 1)
+    drawLoading()
+  }
+}
+
 /** The frame's side: the handle the screen host provides to its screen. */
 export function createScreenHandle(inst: ScreenInstance, stack: Stack): ScreenHandle {
   const timeouts = new Set<number>()
   const intervals = new Set<number>()
+  const loadings = new Set<() => void>()
   let disposed = false
   const dispose = () => {
     if (disposed) return
     disposed = true
+    for (const release of loadings) release()
+    loadings.clear()
     const clock = platform().clock
     for (const id of timeouts) clock.clearTimeout(id)
     for (const id of intervals) clock.clearInterval(id)
@@ -98,6 +132,17 @@ export function createScreenHandle(inst: ScreenInstance, stack: Stack): ScreenHa
           },
         )
       })
+    },
+    loading(text, p, opts = {}) {
+      if (disposed || !inst.alive) return p
+      const release = holdLoading(text, !!opts.mask)
+      loadings.add(release)
+      const end = () => {
+        loadings.delete(release)
+        release()
+      }
+      p.then(end, end)
+      return p
     },
     setTimeout(fn, ms) {
       if (disposed || !inst.alive) return 0

@@ -1,10 +1,12 @@
 import { describe, it, expect } from 'vitest'
 import { mountApp, ok, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
+import { credentials, isSignedIn, loginUser, signIn, signOut, updateLoginUser } from './session'
+import type { LoginUser } from './types'
 
 let app: TestApp
 unmountAfterEach(() => app)
 
-const user = {
+const user: LoginUser = {
   userId: '1412345678901234567',
   token: 'T-new',
   roleId: 4,
@@ -31,5 +33,20 @@ describe('a login is stored before the next screen shows', () => {
     await app.tap('登录')
     expect(app.routes()).toEqual(['pages/index/index'])
     expect(app.fake.calls('appStudy/noticeCount').map((r) => r.form.token)).toEqual(['T-new'])
+  })
+})
+
+describe('the session keeps one copy of the token', () => {
+  it('a sign-in stores the token under its own key only; the user record gives it back', async () => {
+    app = await mountApp({ real: [] })
+    signIn(user)
+    expect(app.fake.storage.get('token')).toBe('T-new')
+    expect(app.fake.storage.get<object>('loginMsg')).not.toHaveProperty('token')
+    expect(loginUser()).toEqual(user)
+    expect([isSignedIn(), credentials()]).toEqual([true, { roleId: '4', rowid: user.userId, token: 'T-new' }])
+    updateLoginUser({ phone: '13900000009', token: 'forged' } as Partial<LoginUser>)
+    expect(loginUser()).toEqual({ ...user, phone: '13900000009' })
+    signOut()
+    expect([isSignedIn(), loginUser(), app.fake.storage.keys()]).toEqual([false, undefined, []])
   })
 })

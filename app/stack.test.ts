@@ -3,6 +3,8 @@ import { defineComponent, h } from 'vue'
 import { mountApp, createTestPlatform, type TestApp } from '@/tests/unit/kit'
 import { onHide, onLoad, onShow, onUnload, onReady, onBackPress, onNavigationBarButtonTap } from './screen'
 import { resolveUrl } from './stack'
+import { signIn, signOut } from './session'
+import type { LoginUser } from './types'
 import type { Query } from './query'
 
 // Each screen logs its lifecycle so the order the stack fires them in can be checked.
@@ -232,5 +234,59 @@ describe('resolveUrl', () => {
     ['/pages/a/a?x=a%26b&y', null, 'pages/a/a', { x: 'a&b', y: '' }],
   ])('%s from %s', (url, from, route, query) => {
     expect(resolveUrl(url, from)).toEqual({ route, query })
+  })
+})
+
+describe('a change of user drops the screens that show user data', () => {
+  const student = { userId: '4', token: 'T4', roleId: 4 } as LoginUser
+  const teacher = { userId: '2', token: 'T2', roleId: 2 } as LoginUser
+
+  it('a sign-out from a pushed screen drops the tabs under it; each opens anew', async () => {
+    signIn(student)
+    await run([
+      ['tab', '/pages/study/study'],
+      ['tab', '/pages/mine/mine'],
+      ['push', '/pages/setting/setting'],
+    ])
+    events = []
+    signOut()
+    await app.flush()
+    expect(events).toEqual(['index:unload', 'study:unload', 'mine:unload'])
+    expect(app.routes()).toEqual(['pages/setting/setting'])
+    events = []
+    await run([['back', 1]])
+    expect(events).toEqual(['setting:hide', 'setting:unload', 'mine:load', 'mine:show', 'mine:ready'])
+    expect(app.routes()).toEqual(['pages/mine/mine'])
+    await run([['tab', '/pages/study/study']])
+    expect(events.slice(-3)).toEqual(['study:load', 'study:show', 'study:ready'])
+  })
+
+  it('the top screen stays when it is a tab: it shows its signed-out look itself', async () => {
+    signIn(student)
+    await run([
+      ['tab', '/pages/study/study'],
+      ['tab', '/pages/mine/mine'],
+    ])
+    events = []
+    signOut()
+    await app.flush()
+    expect(events).toEqual(['index:unload', 'study:unload'])
+    expect(app.routes()).toEqual(['pages/mine/mine'])
+  })
+
+  it('signing in as another user drops them too; a first sign-in and the same user again drop nothing', async () => {
+    await run([
+      ['tab', '/pages/study/study'],
+      ['push', '/pages/login/login'],
+    ])
+    events = []
+    signIn(student)
+    signIn(student)
+    await app.flush()
+    expect(events).toEqual([])
+    signIn(teacher)
+    await app.flush()
+    expect(events).toEqual(['index:unload', 'study:unload'])
+    expect(app.fake.storage.get('token')).toBe('T2')
   })
 })

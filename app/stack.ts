@@ -5,6 +5,7 @@ import { dismissTop, platform } from '@/platform'
 import type { RouteEntry } from './pageTypes'
 import { findRoute } from './pages'
 import { addressQuery, parseQuery, queryText, type Query } from './query'
+import { setUserChangeHandler } from './session'
 
 export type HookName =
   | 'load'
@@ -90,7 +91,8 @@ export function createStack(opts: { loadScreen: ScreenLoader }) {
   let nextId = 1
   const tabs = shallowReactive<ScreenInstance[]>([])
   const pushed = shallowReactive<ScreenInstance[]>([])
-  const current = reactive<{ tab: ScreenInstance | null }>({ tab: null })
+  // `dropped`: the tab to open again once the screens above it go, after the tabs were dropped for a new user.
+  const current = reactive<{ tab: ScreenInstance | null; dropped: string | null }>({ tab: null, dropped: null })
   const changeListeners: ((top: ScreenInstance | null) => void)[] = []
   const readyListeners: ((inst: ScreenInstance) => void)[] = []
 
@@ -237,6 +239,7 @@ export function createStack(opts: { loadScreen: ScreenLoader }) {
         return false
       }
       while (pushed.length) unload(pushed.pop()!)
+      current.dropped = null
       const target = tabs.find((t) => t.route === found.route)
       if (current.tab && current.tab !== target) hide(current.tab)
       if (target) {
@@ -257,6 +260,7 @@ export function createStack(opts: { loadScreen: ScreenLoader }) {
       while (pushed.length) unload(pushed.pop()!)
       while (tabs.length) unload(tabs.pop()!)
       current.tab = null
+      current.dropped = null
       if (found.entry.tab) return stack.switchTab(url)
       pushed.push(create(found.route, found.query, found.entry))
       changed()
@@ -268,10 +272,36 @@ export function createStack(opts: { loadScreen: ScreenLoader }) {
       const n = Math.min(Math.max(1, Math.floor(delta) || 1), pushed.length)
       if (n === 0) return false
       for (let i = 0; i < n; i++) unload(pushed.pop()!)
+      if (!top() && current.dropped) return stack.switchTab('/' + current.dropped)
       const t = top()
       if (t) show(t)
       changed()
       return true
+    },
+
+    /**
+     * The user changed (a sign-out, another user's sign-in): every screen that may show the earlier
+     * user's data goes, the tabs included, before anything of the new user loads. The top screen stays:
+     * it is the one signing in or out, and shows or leaves by itself. A tab dropped under a pushed
+     * screen opens anew when it is shown again.
+     */
+    dropUserScreens(): void {
+      const keep = top()
+      for (const inst of [...pushed]) {
+        if (inst === keep) continue
+        pushed.splice(pushed.indexOf(inst), 1)
+        unload(inst)
+      }
+      for (const inst of [...tabs]) {
+        if (inst === keep) continue
+        tabs.splice(tabs.indexOf(inst), 1)
+        unload(inst)
+      }
+      if (current.tab && current.tab !== keep) {
+        current.dropped = current.tab.route
+        current.tab = null
+      }
+      changed()
     },
 
     /** The device back key or the title bar's back arrow: an open sheet, dialog or popup closes first. */
@@ -354,6 +384,7 @@ export type Stack = ReturnType<typeof createStack>
 let active: Stack | null = null
 export function setStack(s: Stack | null) {
   active = s
+  setUserChangeHandler(s ? () => s.dropUserScreens() : null)
 }
 export function stack(): Stack {
   if (!active) throw new Error('screen stack not started')

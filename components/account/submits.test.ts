@@ -33,6 +33,8 @@ interface Case {
   fill(app: TestApp): Promise<void>
   /** The stack after that one success. */
   after: string[]
+  /** What the session keeps of a success that arrives after the screen was left (it is not the screen's). */
+  storedAfterLeaving?(stored: Record<string, unknown>): Record<string, unknown>
 }
 
 const cases: [string, Case][] = [
@@ -133,6 +135,7 @@ const cases: [string, Case][] = [
         await app.type('请输入验证码', '654321')
       },
       after: below.slice(0, 2),
+      storedAfterLeaving: (stored) => ({ ...stored, loginMsg: { ...(stored.loginMsg as object), token: undefined, phone: '13900000009' } }),
     },
   ],
   [
@@ -190,7 +193,7 @@ describe('one tap, one request', () => {
 })
 
 describe('a late reply never acts on a screen the user has left', () => {
-  it.each(cases)('%s: the reply after a back press moves nothing, shows nothing and stores nothing', async (_n, c) => {
+  it.each(cases)('%s: the reply after a back press moves nothing and shows nothing; only the session follows it', async (_n, c) => {
     const held = heldReply()
     await open(c, held)
     await app.tap(c.submit)
@@ -204,6 +207,6 @@ describe('a late reply never acts on a screen the user has left', () => {
     await app.flush()
     expect(app.routes()).toEqual(below)
     expect(app.toasts().slice(toasts)).toEqual([])
-    expect(storage()).toEqual(stored)
+    expect(storage()).toEqual(c.storedAfterLeaving?.(stored) ?? stored)
   })
 })

@@ -138,6 +138,8 @@ describe('paper portals', () => {
     held.answer(ok(user))
     await app.flush()
     expect(app.routes()).toEqual(['pages/index/index', 'pages/homePage/meishuIndex/meishuIndex', 'pages/testDetails/testDetails'])
-    expect(app.fake.storage.get('loginMsg')).toEqual(user)
+    // The session's token is kept once, under its own key.
+    const { token: _token, ...record } = user
+    expect(app.fake.storage.get('loginMsg')).toEqual(record)
   })
 })

@@ -1,11 +1,10 @@
 // The login guard of guarded taps, with one check at a time per screen.
 import { ref } from 'vue'
-import { platform } from '@/platform'
 import { toastNetworkError } from '@/app/feedback'
 import { callApi } from '@/app/request'
 import { open } from '@/app/routes'
 import { useScreen } from '@/app/screen'
-import { $user } from '@/app/session'
+import { $user, storeLoginUser } from '@/app/session'
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
@@ -23,7 +22,7 @@ export async function checkSession(): Promise<boolean | null> {
     toastNetworkError()
     return null
   }
-  void platform().storage.setAsync('loginMsg', res.data.data)
+  storeLoginUser(res.data.data)
   return true
 }
 

@@ -2,10 +2,10 @@
 // is out and until the item's id is known, so a double tap never creates two marks and a cancel
 // always sends the row id the last create returned.
 import { computed, reactive, ref, toValue, type MaybeRefOrGetter } from 'vue'
+import { isSignedIn } from '@/app/session'
 import type { FormData } from '@/app/request'
 import { open } from '@/app/routes'
 import { useScreen } from '@/app/screen'
-import { platform } from '@/platform'
 import { toast, toastNetworkError } from '@/app/feedback'
 import type { ApiReply } from '@/app/types'
 import { cancelMark, createMark, markRecordOf, type MarkRecord, type MarkTarget } from './marks'
@@ -74,7 +74,7 @@ export function useMarkToggle(opts: MarkToggleOptions): MarkToggle {
   async function toggle(): Promise<MarkToggleOutcome> {
     const id = itemId.value
     if (busy.value || id === null) return null
-    if (opts.requireLogin && !platform().storage.get('token')) {
+    if (opts.requireLogin && !isSignedIn()) {
       open('pages/login/login')
       return null
     }

@@ -96,7 +96,7 @@ describe('phone change, step 2', () => {
     expect(app.fake.calls('app/home/changePhoneNumber').map((r) => r.form)).toEqual([
       { roleId: '4', rowid: user.userId, token: 'tok', phone: '13900000009', code: '654321' },
     ])
-    expect(app.fake.storage.get('loginMsg')).toEqual({ ...user, phone: '13900000009' })
+    expect(app.fake.storage.get('loginMsg')).toEqual({ ...user, token: undefined, phone: '13900000009' })
     expect(app.routes()).toEqual(['pages/index/index', 'pages/accountSecurity/accountSecurity'])
   })
 
@@ -143,7 +143,7 @@ describe('phone change, both steps', () => {
       ['13900000009', '222222'],
     ])
     expect(app.routes()).toEqual(['pages/index/index', 'pages/accountSecurity/accountSecurity'])
-    expect(app.fake.storage.get('loginMsg')).toEqual({ ...user, phone: '13900000009' })
+    expect(app.fake.storage.get('loginMsg')).toEqual({ ...user, token: undefined, phone: '13900000009' })
   })
 })
 

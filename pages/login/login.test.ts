@@ -372,7 +372,8 @@ describe('logging in', () => {
       expect(app.fake.calls('app/home/userLogin').map((c) => c.form)).toEqual([{ username: phone, password: 'secret1', loginType: '0' }])
     }
     expect(stored(app.fake)).toEqual(
-      out.storedUser ? [user.token, user.roleId, user.userId, user] : [undefined, undefined, undefined, undefined],
+      // The token is kept once, under its own key.
+      out.storedUser ? [user.token, user.roleId, user.userId, { ...user, token: undefined }] : [undefined, undefined, undefined, undefined],
     )
     expect(app.fake.modals).toEqual(
       out.modal

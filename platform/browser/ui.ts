@@ -2,11 +2,16 @@ import type { UiApi } from '@/platform/types'
 import { openDismissable } from '@/platform/dismissables'
 
 type Vant = typeof import('./vantUi')
+type ToastHandle = ReturnType<Vant['showToast']>
 let vant: Promise<Vant> | null = null
-// Calls run in the order made, so a toast after hideLoading is not closed by it.
+// Calls run in the order made, so a hide never overtakes the show it follows.
 let chain: Promise<unknown> = Promise.resolve()
 function run<T>(fn: (v: Vant) => T): Promise<T> {
-  vant ??= import('./vantUi')
+  vant ??= import('./vantUi').then((v) => {
+    // The loading indicator and the text toast are separate layers: ending one never closes the other.
+    v.allowMultipleToast(true)
+    return v
+  })
   const next = chain.then(() => vant!).then(fn)
   chain = next.catch(() => undefined)
   return next
@@ -18,11 +23,15 @@ let openModal: ((confirm: boolean) => void) | null = null
 export function createBrowserUi({ document = globalThis.document }: { document?: Document } = {}): UiApi {
   // Dialog/toast containers live inside the app column so they centre on the phone screen.
   const teleport = () => document.getElementById('app') ?? 'body'
+  // One text toast at a time (a new one takes the old one's place) and one loading indicator.
+  let textToast: ToastHandle | null = null
+  let loadingToast: ToastHandle | null = null
   return {
     showToast(opts) {
       const type = opts.icon === 'success' ? 'success' : opts.icon === 'error' ? 'fail' : opts.icon === 'loading' ? 'loading' : 'text'
-      void run((v) =>
-        v.showToast({
+      void run((v) => {
+        textToast?.close()
+        textToast = v.showToast({
           type,
           message: opts.title,
           duration: opts.duration ?? 1500,
@@ -31,11 +40,14 @@ export function createBrowserUi({ document = globalThis.document }: { document?:
           icon: opts.image,
           teleport: teleport(),
           className: 'platform-toast',
-        }),
-      )
+        })
+      })
     },
     hideToast() {
-      void run((v) => v.closeToast())
+      void run(() => {
+        textToast?.close()
+        textToast = null
+      })
     },
     showModal(opts) {
       const showCancel = opts.showCancel !== false
@@ -88,18 +100,22 @@ export function createBrowserUi({ document = globalThis.document }: { document?:
       })
     },
     showLoading(opts) {
-      void run((v) =>
-        v.showLoadingToast({
+      void run((v) => {
+        loadingToast?.close()
+        loadingToast = v.showLoadingToast({
           message: opts.title,
           forbidClick: !!opts.mask,
           duration: 0,
           teleport: teleport(),
           className: 'platform-loading',
-        }),
-      )
+        })
+      })
     },
     hideLoading() {
-      void run((v) => v.closeToast())
+      void run(() => {
+        loadingToast?.close()
+        loadingToast = null
+      })
     },
     hideKeyboard() {
       const el = document.activeElement as HTMLElement | null
