@@ -55,7 +55,10 @@ export interface PagingRule {
   emptyTakesBack: boolean
   /** Footer text shown instead of the animation from the first empty page on, for the list's life. */
   endText?: string
-  /** Milliseconds from an empty page that ends the list to the footer hiding; `settleMs` unless told. */
+  /**
+   * Milliseconds from an empty page that ends the list to the footer hiding; unless told, `settleMs`
+   * for "immediate" lists and none for "delayed" ones.
+   */
   endSettleMs?: number
   /**
    * The pages are counted by the replies (`pages` of a read; 1 until the first reply): a
@@ -77,7 +80,8 @@ export interface PagingRule {
 export interface PagedListOptions<T> extends PagingRule {
   /**
    * Posts the list's request for `page`, quietly (`callApi(path, form, { quiet: true })`): null is a
-   * transport failure, which the list itself reports, and only for a current request.
+   * transport failure, which the list itself reports (unless `quietUnreachable`), and only for a
+   * current request. `first`: the first page after a reset.
    */
   fetch(page: number, first: boolean): Promise<HttpResult<unknown> | null>
   /**
