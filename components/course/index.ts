@@ -1,7 +1,6 @@
 export { artExamTypeId, childrenTypeId, coverUrl, learnersText, openCourse } from './course'
 export { default as CourseCard } from './courseCard.vue'
 export { default as CourseCover } from './courseCover.vue'
-export { brokenOrQuiet, courseListPaging } from './courseListPaging'
 export { type DictItem } from './dictItem'
 export {
   checkoutQuery,

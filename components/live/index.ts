@@ -1,5 +1,4 @@
 export { default as Card } from './card.vue'
-export { useCountedPages } from './countedPages'
 export { parseLivePayParameters, payLive, repayLiveOrder } from './livePay'
 export { isPublicSeries, isSeriesRecord, openLiveSeries, seriesCover, seriesPrice, webPlayerLink } from './liveSeries'
 export { qrPictureWithLogo } from './qrPicture'

@@ -9,4 +9,3 @@ export {
   picturesOf,
   pictureUrl,
 } from './pictures'
-export { usePaintingList } from './usePaintingList'

@@ -2,10 +2,11 @@ export { defaultPortraitKey, homeTargetOf, homeworkRouteOf, refetchedUrl, signed
 export { educationLabel } from './education'
 export { type FeedbackForm, feedbackProblem, feedbackTypes } from './feedback'
 export { hobbyCodes, toggleHobby } from './hobby'
-export { fetchUserDetails, fetchWorksPreview, loginCredentials, useHomeCourses } from './homeCalls'
+export { fetchHomeCourses, fetchUserDetails, fetchWorksPreview, loginCredentials } from './homeCalls'
 export { default as HomeCounts } from './homeCounts.vue'
 export { default as HomeCourses } from './homeCourses.vue'
 export { default as HomeHeader } from './homeHeader.vue'
+export { homeCoursesPaging, homePostsPaging, postsTotal, readHomeCourses, readHomePosts, withdrawsCourses } from './homeLists'
 export { default as HomePosts } from './homePosts.vue'
 export { default as HomeProfile } from './homeProfile.vue'
 export {
@@ -15,6 +16,7 @@ export {
   emptyWorksPreview,
   followRowOf,
   hobbyTags,
+  type HomePost,
   isOrganisation,
   labelTags,
   offersCorrection,
@@ -23,8 +25,7 @@ export {
 } from './homeRecords'
 export { openHomeOf, openHomePage } from './homeRoute'
 export { default as HomeTabs } from './homeTabs.vue'
-export { default as LoadingDots } from './loadingDots.vue'
+export { usePostActions } from './postActions'
 export { avatarCrop, saveProfile, uploadAvatar } from './profile'
 export { default as RatingsPanel } from './ratingsPanel.vue'
 export { useHomeFollow } from './useHomeFollow'
-export { useHomePosts, usePostActions } from './useHomePosts'
