@@ -2,7 +2,7 @@
 // show, starting a task and claiming its reward. The screen only draws this and leads away.
 import { reactive } from 'vue'
 import { platform } from '@/platform'
-import { $user } from '@/app/session'
+import { credentials } from '@/app/session'
 import { toast } from '@/app/feedback'
 import { taskKey, type TaskProgress } from './taskProgress'
 import {
@@ -56,7 +56,7 @@ export function useTaskCentre(host: TaskCentreHost, leave: { toEarnings(): void 
   // A task is locked from the tap until its claim has ended, so a double tap never grants twice.
   const busy = new Set<TaskStatusField>()
   const now = () => platform().clock.now()
-  const userId = () => $user().rowid
+  const userId = () => credentials().rowid
 
   const task = (field: TaskStatusField) => findTask(state.taskList, field)
 

@@ -95,7 +95,12 @@ describe('pay-method screen', () => {
 
   it('leaving while the payment is created takes the masked loading away at once; the late reply starts no payment', async () => {
     const held = heldReply()
-    app = await mountApp({ start, session: true, real: ['pages/choosePayTpye/choosePayTpye'], replies: { '/payment/weChatPay': held.script } })
+    app = await mountApp({
+      start,
+      session: true,
+      real: ['pages/choosePayTpye/choosePayTpye'],
+      replies: { '/payment/weChatPay': held.script },
+    })
     await app.tap('立即支付')
     expect(app.fake.loading.visible).toBe(true)
     await app.back()
@@ -109,7 +114,12 @@ describe('pay-method screen', () => {
   })
 
   it('a payment outcome that arrives after the screen was left changes nothing', async () => {
-    app = await mountApp({ start, session: true, real: ['pages/choosePayTpye/choosePayTpye'], replies: { '/payment/weChatPay': ok(prepay) } })
+    app = await mountApp({
+      start,
+      session: true,
+      real: ['pages/choosePayTpye/choosePayTpye'],
+      replies: { '/payment/weChatPay': ok(prepay) },
+    })
     let answer: (o: PaymentOutcome) => void = () => {}
     vi.spyOn(platform().payment, 'request').mockImplementation(() => new Promise((resolve) => (answer = resolve)))
     await app.tap('立即支付')

@@ -57,7 +57,11 @@ describe('leaving the task centre', () => {
 
   it('takes the loading indicator with it while the statuses load', async () => {
     const held = heldReply()
-    app = await mountApp({ start: '/pages/myTask/myTask', session: true, replies: { ...replies(), 'app/home/getUserTaskSameDay': held.script } })
+    app = await mountApp({
+      start: '/pages/myTask/myTask',
+      session: true,
+      replies: { ...replies(), 'app/home/getUserTaskSameDay': held.script },
+    })
     expect(app.fake.loading).toMatchObject({ shown: ['加载中'], visible: true })
     await app.back()
     expect(app.fake.loading.visible).toBe(false)
@@ -93,7 +97,11 @@ describe('leaving the task centre', () => {
     app = await mountApp({
       start: '/pages/myTask/myTask',
       session: true,
-      replies: { ...replies({ taskNominate1: 1 }), 'app/home/editUserTaskSameDay': claim.script, 'app/home/editUserIntegral': failed(500, 'x') },
+      replies: {
+        ...replies({ taskNominate1: 1 }),
+        'app/home/editUserTaskSameDay': claim.script,
+        'app/home/editUserIntegral': failed(500, 'x'),
+      },
     })
     await app.tap('领取')
     await app.back()
