@@ -145,14 +145,19 @@ export function useTaskCentre(host: TaskCentreHost, leave: { toEarnings(): void 
 
   /** "去完成": the task's start written into the day's record; where the screen leads next. */
   async function start(t: DailyTask): Promise<TaskStart> {
-    let count: number | undefined
-    if (t.id === 12 || t.id === 13) {
-      const n = await host.settle(t.id === 12 ? calls.reviewCount() : calls.invitationCount())
-      if (n === null) return { to: 'nowhere' }
-      count = n
-    }
-    const next = startedProgress(storedProgress(), t.id, now(), count)
-    if (next) platform().storage.set(taskKey, next)
+    // The start is stored once its count has arrived, even after the user left; only the lead waits on the screen.
+    const stored = (async () => {
+      let count: number | undefined
+      if (t.id === 12 || t.id === 13) {
+        const n = await (t.id === 12 ? calls.reviewCount() : calls.invitationCount())
+        if (n === null) return false
+        count = n
+      }
+      const next = startedProgress(storedProgress(), t.id, now(), count)
+      if (next) platform().storage.set(taskKey, next)
+      return true
+    })()
+    if (!(await host.settle(stored))) return { to: 'nowhere' }
     switch (t.id) {
       case 12:
         return { to: 'reviewNow' }
