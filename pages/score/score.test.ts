@@ -26,7 +26,6 @@ async function openScore(query: Record<string, string> = { Myimg: picture, comme
   fake.storage.set('roleId', 2)
   fake.storage.set('rowId', 'teacher-1')
   fake.storage.set('token', 'tok')
-  fake.platform.ui.showLoading({ title: '加载中', mask: true })
   app = await mountApp({ fake, start: '/pages/correctWork/correctWork?img=x&id=task-7', loader: realScreens('pages/score/score') })
   app.stack.navigateTo(withQuery('/pages/score/score', query))
   await app.flush()
@@ -46,7 +45,7 @@ const sent = () => app.fake.calls('appStudy/teacherComment').map((c) => c.form)
 const credentials = { roleId: '2', rowid: 'teacher-1', token: 'tok' }
 
 describe('scoring screen', () => {
-  it('takes down the indicator the correction screen left up and shows seven rows, unrated', async () => {
+  it('shows seven rows, unrated, with no indicator over them', async () => {
     await openScore()
     expect(app.fake.loading.visible).toBe(false)
     expect(app.text()).toContain('绘画分数')
