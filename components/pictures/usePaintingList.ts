@@ -5,7 +5,6 @@ import { reactive, ref } from 'vue'
 import { usePagedList } from '@/app/pagedList'
 import { callApi } from '@/app/request'
 import { onLoad, onPullDownRefresh, onReachBottom, useScreen } from '@/app/screen'
-import { $user } from '@/app/session'
 import { galleryTypesOf, openPainting, paintingListPaging, readPaintingPage, type FollowThePainting, type PaintingFlag } from './pictures'
 
 export interface PaintingTab {
@@ -24,7 +23,7 @@ export function usePaintingList(flag: PaintingFlag) {
 
   const list = usePagedList<FollowThePainting>({
     ...paintingListPaging,
-    fetch: (page) => callApi('appStudy/followthepainting', { ...$user(), flag, page, ...(typeId ? { typeId } : {}) }, { quiet: true }),
+    fetch: (page) => callApi('appStudy/followthepainting', { flag, page, ...(typeId ? { typeId } : {}) }, { quiet: true, signed: true }),
     read: readPaintingPage,
     onPage(reply) {
       if (readPaintingPage(reply).records.length) screen.setTimeout(() => (isBottom.value = false), paintingListPaging.settleMs)
@@ -32,6 +31,7 @@ export function usePaintingList(flag: PaintingFlag) {
   })
 
   async function loadTypes() {
+    // Another code keeps the one tab and says nothing; a transport failure is told.
     const res = await screen.settle(callApi('appStudy/galleryType'))
     if (res?.data.code !== 200) return
     tabs.value = [{ name: '全部' }, ...galleryTypesOf(res.data.data).map((t) => ({ id: String(t.id), name: t.name }))]
