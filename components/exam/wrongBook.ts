@@ -117,7 +117,11 @@ export const writeReviewEntries = (list: WrongAnswerEntry[]) => writeOwned(REVIE
  * The callers judge the HTTP status, not the reply's code; a failure is silent.
  */
 export async function loadWrongSessions(): Promise<WrongAnswerSession[] | null> {
-  const res = await callApi('app/exam/getExaminationUserList', { userId: currentUser(), itemUserIscorrect: 0 }, { quiet: true, signed: true })
+  const res = await callApi(
+    'app/exam/getExaminationUserList',
+    { userId: currentUser(), itemUserIscorrect: 0 },
+    { quiet: true, signed: true },
+  )
   return res && res.statusCode === 200 ? bookList(res.data.data) : null
 }
 

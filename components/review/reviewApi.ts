@@ -31,7 +31,7 @@ const signed = { signed: true } as const
 
 /** The review (state 3) or the refusal (state 4) of a task. */
 export function sendTeacherComment(form: ReviewForm | RefusalForm): Promise<boolean> {
-  return callDone('appStudy/teacherComment', form, signed)
+  return callDone('appStudy/teacherComment', { ...form }, signed)
 }
 
 export async function commentInfo(id: string): Promise<CommentInfo | null> {
