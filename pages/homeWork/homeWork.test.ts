@@ -120,7 +120,7 @@ describe('student homework list', () => {
 describe('student homework: the loading indicator', () => {
   it('shows "拼命加载中" while a tab loads and ends with the newest load; leaving ends it and a late reply changes nothing', async () => {
     const held = heldReply()
-    await openList(held.script)
+    await openList(held.script as (form: Record<string, string>) => unknown)
     expect(app.fake.loading).toMatchObject({ shown: ['拼命加载中'], visible: true })
     await app.tap('待审批')
     held.answer(ok(page([row({ id: 'old' })])))
