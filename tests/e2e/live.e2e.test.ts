@@ -10,6 +10,23 @@ const detailRoute = 'pages/coursePlayer/coursePlayer'
 const jsQrFile = createRequire(import.meta.url).resolve('jsqr/dist/jsQR.js')
 
 describe('live courses in the browser', () => {
+  it('a live list whose first page does not come says 加载失败; 重试 brings the series', async () => {
+    const { page, errors } = await app.signedInPage(student)
+    let dropped = false
+    await page.route('**/app/live/liveList', (route) => {
+      if (dropped) return route.fallback()
+      dropped = true
+      return route.abort('connectionreset')
+    })
+    await page.goto(`/#/${listRoute}`)
+    const list = screen(page, listRoute)
+    await expect.poll(() => list.getByRole('alert').textContent()).toContain('加载失败')
+    await list.getByRole('button', { name: '重试' }).click()
+    await expect.poll(() => list.getByText('素描公开课：从零开始').count()).toBe(1)
+    expect(await list.getByRole('alert').count()).toBe(0)
+    expect(errors.filter((e) => !e.includes('net::ERR'))).toEqual([])
+  })
+
   it('live list → a public series → join → "已加入"; a paid series → pay → the live orders show it paid', async () => {
     const { page, errors } = await app.signedInPage(student)
     await page.goto(`/#/${listRoute}`)
