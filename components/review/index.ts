@@ -34,4 +34,3 @@ export {
 } from './reviewApi'
 export { previewPictures, submittedPicture, teacherPictureUrls } from './taskRowParts'
 export { usePictureUploads } from './usePictureUploads'
-export { useTaskLoading } from './useTaskLoading'

@@ -8,5 +8,4 @@ export {
   readAnswers,
   totalScore,
 } from './evaluation'
-export { useLoadingIndicator } from './loadingIndicator'
 export { scoreBand, type UserScore } from './scoreBand'

@@ -69,6 +69,18 @@ describe('live courses in the browser', () => {
     expect(errors).toEqual([])
   })
 
+  it('paying the waiting order of a series says "购买成功" over the order list it opens', async () => {
+    const { page, errors } = await app.signedInPage(student)
+    await page.goto(`/#/${detailRoute}?oneId=1801000000000000004`)
+    const main = screen(page, detailRoute).locator('.live-detail__main')
+    await expect.poll(() => main.textContent()).toContain('待支付')
+    await main.click()
+    await page.locator('.system-sheet').getByText('确认支付').click()
+    await expect.poll(() => visibleRoute(page)).toBe('pages/orderList/orderList')
+    await toastShown(page, '购买成功')
+    expect(errors).toEqual([])
+  })
+
   it('the introduction runs nothing of the server HTML and its pictures fill the width', async () => {
     const { page, errors } = await app.signedInPage(student)
     await page.route('**/app/live/liveList', async (route) => {
