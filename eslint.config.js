@@ -43,7 +43,7 @@ const componentDirs = dirsOf('components')
 const restricted = (pages, component) => ['error', { patterns: [...pages, ...component] }]
 const patternsOf = (rule) => rule[1].patterns
 
-const onlyTheLoaderImportsPages = [
+const whoImportsWhat = [
   { files: ['**/*.{js,ts,vue}'], rules: { 'no-restricted-imports': restricted(patternsOf(pagesRule()), componentPatterns()) } },
   ...pageDirs.map((dir) => ({
     files: [`pages/${dir}/**`],
@@ -80,5 +80,5 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
-  ...onlyTheLoaderImportsPages,
+  ...whoImportsWhat,
 )

@@ -53,13 +53,13 @@ export default defineConfig({
     assetsInlineLimit: 0,
     // The article editor page is its own page beside the app, shown in the editor launch screen's frame.
     rolldownOptions: {
-      // A shared component does nothing when imported: one that a domain's index re-exports but the
-      // screen does not use is dropped, its styles with it.
-      treeshake: { moduleSideEffects: [{ test: /\/components\/[^/]+\/[^/?]+\.(vue|ts)$/, sideEffects: false }] },
       input: {
         main: fileURLToPath(new URL('index.html', import.meta.url)),
         editor: fileURLToPath(new URL('hybrid/html/index.html', import.meta.url)),
       },
+      // A shared module does nothing when imported: what a folder's index re-exports but the screen
+      // does not use is left out, a component's styles with it.
+      treeshake: { moduleSideEffects: [{ test: /\/components\/[^/]+\/[^/?]+\.(vue|ts)$/, sideEffects: false }] },
     },
   },
   server: { proxy: { '/quendrayikao_system': 'http://127.0.0.1:8080', '/oss': 'http://127.0.0.1:8080' } },
