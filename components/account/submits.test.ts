@@ -52,6 +52,7 @@ const cases: [string, Case][] = [
         await app.type('请输入密码', 'secret1')
       },
       after: below,
+      storedAfterLeaving: (stored) => ({ ...stored, token: 'tok-new', loginMsg: { ...(stored.loginMsg as object), token: undefined } }),
     },
   ],
   [
