@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { advanceClock, failed, mountApp, ok, page, transportFailure, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
+import { advanceClock, failed, heldReply, mountApp, ok, page, transportFailure, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
 
 let app: TestApp
 unmountAfterEach(() => app)
@@ -60,6 +60,26 @@ describe('post detail: the like toggle', () => {
     await app.flush()
     expect(likes()).toBe('5')
     expect(app.toasts()).toEqual(['点赞成功', '操作太频繁', '取消成功'])
+  })
+})
+
+describe('post detail: the loading indicator', () => {
+  it('shows while the cover is up and ends when the screen is left before the post came', async () => {
+    const held = heldReply()
+    app = await mountApp({
+      start: `/pages/dynamicDetail/dynamicDetail?id=${id}`,
+      real: [],
+      session: true,
+      replies: { 'appStudy/dynamicInfo': held.script, 'appStudy/dynamiccommentList': ok(page([])) },
+    })
+    await advanceClock(app, 100)
+    expect(app.fake.loading.shown).toEqual(['加载中...'])
+    await app.back()
+    expect(app.fake.loading.visible).toBe(false)
+    held.answer(ok(post()))
+    await advanceClock(app, 1000)
+    expect(app.fake.loading.visible).toBe(false)
+    expect(app.toasts()).toEqual([])
   })
 })
 
