@@ -1,7 +1,7 @@
-// The message screens' call: unlike the usual one it says nothing when no reply comes.
+// The message screens' call: unlike the usual one it says nothing when no reply comes (callApi:
+// callOk is either quiet about both or tells both).
 import { toast } from '@/app/feedback'
 import { callApi, type FormData } from '@/app/request'
-import { $user } from '@/app/session'
 import { isRecord, type Fields } from '@/app/guards'
 import type { HttpResult } from '@/app/types'
 
@@ -15,7 +15,7 @@ export async function messageCall<T = unknown>(
   form: FormData = {},
   guard?: (data: unknown) => data is T,
 ): Promise<{ data: T | undefined } | null> {
-  return messageReply(await callApi<unknown>(path, { ...$user(), ...form }, { quiet: true }), guard)
+  return messageReply(await callApi<unknown>(path, form, { quiet: true, signed: true }), guard)
 }
 
 /** `messageCall`'s judgement of a reply already in hand (null: no reply came). */
