@@ -1,27 +1,28 @@
 // The reads every home page makes: the profile, the works preview and the uploader's courses.
 import { ref, type Ref } from 'vue'
-import { toast, toastNetworkError } from '@/app/feedback'
+import { toast } from '@/app/feedback'
 import { isRecord } from '@/app/guards'
 import { callApi, callOk } from '@/app/request'
 import { useScreen } from '@/app/screen'
-import { $user, loginUser } from '@/app/session'
+import { loginUser } from '@/app/session'
 import type { CourseSeries, SessionCredentials } from '@/app/types'
 import { userDetailsOf, worksPreviewOf, type UserDetails, type WorksPreview } from './homePage'
 import { endOfListText } from './useHomePosts'
 
 const isUserDetails = (v: unknown): v is UserDetails => userDetailsOf(v) !== null
 
-/** The profile; null after a failure, which was told. The session's fields unless told. */
-export function fetchUserDetails(userId: string, session: SessionCredentials = $user()): Promise<UserDetails | null> {
-  return callOk('app/course/getUserDetails', { userId, ...session }, isUserDetails)
+/** The profile; null after a failure, which was told. */
+export function fetchUserDetails(userId: string): Promise<UserDetails | null> {
+  return callOk('app/course/getUserDetails', { userId }, { guard: isUserDetails, signed: true })
 }
 
 /**
  * The works preview: the filled one, or null for a reply without pictures (or with no code).
  * A transport failure is told and answers undefined: the page keeps what it showed.
  */
-export async function fetchWorksPreview(userId: string, session: SessionCredentials = $user()): Promise<WorksPreview | null | undefined> {
-  const res = await callApi('appStudy/mySampleReels', { userId, ...session })
+export async function fetchWorksPreview(userId: string): Promise<WorksPreview | null | undefined> {
+  // callApi: judged by whether a code came at all.
+  const res = await callApi('appStudy/mySampleReels', { userId }, { signed: true })
   if (!res) return undefined
   return res.data.code === undefined || res.data.code === null ? null : worksPreviewOf(res.data.data)
 }
@@ -30,6 +31,7 @@ const coursesOf = (data: unknown): CourseSeries[] | null =>
   isRecord(data) && Array.isArray(data.records)
     ? data.records.filter((r): r is CourseSeries => isRecord(r) && r.id !== undefined && r.id !== null)
     : null
+const isCoursePage = (data: unknown): data is { records: unknown[] } => coursesOf(data) !== null
 
 /**
  * The courses a user uploaded, in pages of the server's size. An empty first page withdraws the
@@ -45,15 +47,12 @@ export function useHomeCourses(opts: { uploaderId: () => string; isBottom: Ref<b
   async function ask(first: boolean) {
     loading = true
     page += 1
-    const res = await screen.settle(callApi('app/course/getCourseByUploader', { ...$user(), uploaderId: opts.uploaderId(), page }))
+    const data = await screen.settle(
+      callOk('app/course/getCourseByUploader', { uploaderId: opts.uploaderId(), page }, { guard: isCoursePage, signed: true }),
+    )
     loading = false
-    if (!res) return
-    if (res.data.code !== 200) {
-      if (typeof res.data.message === 'string' && res.data.message) toast(res.data.message)
-      return
-    }
-    const records = coursesOf(res.data.data)
-    if (!records) return toastNetworkError()
+    const records = data && coursesOf(data)
+    if (!records) return
     if (first) {
       if (records.length) courses.value = records
       else offered.value = false

@@ -7,7 +7,6 @@ import { isRecord } from '@/app/guards'
 import { callApi } from '@/app/request'
 import { open } from '@/app/routes'
 import { useScreen } from '@/app/screen'
-import { $user } from '@/app/session'
 import type { HttpResult } from '@/app/types'
 import { desktopEditorLink, prepareHomePosts, shortPostEditorValues, type HomePost } from './homePage'
 
@@ -116,7 +115,8 @@ export function usePostActions(sheet: PostSheet, onDeleted: (id: string) => void
     if (!(await screen.settle($dialog.alert({ message: '是否删除本条动态', showCancelButton: true })))) return
     if (deleting) return
     deleting = true
-    const res = await screen.settle(callApi('appStudy/delDynamic', { ...$user(), id: post.id })).finally(() => (deleting = false))
+    // callApi: a refusal says nothing, a lost network its notice.
+    const res = await screen.settle(callApi('appStudy/delDynamic', { id: post.id }, { signed: true }).finally(() => (deleting = false)))
     if (res?.data.code !== 200) return
     onDeleted(post.id)
     toast('删除成功', { icon: 'success' })
