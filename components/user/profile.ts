@@ -8,11 +8,12 @@ import type { PlatformFile } from '@/platform'
 export const avatarCrop = { aspectRatio: 1, maxWidth: 400, maxHeight: 400 }
 
 /**
- * Posts `PersonalInformation` fields. A refused save shows the server's own reason when it gives
- * one; a transport failure has been told by the request layer.
+ * Posts `PersonalInformation` fields with the session's credentials. A refused save shows the
+ * server's own reason when it gives one (callApi: else a text of its own); a transport failure has
+ * been told by the request layer.
  */
 export async function saveProfile(form: FormData): Promise<boolean> {
-  const res = await callApi('app/home/addPersonalInformation', form)
+  const res = await callApi('app/home/addPersonalInformation', form, { signed: true })
   if (!res) return false
   if (res.data.code === 200) return true
   const message = res.data.message
