@@ -2,7 +2,7 @@
 import { nextTick, ref } from 'vue'
 import { toast } from '@/app/feedback'
 import { useScreen } from '@/app/screen'
-import { $user } from '@/app/session'
+import { credentials } from '@/app/session'
 import { useSubmit } from '@/components/form/useSubmit'
 import { canSend, conversationLines, emptyLineText, type ConversationLine } from './conversation'
 import { messageCall, pageRecords } from './messageCall'
@@ -17,7 +17,7 @@ export function useConversation(otherParty: () => string) {
     const reply = await screen.settle(messageCall('appStudy/myPeopleNoticeInfo', { receipt_user: otherParty() }))
     const records = reply && pageRecords(reply.data)
     if (!records) return
-    infoList.value = conversationLines(records, $user().rowid)
+    infoList.value = conversationLines(records, credentials().rowid)
     // The newest line is the last one: bring it into view once it is drawn.
     await nextTick()
     screen.scrollTo(Number.MAX_SAFE_INTEGER)
