@@ -78,4 +78,51 @@ describe('signing out and in as someone else', () => {
     for (const text of [...studentCourses, student.nickname]) expect(again).not.toContain(text)
     expect(errors.filter((e) => !e.includes('ERR_CONNECTION_RESET'))).toEqual([])
   })
+
+  it('the same when the server ends the student’s session on the mine tab', async () => {
+    const { page, errors } = await app.newPage()
+    await page.goto('/')
+    await signIn(page, student)
+    await tab(page, '学习')
+    const study = screen(page, 'pages/study/study')
+    await expect.poll(() => study.textContent()).toContain(studentCourses[1])
+    await tab(page, '我的')
+    const mine = screen(page, 'pages/mine/mine')
+    await expect.poll(() => mine.textContent()).toContain(student.nickname)
+
+    let refused = false
+    await page.route('**/app/home/loginAttestation', (route) => {
+      if (refused) return route.continue()
+      refused = true
+      return route.fulfill({ json: { success: false, code: 406, message: '账号已在别处登录' } })
+    })
+    await tab(page, '首页')
+    await tab(page, '我的')
+    await expect.poll(() => mine.textContent()).toContain('请登录')
+    expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull()
+
+    const failing = ['payment/myCourses', 'appStudy/myVIPInfo', 'app/home/loginByToken', 'appStudy/noticeCount']
+    const failed: string[] = []
+    for (const path of failing) {
+      await page.route(`**/${path}`, (route) => {
+        if (failed.includes(path)) return route.continue()
+        failed.push(path)
+        return route.abort('connectionreset')
+      })
+    }
+    await mine.getByText('我的订单', { exact: true }).click()
+    await signIn(page, teacher)
+    await expect.poll(() => visibleRoute(page)).toBe('pages/mine/mine')
+    await expect.poll(() => mine.textContent()).toContain(teacher.nickname)
+    await tab(page, '学习')
+    await expect.poll(() => visibleRoute(page)).toBe('pages/study/study')
+    await tab(page, '我的')
+    await mine.getByText('消息中心', { exact: true }).click()
+    await expect.poll(() => visibleRoute(page)).toBe('pages/message/message')
+    await expect.poll(() => [...failed].sort()).toEqual([...failing].sort())
+
+    const shown = await shownText(page)
+    for (const text of [...studentCourses, student.nickname]) expect(shown).not.toContain(text)
+    expect(errors.filter((e) => !e.includes('ERR_CONNECTION_RESET'))).toEqual([])
+  })
 })
