@@ -524,6 +524,29 @@ describe('leaving the screen while a login is on its way', () => {
   )
 })
 
+describe('a refusal or a lost network after leaving the login screen', () => {
+  it.each([
+    ['a refused code check', 'app/recruit/verifySmsCode', { code: 400, message: '验证码错误' }],
+    ['a lost code check', 'app/recruit/verifySmsCode', transportFailure()],
+    ['a lost login', 'app/home/phoneLogin', transportFailure()],
+  ])('%s tells nothing', async (_n, path, reply) => {
+    const held = heldReply()
+    await open()
+    app.fake.reply('app/recruit/verifySmsCode', ok())
+    app.fake.reply(path, held.script)
+    await type('请输入手机号', phone)
+    await requestCode()
+    await type('请输入验证码', '654321')
+    await app.tap('登录')
+    expect(held.waiting).toBe(1)
+    await app.back()
+    const toasts = app.fake.toasts.length
+    held.answer(reply)
+    await app.flush()
+    expect(app.fake.toasts.slice(toasts)).toEqual([])
+  })
+})
+
 describe('binding a phone after a WeChat login', () => {
   async function openPopup() {
     await open({ oauth: oauth() })
