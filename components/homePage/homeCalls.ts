@@ -11,18 +11,18 @@ import { endOfListText } from './useHomePosts'
 
 const isUserDetails = (v: unknown): v is UserDetails => userDetailsOf(v) !== null
 
-/** The profile; null after a failure, which was told. */
-export function fetchUserDetails(userId: string): Promise<UserDetails | null> {
-  return callOk('app/course/getUserDetails', { userId }, { guard: isUserDetails, signed: true })
+/** The profile; null after a failure, which was told while `current` holds (the page is still shown). */
+export function fetchUserDetails(userId: string, current?: () => boolean): Promise<UserDetails | null> {
+  return callOk('app/course/getUserDetails', { userId }, { guard: isUserDetails, signed: true, current })
 }
 
 /**
  * The works preview: the filled one, or null for a reply without pictures (or with no code).
  * A transport failure is told and answers undefined: the page keeps what it showed.
  */
-export async function fetchWorksPreview(userId: string): Promise<WorksPreview | null | undefined> {
+export async function fetchWorksPreview(userId: string, current?: () => boolean): Promise<WorksPreview | null | undefined> {
   // callApi: judged by whether a code came at all.
-  const res = await callApi('appStudy/mySampleReels', { userId }, { signed: true })
+  const res = await callApi('appStudy/mySampleReels', { userId }, { signed: true, current })
   if (!res) return undefined
   return res.data.code === undefined || res.data.code === null ? null : worksPreviewOf(res.data.data)
 }
@@ -48,7 +48,11 @@ export function useHomeCourses(opts: { uploaderId: () => string; isBottom: Ref<b
     loading = true
     page += 1
     const data = await screen.settle(
-      callOk('app/course/getCourseByUploader', { uploaderId: opts.uploaderId(), page }, { guard: isCoursePage, signed: true }),
+      callOk(
+        'app/course/getCourseByUploader',
+        { uploaderId: opts.uploaderId(), page },
+        { guard: isCoursePage, signed: true, current: () => screen.alive },
+      ),
     )
     loading = false
     const records = data && coursesOf(data)

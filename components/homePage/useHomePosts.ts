@@ -116,7 +116,9 @@ export function usePostActions(sheet: PostSheet, onDeleted: (id: string) => void
     if (deleting) return
     deleting = true
     // callApi: a refusal says nothing, a lost network its notice.
-    const res = await screen.settle(callApi('appStudy/delDynamic', { id: post.id }, { signed: true }).finally(() => (deleting = false)))
+    const res = await screen.settle(
+      callApi('appStudy/delDynamic', { id: post.id }, { signed: true, current: () => screen.alive }).finally(() => (deleting = false)),
+    )
     if (res?.data.code !== 200) return
     onDeleted(post.id)
     toast('删除成功', { icon: 'success' })

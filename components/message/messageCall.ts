@@ -8,14 +8,16 @@ import type { HttpResult } from '@/app/types'
 /**
  * Posts the form with the session. On code 200 answers `{ data }` (`data` is `undefined` when it
  * fails `guard`, which the caller treats as a failed load); any other code toasts the reply's message
- * without an icon and answers null; no reply answers null and shows nothing.
+ * without an icon and answers null; no reply answers null and shows nothing. A reply arriving when
+ * `current` says false (the screen was left) answers null and shows nothing.
  */
 export async function messageCall<T = unknown>(
   path: string,
   form: FormData = {},
   guard?: (data: unknown) => data is T,
+  current?: () => boolean,
 ): Promise<{ data: T | undefined } | null> {
-  return messageReply(await callApi<unknown>(path, form, { quiet: true, signed: true }), guard)
+  return messageReply(await callApi<unknown>(path, form, { quiet: true, signed: true, current }), guard)
 }
 
 /** `messageCall`'s judgement of a reply already in hand (null: no reply came). */
@@ -34,8 +36,8 @@ export function messageReply<T = unknown>(
 }
 
 /** The unread count of one `NoticeType`; null when it failed or came as no number. */
-export async function askNoticeCount(type: NoticeType): Promise<number | null> {
-  const reply = await messageCall<unknown>('appStudy/noticeCount', { type })
+export async function askNoticeCount(type: NoticeType, current?: () => boolean): Promise<number | null> {
+  const reply = await messageCall<unknown>('appStudy/noticeCount', { type }, undefined, current)
   if (!reply) return null
   const count = Number(reply.data)
   return reply.data !== null && reply.data !== '' && Number.isFinite(count) ? count : null

@@ -14,7 +14,9 @@ export function useConversation(otherParty: () => string) {
   const sending = useSubmit()
 
   async function getInfo(): Promise<void> {
-    const reply = await screen.settle(messageCall('appStudy/myPeopleNoticeInfo', { receipt_user: otherParty() }))
+    const reply = await screen.settle(
+      messageCall('appStudy/myPeopleNoticeInfo', { receipt_user: otherParty() }, undefined, () => screen.alive),
+    )
     const records = reply && pageRecords(reply.data)
     if (!records) return
     infoList.value = conversationLines(records, credentials().rowid)
@@ -24,7 +26,9 @@ export function useConversation(otherParty: () => string) {
   }
 
   async function sendText(): Promise<void> {
-    const reply = await screen.settle(messageCall('appStudy/sendNotice', { receiptUser: otherParty(), content: myText.value }))
+    const reply = await screen.settle(
+      messageCall('appStudy/sendNotice', { receiptUser: otherParty(), content: myText.value }, undefined, () => screen.alive),
+    )
     if (!reply) return
     myText.value = ''
     await getInfo()
