@@ -26,6 +26,6 @@ export {
 export { openHomeOf, openHomePage } from './homeRoute'
 export { default as HomeTabs } from './homeTabs.vue'
 export { usePostActions } from './postActions'
-export { avatarCrop, saveProfile, uploadAvatar } from './profile'
+export { avatarCrop, saveProfile, tellSaveFailure, uploadAvatar } from './profile'
 export { default as RatingsPanel } from './ratingsPanel.vue'
 export { useHomeFollow } from './useHomeFollow'
