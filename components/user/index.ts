@@ -2,11 +2,11 @@ export { defaultPortraitKey, homeTargetOf, homeworkRouteOf, refetchedUrl, signed
 export { educationLabel } from './education'
 export { type FeedbackForm, feedbackProblem, feedbackTypes } from './feedback'
 export { hobbyCodes, toggleHobby } from './hobby'
-export { fetchHomeCourses, fetchUserDetails, fetchWorksPreview, loginCredentials } from './homeCalls'
+export { fetchUserDetails, fetchWorksPreview, loginCredentials } from './homeCalls'
 export { default as HomeCounts } from './homeCounts.vue'
 export { default as HomeCourses } from './homeCourses.vue'
 export { default as HomeHeader } from './homeHeader.vue'
-export { homeCoursesPaging, homePostsPaging, postsTotal, readHomeCourses, readHomePosts, withdrawsCourses } from './homeLists'
+export { useHomeCourses, useHomePosts } from './homeLists'
 export { default as HomePosts } from './homePosts.vue'
 export { default as HomeProfile } from './homeProfile.vue'
 export {
@@ -16,7 +16,6 @@ export {
   emptyWorksPreview,
   followRowOf,
   hobbyTags,
-  type HomePost,
   isOrganisation,
   labelTags,
   offersCorrection,
@@ -25,7 +24,6 @@ export {
 } from './homeRecords'
 export { openHomeOf, openHomePage } from './homeRoute'
 export { default as HomeTabs } from './homeTabs.vue'
-export { usePostActions } from './postActions'
 export { avatarCrop, saveProfile, tellSaveFailure, uploadAvatar } from './profile'
 export { default as RatingsPanel } from './ratingsPanel.vue'
 export { useHomeFollow } from './useHomeFollow'
