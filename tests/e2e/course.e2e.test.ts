@@ -77,4 +77,17 @@ describe('a course in the browser', () => {
     await expect.poll(() => row.locator('.study__percent').textContent(), { timeout: 5000 }).toBe('33%')
     expect(errors).toEqual([])
   })
+
+  it('学习 → VIP课 for the VIP student without VIP courses in the list says there are none', async () => {
+    const { page, errors } = await signedInStudent()
+    await page.goto('/')
+    await page.locator('.tab-bar').getByText('学习').click()
+    await expect.poll(() => visibleRoute(page)).toBe(studyRoute)
+    const study = screen(page, studyRoute)
+    await expect.poll(() => study.locator('.study__course').count()).toBe(1)
+    await study.getByRole('button', { name: 'VIP课' }).click()
+    await expect.poll(() => study.locator('.study__empty').textContent()).toContain('暂无课程')
+    expect(await study.locator('.study__course').count()).toBe(0)
+    expect(errors).toEqual([])
+  })
 })
