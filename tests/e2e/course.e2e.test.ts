@@ -84,7 +84,8 @@ describe('a course in the browser', () => {
     await page.locator('.tab-bar').getByText('学习').click()
     await expect.poll(() => visibleRoute(page)).toBe(studyRoute)
     const study = screen(page, studyRoute)
-    await expect.poll(() => study.locator('.study__course').count()).toBe(1)
+    // The free pane first: the student's free courses.
+    await expect.poll(() => study.locator('.study__course').count()).toBeGreaterThan(0)
     await study.getByRole('button', { name: 'VIP课' }).click()
     await expect.poll(() => study.locator('.study__empty').textContent()).toContain('暂无课程')
     expect(await study.locator('.study__course').count()).toBe(0)
