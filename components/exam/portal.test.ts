@@ -1,12 +1,12 @@
 // The three paper portals share their list and guarded taps; each is tested as the screen it is.
 import { describe, expect, it } from 'vitest'
-import { failed, heldReply, mountApp, ok, page, pending, transportFailure, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
+import { failed, heldReply, mountApp, ok, page, pending, transportFailure, unmountAfterEach, student, type TestApp } from '@/tests/unit/kit'
 import type { ReplyScript } from '@/platform/fake'
 
 let app: TestApp
 unmountAfterEach(() => app)
 
-const user = { userId: '1412345678901234567', nickname: '小林 & 同学', token: 'tok', roleId: 4 }
+const user = student.with({ nickname: '小林 & 同学' }).login
 const paper = (id: string, over: object = {}) => ({
   examinationId: id,
   examinationTitle: `试卷${id}`,

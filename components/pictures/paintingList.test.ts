@@ -1,11 +1,22 @@
 import { describe, expect, it, vi } from 'vitest'
-import { advanceClock, failed, heldReply, mountApp, ok, page, transportFailure, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
+import {
+  advanceClock,
+  failed,
+  heldReply,
+  mountApp,
+  ok,
+  page,
+  transportFailure,
+  unmountAfterEach,
+  student,
+  type TestApp,
+} from '@/tests/unit/kit'
 import { paintings } from '@/tests/unit/pictures'
 
 let app: TestApp
 unmountAfterEach(() => app)
 
-const credentials = { roleId: '4', rowid: '1412345678901234567', token: 'tok' }
+const credentials = student.credentials
 const types = ['素描', '色彩', '速写', '国画', '书法', '卡通'].map((name, i) => ({ id: `t${i + 1}`, name }))
 
 const screens = [

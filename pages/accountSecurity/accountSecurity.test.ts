@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { createTestPlatform, mountApp, ok, transportFailure, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
+import { createTestPlatform, mountApp, ok, transportFailure, unmountAfterEach, signInAs, teacher, type TestApp } from '@/tests/unit/kit'
 import type { ReplyScript } from '@/platform/fake'
 
 let app: TestApp
@@ -9,9 +9,7 @@ const status = () => app.top().querySelector('.account-security__status')?.textC
 
 async function open(reply: ReplyScript) {
   const fake = createTestPlatform()
-  fake.storage.set('roleId', 2)
-  fake.storage.set('rowId', '1412345678901234562')
-  fake.storage.set('token', 'tok')
+  signInAs(fake, teacher)
   fake.reply('app/home/isIdentityInfo', reply)
   app = await mountApp({ fake, real: [], start: '/pages/accountSecurity/accountSecurity' })
 }
@@ -31,9 +29,7 @@ describe('account security menu', () => {
       '更换手机号',
       '实名认证',
     ])
-    expect(app.fake.calls('app/home/isIdentityInfo').map((r) => r.form)).toEqual([
-      { roleId: '2', rowid: '1412345678901234562', token: 'tok' },
-    ])
+    expect(app.fake.calls('app/home/isIdentityInfo').map((r) => r.form)).toEqual([teacher.credentials])
   })
 
   it.each([

@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { mountApp, ok, transportFailure, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
+import { mountApp, ok, transportFailure, unmountAfterEach, student, type TestApp } from '@/tests/unit/kit'
 
 let app: TestApp
 unmountAfterEach(() => app)
@@ -114,7 +114,7 @@ describe('change password', () => {
     await fill()
     await app.tap('确认修改')
     expect(app.fake.calls('app/home/updPwd').map((r) => r.form)).toEqual([
-      { roleId: '4', rowid: '1412345678901234567', token: 'tok', oldPassword: '730582', newPassword: 'newpass', rnewPassword: 'newpass' },
+      { ...student.credentials, oldPassword: '730582', newPassword: 'newpass', rnewPassword: 'newpass' },
     ])
     expect(app.routes()).toEqual(['pages/index/index', 'pages/privacyAct/privacyAct'])
     expect(app.fake.toasts.at(-1)).toEqual({ title: '修改成功', icon: 'none' })

@@ -8,6 +8,7 @@ import {
   transportFailure,
   unmountAfterEach,
   type TestApp,
+  student,
 } from '@/tests/unit/kit'
 import { maskPhone } from './maskPhone'
 
@@ -18,15 +19,12 @@ const el = <T extends HTMLElement>(sel: string) => app.top().querySelector<T>(se
 const type = (field: string, value: string) => app.type(field, value)
 const button = () => [el('.sms-code-row__button').textContent, el<HTMLButtonElement>('.sms-code-row__button').disabled]
 const next = () => el<HTMLButtonElement>('.change-tel__next')
-const user = {
-  userId: '1412345678901234567',
-  token: 'tok',
-  roleId: 4,
+const user = student.with({
   nickname: '小林同学',
   avatar: 'a.svg',
   imagePrefix: 'http://x/',
   phone: '13800000004',
-}
+}).login
 
 async function open() {
   app = await mountApp({ session: user, real: [], start: '/pages/changeTel/changeTel' })

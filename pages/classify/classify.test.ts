@@ -9,6 +9,8 @@ import {
   transportFailure,
   unmountAfterEach,
   type TestApp,
+  signInAs,
+  student,
 } from '@/tests/unit/kit'
 import type { FakePlatform } from '@/platform/fake'
 import type { CourseType } from '@/app/types'
@@ -34,9 +36,7 @@ const oneLevel = [type('k', 0, '少儿'), type('h', 0, '兴趣'), type('a', 0, '
 
 function fakeWith(over: Record<string, unknown> = {}): FakePlatform {
   const fake = createTestPlatform()
-  fake.storage.set('token', 'tk')
-  fake.storage.set('roleId', 4)
-  fake.storage.set('rowId', 'u1')
+  signInAs(fake, student.with({ userId: 'u1', token: 'tk' }))
   fake.reply('app/course/getHotCourseType', ok(hot))
   fake.reply('app/course/getByRecommend', ok({ records: [course('r1', 125), course('r2', 3725)] }))
   fake.reply('app/course/getOneLevelCourseType', ok(oneLevel))

@@ -8,6 +8,7 @@ import {
   transportFailure,
   unmountAfterEach,
   type TestApp,
+  student,
 } from '@/tests/unit/kit'
 
 let app: TestApp
@@ -19,17 +20,14 @@ const type = (field: string, value: string) => app.type(field, value)
 const steps = ['pages/changeTel/changeTel', 'pages/conChangeTel/conChangeTel']
 const button = () => [el('.sms-code-row__button').textContent, el<HTMLButtonElement>('.sms-code-row__button').disabled]
 const next = () => el<HTMLButtonElement>('.con-change-tel__next')
-const user = {
-  userId: '1412345678901234567',
-  token: 'tok',
-  roleId: 4,
+const user = student.with({
   nickname: '小林同学',
   avatar: 'a.svg',
   imagePrefix: 'http://x/',
   phone: '13800000004',
   fansCount: 1,
   hobby: '1,3',
-}
+}).login
 
 async function open() {
   app = await mountApp({
@@ -118,7 +116,7 @@ describe('phone change, step 2', () => {
     await app.tap(tap)
     expect(app.fake.toasts).toEqual([{ title: toast, icon: 'none' }])
     expect(button()).toEqual(['获取验证码', false])
-    expect(app.fake.storage.get('loginMsg')).toEqual(user)
+    expect(app.fake.storage.get('loginMsg')).toEqual({ ...user, token: undefined })
     expect(app.routes().at(-1)).toBe('pages/conChangeTel/conChangeTel')
   })
 })

@@ -1,5 +1,16 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createTestPlatform, failed, heldReply, mountApp, ok, transportFailure, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
+import {
+  createTestPlatform,
+  failed,
+  heldReply,
+  mountApp,
+  ok,
+  transportFailure,
+  unmountAfterEach,
+  signInAs,
+  teacher,
+  type TestApp,
+} from '@/tests/unit/kit'
 import type { ImagesApi } from '@/platform'
 import type { ReplyScript } from '@/platform/fake'
 import { fitPicture } from './correctWork'
@@ -23,9 +34,7 @@ async function openCorrection(opts: { natural?: { width: number; height: number 
     compress: () => Promise.reject(new Error('no')),
   }
   fake.use({ images })
-  fake.storage.set('roleId', 2)
-  fake.storage.set('rowId', 'teacher-1')
-  fake.storage.set('token', 'tok')
+  signInAs(fake, teacher.with({ userId: 'teacher-1' }))
   fake.replyUpload('courese/uploadImg', uploaded('corrected.jpg'))
   fake.replyUpload('courese/uploadMp3', uploaded('voice.mp3'))
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { advanceClock, course, failed, mountApp, ok, transportFailure, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
+import { advanceClock, course, failed, mountApp, ok, transportFailure, unmountAfterEach, student, type TestApp } from '@/tests/unit/kit'
 import type { CourseInformation, CourseLesson } from '@/components/course/lessons'
 
 let app: TestApp
@@ -7,7 +7,7 @@ unmountAfterEach(() => app)
 afterEach(() => vi.useRealTimers())
 
 const courseId = '1150000000000000002'
-const credentials = { roleId: '4', rowid: '1412345678901234567', token: 'tok' }
+const credentials = student.credentials
 
 function lesson(n: number, over: Partial<CourseLesson> = {}): CourseLesson {
   return {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { open } from '@/app/routes'
 import { settings } from '@/app/settings'
-import { failed, mountApp, ok, transportFailure, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
+import { failed, mountApp, ok, transportFailure, unmountAfterEach, student, type TestApp } from '@/tests/unit/kit'
 import { editedPostValues, type EditedPost } from '@/components/publish/editedPost'
 
 let app: TestApp
@@ -29,9 +29,7 @@ describe('editing a post', () => {
     await openEdit({ togetherPath: root })
     expect(shown()).toEqual(keys.map((k) => root + k))
     await app.tap('立即发布')
-    expect(sent()).toEqual([
-      { content: '原来的文字', id: 'p-1', roleId: '4', rowid: '1412345678901234567', token: 'tok', image: keys.join(',') },
-    ])
+    expect(sent()).toEqual([{ content: '原来的文字', id: 'p-1', roleId: '4', rowid: student.userId, token: 'tok', image: keys.join(',') }])
     expect(app.routes().at(-1)).not.toBe(route)
   })
 

@@ -1,7 +1,18 @@
 import { describe, expect, it, vi } from 'vitest'
 import { open } from '@/app/routes'
 import { settings } from '@/app/settings'
-import { createTestPlatform, failed, heldReply, mountApp, ok, transportFailure, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
+import {
+  createTestPlatform,
+  failed,
+  heldReply,
+  mountApp,
+  ok,
+  transportFailure,
+  unmountAfterEach,
+  signInAs,
+  student,
+  type TestApp,
+} from '@/tests/unit/kit'
 import type { ReplyScript } from '@/platform/fake'
 
 let app: TestApp
@@ -23,9 +34,7 @@ const types = (form: Record<string, string>) => ok(form.pId === undefined ? firs
 
 async function openSend(replies: Record<string, ReplyScript> = {}) {
   const fake = createTestPlatform()
-  fake.storage.set('roleId', 4)
-  fake.storage.set('rowId', 's-1')
-  fake.storage.set('token', 'tok')
+  signInAs(fake, student.with({ userId: 's-1' }))
   const handed: unknown[] = []
   app = await mountApp({ fake, real: [route], replies: { 'appStudy/dynamicType': types, ...replies } })
   let n = 0

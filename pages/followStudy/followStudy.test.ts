@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { Swipe } from 'vant'
-import { failed, heldReply, mountApp, ok, transportFailure, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
+import { failed, heldReply, mountApp, ok, transportFailure, unmountAfterEach, student, type TestApp } from '@/tests/unit/kit'
 import { markRow, picturePage } from '@/tests/unit/pictures'
 
 let app: TestApp
 unmountAfterEach(() => app)
 
 const id = '1400000000000000001'
-const credentials = { roleId: '4', rowid: '1412345678901234567', token: 'tok' }
+const credentials = student.credentials
 
 async function open(replies: Record<string, unknown> = {}) {
   app = await mountApp({

@@ -10,6 +10,7 @@ import {
   transportFailure,
   unmountAfterEach,
   type TestApp,
+  student,
 } from '@/tests/unit/kit'
 import { markRow, painting, picturePage } from '@/tests/unit/pictures'
 
@@ -18,7 +19,7 @@ unmountAfterEach(() => app)
 
 const id = '1500000000000000001'
 const start = `/pages/galleryDetail/galleryDetail?title=经典素描&id=${id}`
-const credentials = { roleId: '4', rowid: '1412345678901234567', token: 'tok' }
+const credentials = student.credentials
 
 async function open(replies: Record<string, unknown> = {}) {
   app = await mountApp({

@@ -9,6 +9,8 @@ import {
   transportFailure,
   unmountAfterEach,
   type TestApp,
+  signInAs,
+  student,
 } from '@/tests/unit/kit'
 import type { FakePlatform, ReplyScript } from '@/platform/fake'
 import type { DownloadTask } from '@/platform'
@@ -241,9 +243,7 @@ describe('home tab: banners, flash sale, circle, unread dot', () => {
 
   it('flash sale: posts the credentials, shows its cards; another code hides the header for good, cards stay', async () => {
     const fake = createTestPlatform()
-    fake.storage.set('token', 't0k')
-    fake.storage.set('rowId', '42')
-    fake.storage.set('roleId', 4)
+    signInAs(fake, student.with({ userId: '42', token: 't0k' }))
     let run = 0
     app = await openHome({ 'app/course/getBySeckillCourse': () => (++run === 1 ? page([course('s1')]) : failed('x')) }, fake)
     expect(app.fake.calls('app/course/getBySeckillCourse')[0].form).toEqual({ roleId: '4', rowid: '42', token: 't0k' })
@@ -402,7 +402,7 @@ describe('home tab: what it opens', () => {
     ['中招加试', 'pages/homePage/homePage', { title: '中招加试' }],
   ])('signed in, %s opens %s', async (label, route, query) => {
     const fake = createTestPlatform()
-    fake.storage.set('loginMsg', loginMsg)
+    signInAs(fake, loginMsg)
     app = await openHome({}, fake)
     await app.tap(label)
     expect(app.routes()).toEqual(['pages/index/index', route])

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { mountApp, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
+import { mountApp, unmountAfterEach, student, type TestApp } from '@/tests/unit/kit'
 import { settings } from '@/app/settings'
 
 let app: TestApp
@@ -15,10 +15,7 @@ describe('invitation page', () => {
     Object.defineProperty(frame, 'contentWindow', { value: { postMessage: post } })
     frame.dispatchEvent(new Event('load'))
     await app.flush()
-    expect(post).toHaveBeenCalledWith(
-      { type: 'credentials', roleId: '4', rowid: '1412345678901234567', token: 'tok', isApp: 'true' },
-      new URL(settings.webRoot).origin,
-    )
+    expect(post).toHaveBeenCalledWith({ type: 'credentials', ...student.credentials, isApp: 'true' }, new URL(settings.webRoot).origin)
     expect(app.top().querySelector('[role="progressbar"]')).toBeNull()
   })
 })

@@ -6,11 +6,12 @@ import {
   ok,
   page,
   pending,
-  storeSession,
   transportFailure,
   unmountAfterEach,
   type MountOptions,
   type TestApp,
+  signInAs,
+  student,
 } from '@/tests/unit/kit'
 
 let app: TestApp
@@ -26,8 +27,7 @@ const lines = page([
 
 function openChat(replies: MountOptions['replies'] = {}, query = 'createUser=7&title=周老师') {
   const fake = createTestPlatform()
-  storeSession(fake)
-  fake.storage.set('rowId', me)
+  signInAs(fake, student.with({ userId: me }))
   return mountApp({
     fake,
     start: `/pages/leaveMessage/leaveMessage?${query}`,

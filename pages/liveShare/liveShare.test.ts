@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountApp, ok, page, raw, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
+import { mountApp, ok, page, raw, unmountAfterEach, student, type TestApp } from '@/tests/unit/kit'
 import { fakeQrPrefix } from '@/platform/fake/qr'
 import { captureMeasures, randomBg } from '@/components/liveRoom/livePoster'
 
@@ -11,7 +11,7 @@ afterEach(() => vi.useRealTimers())
 const base = 'http://site/qdplayerH5/#/playing'
 const query = `shareUrl=${encodeURIComponent(base)}&orgName=青禾画室&oneId=12&threeId=34&rowid=56`
 const link = `${base}?oneId=12&rowid=56&threeId=34`
-const loginMsg = { userId: '56', nickname: '小林', imagePrefix: 'http://oss/', avatar: 'me.png', token: 'tok', roleId: 4 }
+const loginMsg = student.with({ nickname: '小林', imagePrefix: 'http://oss/', avatar: 'me.png' }).login
 const series = { liveCurriculaTitle: '色彩直播课', imagePrefix: 'http://oss/', liveCurriculaCover: 'cover.jpg' }
 
 async function enter(route = 'pages/liveShare/liveShare', liveList: unknown = ok(page([series]))) {
@@ -35,7 +35,7 @@ async function longPress() {
 describe('invitation poster', () => {
   it('carries exactly one link in the QR code, the popup, the copy and the WeChat share', async () => {
     await enter()
-    expect(app.fake.calls('app/live/liveList')[0].form).toMatchObject({ rowid: '1412345678901234567', liveCurriculaId: '12' })
+    expect(app.fake.calls('app/live/liveList')[0].form).toMatchObject({ rowid: student.userId, liveCurriculaId: '12' })
     expect(app.fake.qrTexts).toEqual([link])
     expect(app.top().querySelector<HTMLImageElement>('.poster__qr-img')!.src).toBe(fakeQrPrefix + encodeURIComponent(link))
     expect(app.text()).toContain('小林邀请你一起看直播课色彩直播课')

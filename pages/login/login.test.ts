@@ -1,5 +1,5 @@
 import { describe, it, expect, vi } from 'vitest'
-import { createTestPlatform, mountApp, ok, transportFailure, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
+import { createTestPlatform, mountApp, ok, transportFailure, unmountAfterEach, student, type TestApp } from '@/tests/unit/kit'
 import type { FakePlatform, ReplyScript } from '@/platform/fake'
 import type { OAuthApi } from '@/platform'
 
@@ -8,7 +8,7 @@ unmountAfterEach(() => app)
 
 const phone = '13800000004'
 const user = {
-  userId: '1412345678901234567',
+  userId: student.userId,
   token: 'tok-1',
   roleId: 4,
   nickname: '小林同学',

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { mountApp, ok, page, transportFailure, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
+import { mountApp, ok, page, transportFailure, unmountAfterEach, student, type TestApp } from '@/tests/unit/kit'
 import type { ReplyScript } from '@/platform/fake'
 
 let app: TestApp
 unmountAfterEach(() => app)
 
-const me = '1412345678901234567'
-const login = (hobby?: string) => ({ userId: me, token: 'tok', roleId: 4, nickname: '小林', ...(hobby === undefined ? {} : { hobby }) })
+const me = student.userId
+const login = (hobby?: string) => student.with({ nickname: '小林', ...(hobby === undefined ? {} : { hobby }) }).login
 const profile = { user: { userId: me, nickname: '小林同学', roleId: 4 }, taskCount: 1, collectionCount: 2, fansCount: 3, followCount: 4 }
 const post = (id: string, extra = {}) => ({ id, content: `动态${id}`, image: '', togetherPath: 'http://o/', ...extra })
 

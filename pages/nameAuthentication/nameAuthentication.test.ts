@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { createTestPlatform, heldReply, mountApp, ok, transportFailure, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
+import { createTestPlatform, heldReply, mountApp, ok, transportFailure, unmountAfterEach, student, type TestApp } from '@/tests/unit/kit'
 import type { ReplyScript } from '@/platform/fake'
 import type { ImagesApi } from '@/platform'
 
@@ -86,9 +86,7 @@ describe('real-name verification', () => {
     { case: 'approved, other value', examine: 'Y', label: '审核通过' },
   ])('an existing record $case shows read-only with "$label", masked texts and the stored pictures', async ({ examine, label }) => {
     await open('审核中', record({ examine }))
-    expect(app.fake.calls('app/home/isIdentityInfo').map((r) => r.form)).toEqual([
-      { roleId: '4', rowid: '1412345678901234567', token: 'tok' },
-    ])
+    expect(app.fake.calls('app/home/isIdentityInfo').map((r) => r.form)).toEqual([student.credentials])
     expect([...app.top().querySelectorAll('input')].map((i) => [i.value, i.disabled])).toEqual([
       ['王**', true],
       ['*************', true],
@@ -187,7 +185,7 @@ describe('real-name verification', () => {
     expect(app.fake.calls('app/home/isIdentity').map((r) => r.form)).toEqual([
       {
         roleId: '4',
-        rowid: '1412345678901234567',
+        rowid: student.userId,
         token: 'tok',
         name: '王小明',
         idcard: '11010119900101123X',

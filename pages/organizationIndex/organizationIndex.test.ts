@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { course, mountApp, ok, page, transportFailure, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
+import { course, mountApp, ok, page, transportFailure, unmountAfterEach, student, type TestApp } from '@/tests/unit/kit'
 import type { ReplyScript } from '@/platform/fake'
 
 let app: TestApp
@@ -89,7 +89,7 @@ describe('organisation home page', () => {
   })
 
   it('the own page offers the organisation sheet; "本地编辑" opens the short-post editor with every key', async () => {
-    app = await start({}, { userId: '1412345678901234567' })
+    app = await start({}, { userId: student.userId })
     expect(app.top().querySelectorAll('.home-header__button')).toHaveLength(0)
     app.fake.sheetAnswers = [1]
     await app.tap('编辑')
@@ -100,7 +100,7 @@ describe('organisation home page', () => {
   })
 
   it('deleting the only post after the dialog empties the list and drops the total; a cancelled dialog sends nothing', async () => {
-    app = await start({ 'appStudy/delDynamic': ok() }, { userId: '1412345678901234567' })
+    app = await start({ 'appStudy/delDynamic': ok() }, { userId: student.userId })
     app.fake.sheetAnswers = [2, 2]
     app.fake.modalAnswers = [false, true]
     await app.tap('编辑')

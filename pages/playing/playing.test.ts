@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { advanceClock, heldReply, mountApp, ok, page, raw, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
+import { advanceClock, heldReply, mountApp, ok, page, raw, unmountAfterEach, student, type TestApp } from '@/tests/unit/kit'
 
 let app: TestApp
 unmountAfterEach(() => app)
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] }))
 afterEach(() => vi.useRealTimers())
 
-const me = '1412345678901234567'
-const loginMsg = { userId: me, nickname: '小林', imagePrefix: 'http://oss/', avatar: 'me.png', token: 'tok', roleId: 4 }
+const me = student.userId
+const loginMsg = student.with({ nickname: '小林', imagePrefix: 'http://oss/', avatar: 'me.png' }).login
 const roomInfo = (over: Record<string, unknown> = {}) => ({
   liveBDomain: 'live.example.com',
   liveAppName: 'app',
@@ -54,7 +54,7 @@ describe('live room', () => {
     expect(app.fake.calls('app/home/getUserInfoAll').map((r) => r.form)).toEqual([{ userId: 'org' }, { userId: 'tea' }])
     expect(app.fake.livePlayers.map((p) => [p.url, p.playing])).toEqual([['http://live.example.com/app/room-1.flv', true]])
     expect(app.fake.sockets).toHaveLength(1)
-    expect(socket().url).toMatch(/\/quendrayikao_system\/websocket\/room-1\/%E5%B0%8F%E6%9E%97\/1412345678901234567$/)
+    expect(socket().url).toMatch(new RegExp(`/quendrayikao_system/websocket/room-1/%E5%B0%8F%E6%9E%97/${me}$`))
     expect(app.top().querySelector('.play-nav')!.textContent).toBe('直播中...|1 人次青禾画室')
   })
 

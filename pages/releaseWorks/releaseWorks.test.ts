@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { open } from '@/app/routes'
 import { settings } from '@/app/settings'
-import { failed, mountApp, ok, raw, transportFailure, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
+import { failed, mountApp, ok, raw, transportFailure, unmountAfterEach, student, type TestApp } from '@/tests/unit/kit'
 import { workValues } from '@/components/publish/works'
 
 let app: TestApp
@@ -61,9 +61,7 @@ describe('publishing works', () => {
     await chooseKind('速写')
     await app.type('描述一下你的作品吧...', '六张')
     await app.tap('立即发布')
-    expect(sent()).toEqual([
-      { roleId: '4', rowid: '1412345678901234567', token: 'tok', sampleType: '2', sampleContent: '六张', sampleImage: keys.join(',') },
-    ])
+    expect(sent()).toEqual([{ ...student.credentials, sampleType: '2', sampleContent: '六张', sampleImage: keys.join(',') }])
     expect(app.fake.toasts.at(-1)).toMatchObject({ title: '发布成功', icon: 'success' })
     expect(app.routes().at(-1)).not.toBe(route)
   })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { failed, mountApp, ok, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
+import { failed, mountApp, ok, unmountAfterEach, roles, type TestApp } from '@/tests/unit/kit'
 import type { ReplyScript } from '@/platform/fake'
 import { open } from '@/app/routes'
 
@@ -9,8 +9,8 @@ unmountAfterEach(() => app)
 const below = 'pages/myQrCode/myQrCode'
 /** The results screen sits where the scanner was: two back from it is the screen under `below`. */
 const backTwo = ['pages/index/index']
-const student = { userId: '1412345678901234567', roleId: 4, phone: '13800000004', name: '' }
-const school = { userId: '1412345678901234563', roleId: 3, phone: '13800000003', name: '青禾美术培训中心' }
+const student = roles.student.with({ name: '' }).login
+const school = roles.organisation.login
 const bindPath = 'app/distribution/addSonDistributionUser'
 const lookupPath = 'app/distribution/getDistributionUser'
 
@@ -78,7 +78,7 @@ describe('binding decision after a scan', () => {
     expect(app.fake.calls(bindPath).map((r) => r.form)).toEqual([
       {
         roleId: '4',
-        rowid: '1412345678901234567',
+        rowid: student.userId,
         token: 'tok',
         distributionName: '林小',
         distributionPhone: '13800000004',

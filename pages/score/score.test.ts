@@ -9,6 +9,8 @@ import {
   transportFailure,
   unmountAfterEach,
   type TestApp,
+  signInAs,
+  teacher,
 } from '@/tests/unit/kit'
 import { withQuery } from '@/app/query'
 
@@ -23,9 +25,7 @@ const voice = root + 'upload/2024/voice.mp3'
 /** Scoring as the correction screen opens it (the correction screen below it is a placeholder). */
 async function openScore(query: Record<string, string> = { Myimg: picture, comment: voice, commentLength: '13', id: 'task-7' }) {
   const fake = createTestPlatform()
-  fake.storage.set('roleId', 2)
-  fake.storage.set('rowId', 'teacher-1')
-  fake.storage.set('token', 'tok')
+  signInAs(fake, teacher.with({ userId: 'teacher-1' }))
   fake.platform.ui.showLoading({ title: '加载中', mask: true })
   app = await mountApp({ fake, start: '/pages/correctWork/correctWork?img=x&id=task-7', loader: realScreens('pages/score/score') })
   app.stack.navigateTo(withQuery('/pages/score/score', query))

@@ -9,6 +9,8 @@ import {
   transportFailure,
   unmountAfterEach,
   type TestApp,
+  signInAs,
+  student,
 } from '@/tests/unit/kit'
 import type { FakePlatform } from '@/platform/fake'
 import type { CourseType } from '@/app/types'
@@ -71,9 +73,7 @@ describe('category list: loading and tabs', () => {
 
   it('other trees: grandchild types become tabs only when their probe finds a course, in the order the probes answer', async () => {
     const fake = createTestPlatform()
-    fake.storage.set('token', 'tk')
-    fake.storage.set('roleId', 4)
-    fake.storage.set('rowId', 'u1')
+    signInAs(fake, student.with({ userId: 'u1', token: 'tk' }))
     const probes: Record<string, (v: unknown) => void> = {}
     fake.reply('app/course/getChilds', (f: Record<string, string>) =>
       types(

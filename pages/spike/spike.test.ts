@@ -11,6 +11,8 @@ import {
   transportFailure,
   unmountAfterEach,
   type TestApp,
+  signInAs,
+  student,
 } from '@/tests/unit/kit'
 import { formatLocalDateTime } from '@/app/datetime'
 
@@ -33,9 +35,7 @@ const sale = (n: number, end: unknown = formatLocalDateTime(now + 3 * hour), ove
 /** Opens the list; its first reply is held until the screen is up and the clock reads `now`. */
 async function open(first: unknown) {
   const fake = createTestPlatform()
-  fake.storage.set('token', 'tk')
-  fake.storage.set('roleId', 4)
-  fake.storage.set('rowId', 'u1')
+  signInAs(fake, student.with({ userId: 'u1', token: 'tk' }))
   const held = heldReply()
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
   app = await mountApp({ fake, start: '/pages/spike/spike', real: [], replies: { 'app/course/getBySeckillCourse': held.script } })

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { advanceClock, failed, mountApp, ok, page, unmountAfterEach, type TestApp, longPress } from '@/tests/unit/kit'
+import { advanceClock, failed, mountApp, ok, page, unmountAfterEach, longPress, student, type TestApp } from '@/tests/unit/kit'
 
 let app: TestApp
 unmountAfterEach(() => app)
 afterEach(() => vi.useRealTimers())
 
-const me = '1412345678901234567'
+const me = student.userId
 const other = '1412345678901234999'
 const item = (id: string, taskstate: number, studentid: string) => ({
   id,
@@ -32,7 +32,7 @@ async function start(roleId: number, works: unknown[] = [], courses: unknown[] =
   app = await mountApp({
     start: '/pages/study/study',
     real: [],
-    session: true,
+    session: student.with({ roleId }),
     replies: {
       'payment/myCourses': ok(page(courses)),
       'appStudy/taskType': ok(groups),
@@ -42,7 +42,6 @@ async function start(roleId: number, works: unknown[] = [], courses: unknown[] =
       'appStudy/taskStudentByUser1': ok(page(works)),
     },
   })
-  app.fake.storage.set('roleId', roleId)
   app.stack.switchTab('/pages/study/study')
   await advanceClock(app, 600)
   return app

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { course, failed, heldReply, mountApp, ok, page, transportFailure, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
+import { course, failed, heldReply, mountApp, ok, page, transportFailure, unmountAfterEach, student, type TestApp } from '@/tests/unit/kit'
 import type { ReplyScript } from '@/platform/fake'
 
 let app: TestApp
 unmountAfterEach(() => app)
 
-const me = '1412345678901234567'
+const me = student.userId
 const teacher = 't1'
 const profile = (over: Record<string, unknown> = {}) => ({
   user: { userId: teacher, nickname: '周老师', imagePrefix: 'http://o/', avatar: 'a.png', roleId: 2, browseNumber: 99 },

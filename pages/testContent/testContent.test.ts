@@ -10,6 +10,7 @@ import {
   transportFailure,
   unmountAfterEach,
   type TestApp,
+  student,
 } from '@/tests/unit/kit'
 import type { ReplyScript } from '@/platform/fake'
 
@@ -116,7 +117,7 @@ describe('practice screen: loading', () => {
     await open(ok([tf, single]))
     expect(app.fake.calls('app/exam/getItemList')[0].form).toEqual({
       roleId: '4',
-      rowid: '1412345678901234567',
+      rowid: student.userId,
       token: 'tok',
       itemBankId: 'b1',
     })
@@ -160,7 +161,7 @@ describe('practice screen: instant marking', () => {
     expect(posted()).toEqual([
       {
         roleId: '4',
-        rowid: '1412345678901234567',
+        rowid: student.userId,
         token: 'tok',
         examinationUserId: 's1',
         itemUserAnswer: '{"value":"对","type":"text"}',

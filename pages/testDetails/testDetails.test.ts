@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { advanceClock, failed, heldReply, mountApp, ok, transportFailure, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
+import { advanceClock, failed, heldReply, mountApp, ok, transportFailure, unmountAfterEach, student, type TestApp } from '@/tests/unit/kit'
 import { withQuery } from '@/app/query'
 
 let app: TestApp
@@ -70,7 +70,7 @@ describe('test start', () => {
     await app.tap('开始作答')
     expect(app.fake.calls('app/exam/examinationStart')[0].form).toEqual({
       roleId: '4',
-      rowid: '1412345678901234567',
+      rowid: student.userId,
       token: 'tok',
       examinationId: 'e1',
     })

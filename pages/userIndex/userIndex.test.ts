@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { failed, mountApp, ok, page, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
+import { failed, mountApp, ok, page, unmountAfterEach, student, type TestApp } from '@/tests/unit/kit'
 import type { ReplyScript } from '@/platform/fake'
 
 let app: TestApp
@@ -7,8 +7,8 @@ unmountAfterEach(() => app)
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 
-const me = '1412345678901234567'
-const login = { userId: me, token: 'tok', roleId: 4, nickname: '小林' }
+const me = student.userId
+const login = student.with({ nickname: '小林' }).login
 const profile = {
   user: { userId: 'u2', nickname: '小周', imagePrefix: 'http://o/', avatar: 'a.png', roleId: 4 },
   taskCount: 3,

@@ -12,7 +12,7 @@ import { loadScreen } from '@/app/screens'
 import { connectShell, installMembers } from '@/app/frame/start'
 import AppFrame from '@/app/frame/AppFrame.vue'
 import PlaceholderScreen from '@/app/frame/PlaceholderScreen.vue'
-import { storeSession } from './fixtures'
+import { signInAs, student, type SessionOf } from './roles'
 
 export interface TestApp {
   fake: FakePlatform
@@ -44,8 +44,8 @@ export interface MountOptions {
   fake?: FakePlatform
   /** Replies scripted before the first screen loads, by endpoint path. */
   replies?: Record<string, ReplyScript>
-  /** Store a signed-in student's session (and this login record, when one is given) before mounting. */
-  session?: boolean | object
+  /** Sign in before mounting, as the login screen does: a role (`student`, `teacher`, ...), fields laid over the student's record, or true for the student. */
+  session?: boolean | SessionOf
   /** The url the app opens above the home tab. */
   start?: string
   /** Routes that open as themselves; the start route always does, every other route opens as the plain placeholder. */
@@ -125,7 +125,7 @@ function touch(el: Element, type: string, clientY: number) {
 export async function mountApp(opts: MountOptions = {}): Promise<TestApp> {
   const fake = opts.fake ?? createTestPlatform()
   for (const [path, script] of Object.entries(opts.replies ?? {})) fake.reply(path, script)
-  if (opts.session) storeSession(fake, typeof opts.session === 'object' ? opts.session : undefined)
+  if (opts.session) signInAs(fake, opts.session === true ? student : opts.session)
 
   const stack = createStack({ loadScreen: chooseLoader(opts) })
   setStack(stack)

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { failed, heldReply, mountApp, ok, raw, transportFailure, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
+import { failed, heldReply, mountApp, ok, raw, transportFailure, unmountAfterEach, roles, type TestApp } from '@/tests/unit/kit'
 import type { ReplyScript } from '@/platform/fake'
 
 let app: TestApp
 unmountAfterEach(() => app)
 
-const student = { userId: '1412345678901234567', nickname: '小林', token: 'tok', roleId: 4 }
+const student = roles.student.with({ nickname: '小林' }).login
 
 async function open(replies: Record<string, ReplyScript> = {}, title = 'evaluation') {
   app = await mountApp({

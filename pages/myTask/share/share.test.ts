@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { mountApp, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
+import { mountApp, unmountAfterEach, student, type TestApp } from '@/tests/unit/kit'
 import { settings } from '@/app/settings'
 
 let app: TestApp
 unmountAfterEach(() => app)
 
-const start = () => mountApp({ start: '/pages/myTask/share/share?rowid=1412345678901234567', session: true })
-const link = () => `${settings.webRoot}H5/#/pages/login/login?rowid=1412345678901234567`
+const start = () => mountApp({ start: `/pages/myTask/share/share?rowid=${student.userId}`, session: student })
+const link = () => `${settings.webRoot}H5/#/pages/login/login?rowid=${student.userId}`
 
 describe('invitation poster', () => {
   it('puts exactly the inviter’s link in the QR code and shows the drawn poster', async () => {
