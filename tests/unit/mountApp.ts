@@ -13,8 +13,10 @@ import { connectShell, installMembers } from '@/app/frame/start'
 import AppFrame from '@/app/frame/AppFrame.vue'
 import PlaceholderScreen from '@/app/frame/PlaceholderScreen.vue'
 import { signInAs, student, type SessionOf } from './roles'
+import { within, type Queries } from './queries'
 
-export interface TestApp {
+/** The app under test; its queries (byRole, byText, byLabel, …) look in the top screen. */
+export interface TestApp extends Queries {
   fake: FakePlatform
   stack: Stack
   wrapper: VueWrapper
@@ -26,6 +28,8 @@ export interface TestApp {
   text(): string
   /** Click the last element of the top screen whose own text is `label` (else whose aria-label is: "返回" is the title bar's back arrow). */
   tap(label: string): Promise<void>
+  /** The field `type` would type into: named by its placeholder, aria-label or label text, or by a selector. */
+  field(name: string): HTMLInputElement | HTMLTextAreaElement
   /** Put a whole new value in a field of the top screen, as one input event; the field is named by its placeholder, aria-label or label text, or by a selector. */
   type(field: string, value: string): Promise<void>
   /** Scroll the top screen's body to its end, as a finger does, so the stack fires reach-bottom. */
@@ -191,12 +195,23 @@ export async function mountApp(opts: MountOptions = {}): Promise<TestApp> {
     return found
   }
 
+  const inTop = () => within(top())
   const app: TestApp = {
     fake,
     stack,
     wrapper,
     flush,
     top,
+    field,
+    allByRole: (role, name) => inTop().allByRole(role, name),
+    byRole: (role, name) => inTop().byRole(role, name),
+    queryByRole: (role, name) => inTop().queryByRole(role, name),
+    allByText: (text) => inTop().allByText(text),
+    byText: (text) => inTop().byText(text),
+    queryByText: (text) => inTop().queryByText(text),
+    allByLabel: (label) => inTop().allByLabel(label),
+    byLabel: (label) => inTop().byLabel(label),
+    queryByLabel: (label) => inTop().queryByLabel(label),
     text: () => top()?.textContent?.replace(/\s+/g, ' ').trim() ?? '',
     async tap(label) {
       const all = [...top().querySelectorAll<HTMLElement>('*')]
