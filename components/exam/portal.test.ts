@@ -85,7 +85,7 @@ describe('paper portals', () => {
 
   it('the third portal leaves the bank title out of the record', async () => {
     await open('pages/spacePage/spacePage', { 'app/exam/examinationList': ok(page([paper('3')])) })
-    expect(app.top().querySelector('.title-bar__title')?.textContent).toBe('中招加试')
+    expect(app.title()).toBe('中招加试')
     await app.tap('开始测试')
     expect(JSON.parse(app.stack.top()!.query.item)).toEqual({ examinationTitle: '试卷3', itemBankId: 'bank3', examinationId: '3' })
   })

@@ -45,7 +45,7 @@ const answer = (records: unknown) => app.fake.reply('appStudy/followthepainting'
 describe.each(screens)('%s', (route, title, flag, detail) => {
   it(`"${title}": the types after "全部", the first page of flag ${flag}, and a card opens its detail with its title and id`, async () => {
     await open(route)
-    expect(app.top().querySelector('.title-bar__title')?.textContent).toBe(title)
+    expect(app.title()).toBe(title)
     expect(app.fake.requests.map((r) => [r.path, r.form])).toEqual([
       ['appStudy/galleryType', {}],
       ['appStudy/followthepainting', { ...credentials, flag, page: '1' }],

@@ -23,7 +23,7 @@ const record = (examine: unknown) => ({
 describe('account security menu', () => {
   it('shows its three rows and asks for the real-name status with the session', async () => {
     await open(record(''))
-    expect(app.top().querySelector('.title-bar__title')?.textContent).toBe('账户安全')
+    expect(app.title()).toBe('账户安全')
     expect([...app.top().querySelectorAll('.account-security__label')].map((e) => e.textContent)).toEqual([
       '修改密码',
       '更换手机号',

@@ -28,7 +28,7 @@ describe('follow-to-draw detail: the pictures', () => {
       ['appStudy/followthepaintingInfo', { ...credentials, followThePaintingId: id, limit: '30000' }],
       ['appStudy/followthePaintingCollection', { ...credentials, id }],
     ])
-    expect(app.top().querySelector('.title-bar__title')?.textContent).toBe('静物苹果明暗')
+    expect(app.title()).toBe('静物苹果明暗')
     expect([...app.top().querySelectorAll('.follow-study__picture')].map((i) => i.getAttribute('src'))).toEqual(
       picturePage(5).records.map((r) => `http://oss/${r.detailPicture}`),
     )

@@ -48,7 +48,7 @@ describe('gallery detail: loading', () => {
       ['appStudy/followthepaintingInfo', { ...credentials, followThePaintingId: id, page: '1', limit: '900' }],
       ['appStudy/followthePaintingLike', { ...credentials, id }],
     ])
-    expect(app.top().querySelector('.title-bar__title')?.textContent).toBe('经典素描')
+    expect(app.title()).toBe('经典素描')
     expect(app.top().querySelector('.gallery-detail__cover')?.getAttribute('src')).toBe(`http://oss/${id}.png`)
     expect(app.text()).toContain('经典素描作品集')
     expect(app.text()).toContain('全部（3张）')

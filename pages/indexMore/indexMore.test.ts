@@ -44,7 +44,7 @@ describe('see-more list', () => {
     ['推荐课程', 'app/course/getCourseByMultipleCondition', { sortField: 'creaTime', isRecommend: '0' }],
   ])('%s posts %s with its fields, whatever Id it was given; paging repeats it with the next page', async (title, path, fields) => {
     await open({ Id: 'something-else', title, isRecommend: 7 })
-    expect(app.top().querySelector('.title-bar__title')?.textContent).toBe(title)
+    expect(app.title()).toBe(title)
     expect(calls().map((c) => [c.path, c.form])).toEqual([[path, { ...model, ...fields }]])
     await reachBottom()
     expect(calls()[1].form).toEqual({ ...model, ...fields, page: '2' })

@@ -1,5 +1,5 @@
 import { describe, it, expect, vi } from 'vitest'
-import { createTestPlatform, mountApp, ok, transportFailure, unmountAfterEach, student, type TestApp } from '@/tests/unit/kit'
+import { createTestPlatform, mountApp, ok, transportFailure, unmountAfterEach, student, type TestApp, within } from '@/tests/unit/kit'
 import type { FakePlatform, ReplyScript } from '@/platform/fake'
 import type { OAuthApi } from '@/platform'
 
@@ -65,7 +65,7 @@ function fakeClock() {
 describe('loading the login screen', () => {
   it('starts in SMS-code mode with the fields empty and the code button disabled', async () => {
     await open()
-    expect(app.top().querySelector('.title-bar__title')?.textContent).toBe('登录')
+    expect(app.title()).toBe('登录')
     expect(app.text()).toContain('欢迎登录Quendra在线')
     expect(input('请输入手机号').value).toBe('')
     expect(document.querySelector('input[placeholder="请输入密码"]')).toBeNull()
@@ -82,8 +82,9 @@ describe('loading the login screen', () => {
     ['the platform fails', 0, async () => Promise.reject(new Error('no oauth'))],
   ])('providers: %s → %i WeChat button(s)', async (_name, buttons, providers) => {
     await open({ oauth: oauth({ providers }) })
-    expect(app.top().querySelectorAll('.login__provider').length).toBe(buttons)
-    if (buttons) expect(app.top().querySelector<HTMLImageElement>('.login__provider img')!.getAttribute('src')).toMatch(/weixin\.svg$/)
+    expect(app.allByRole('button', '微信快捷登录').length).toBe(buttons)
+    if (buttons)
+      expect(within(app.byRole('button', '微信快捷登录')).allByRole<HTMLImageElement>('img')[0].getAttribute('src')).toMatch(/weixin\.svg$/)
   })
 
   it('only logs a provider failure', async () => {
@@ -506,7 +507,7 @@ describe('binding a phone after a WeChat login', () => {
     app.fake.reply('app/recruit/sendsCode', ok())
     // The popup's button: it lies over the screen, after the screen's own.
     await app.tap('获取验证码')
-    await app.type('.masklf__code', code)
+    await app.type('验证码', code)
     await app.tap('提交验证码')
   }
 
@@ -520,7 +521,7 @@ describe('binding a phone after a WeChat login', () => {
     expect(app.fake.toasts.at(-1)).toEqual({ title: '验证码错误', icon: 'none', duration: undefined })
     expect(document.querySelector('.masklf')).not.toBeNull()
 
-    await app.type('.masklf__code', '112233')
+    await app.type('验证码', '112233')
     await app.tap('提交验证码')
     expect(app.fake.calls('app/recruit/verifySmsCode').at(-1)!.form).toEqual({ phoneNumber: '13912345678', code: '112233' })
     expect(app.fake.calls('app/home/phoneLogin').map((c) => c.form)).toEqual([
@@ -588,7 +589,7 @@ describe('a login reply without a usable user is a failed login', () => {
     if (road === 'popup') {
       await app.type('.masklf__phone', '13912345678')
       await app.tap('获取验证码')
-      await app.type('.masklf__code', '112233')
+      await app.type('验证码', '112233')
       await app.tap('提交验证码')
       expect(app.fake.calls('app/home/phoneLogin')).toHaveLength(1)
     }

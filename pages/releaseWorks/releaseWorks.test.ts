@@ -34,7 +34,7 @@ async function pick(n: number) {
   await app.tap('上传图片')
 }
 const shown = () => [...app.top().querySelectorAll('.publish-tiles__img')].map((i) => i.getAttribute('src'))
-const title = () => app.top().querySelector('.title-bar__title')?.textContent?.trim()
+const title = () => app.title()
 const sent = () => app.fake.calls('appStudy/sampleReelsAdd').map((r) => r.form)
 async function chooseKind(name: string) {
   await app.tap('选择分类')

@@ -48,7 +48,7 @@ describe('category list: loading and tabs', () => {
     fake.reply('app/course/getCourseByMultipleCondition', listByType())
     fake.reply('app/course/getChilds', types([]))
     await open(fake, `Id=${art}&title=艺术高考&isArt=1`)
-    expect(app.top().querySelector('.title-bar__title')?.textContent).toBe('艺术高考')
+    expect(app.title()).toBe('艺术高考')
     expect(fake.calls('app/course/getCourseByMultipleCondition')[0].form).toEqual({
       typeId: art,
       order: 'DESC',

@@ -58,7 +58,7 @@ async function reachBottom() {
 describe('flash-sale list', () => {
   it('posts the credentials with page 1, the art-exam type and flag 0, and shows one card per row with both prices', async () => {
     await open(sale(2))
-    expect(app.top().querySelector('.title-bar__title')?.textContent).toBe('限时免费')
+    expect(app.title()).toBe('限时免费')
     expect(app.fake.calls('app/course/getBySeckillCourse')[0].form).toEqual({
       roleId: '4',
       rowid: 'u1',

@@ -16,7 +16,7 @@ const stats = [
 describe('test cover', () => {
   it('shows the paper title whole and hands the record on unchanged to the start screen', async () => {
     app = await mountApp({ start: withQuery('/pages/testDetails/testDetails', { item }), real: [] })
-    expect(app.top().querySelector('.title-bar__title')?.textContent).toBe('开始答题')
+    expect(app.title()).toBe('开始答题')
     expect(app.text()).toContain('素描 & 色彩 综合卷')
     await app.tap('开始答题')
     expect(app.routes().at(-1)).toBe('pages/testDetails/testStart')

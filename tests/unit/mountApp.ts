@@ -26,7 +26,9 @@ export interface TestApp extends Queries {
   top(): HTMLElement
   /** The visible text of the top screen. */
   text(): string
-  /** Click the last element of the top screen whose own text is `label` (else whose aria-label is: "返回" is the title bar's back arrow). */
+  /** The title the top screen's title bar shows ('' when it shows none). */
+  title(): string
+  /** Click the last element of the top screen whose own text is `label` (else whose aria-label is: "返回" is the title bar's back arrow; else the picture of that alt text). */
   tap(label: string): Promise<void>
   /** The field `type` would type into: named by its placeholder, aria-label or label text, or by a selector. */
   field(name: string): HTMLInputElement | HTMLTextAreaElement
@@ -213,10 +215,14 @@ export async function mountApp(opts: MountOptions = {}): Promise<TestApp> {
     byLabel: (label) => inTop().byLabel(label),
     queryByLabel: (label) => inTop().queryByLabel(label),
     text: () => top()?.textContent?.replace(/\s+/g, ' ').trim() ?? '',
+    title: () => top()?.querySelector('header h1')?.textContent?.replace(/\s+/g, ' ').trim() ?? '',
     async tap(label) {
       const all = [...top().querySelectorAll<HTMLElement>('*')]
       const byText = all.filter((el) => el.textContent?.trim() === label)
-      const target = byText.at(-1) ?? all.filter((el) => el.getAttribute('aria-label') === label).at(-1)
+      const target =
+        byText.at(-1) ??
+        all.filter((el) => el.getAttribute('aria-label') === label).at(-1) ??
+        all.filter((el) => el instanceof HTMLImageElement && el.alt === label).at(-1)
       if (!target) throw new Error(`nothing labelled "${label}" on ${where()}`)
       target.click()
       await flush()
