@@ -139,7 +139,7 @@ describe('report: the screen', () => {
     expect(text('.circle-score__score')).toBeNull()
     expect(q('.circle-score .van-loading')).not.toBeNull()
     expect(mask()).toBeNull()
-    expect(q('.report__again')?.hasAttribute('disabled')).toBe(true)
+    expect(app.queryByRole('button', '再做一次')?.hasAttribute('disabled')).toBe(true)
     held.answer(ok(session))
     await app.flush()
     expect(text('.circle-score__score')).toBe('25分')

@@ -4,7 +4,24 @@
 
 /** Roles a query can ask for; an explicit role attribute wins over the tag's own role. */
 export type AriaRole =
-  'button' | 'link' | 'img' | 'textbox' | 'checkbox' | 'radio' | 'switch' | 'tab' | 'heading' | 'dialog' | 'listitem' | 'option'
+  | 'button'
+  | 'link'
+  | 'img'
+  | 'textbox'
+  | 'checkbox'
+  | 'radio'
+  | 'switch'
+  | 'tab'
+  | 'tablist'
+  | 'heading'
+  | 'dialog'
+  | 'list'
+  | 'listitem'
+  | 'option'
+  | 'navigation'
+  | 'search'
+  | 'alert'
+  | 'status'
 
 const implicit: Partial<Record<AriaRole, string>> = {
   button: 'button, input[type="button"], input[type="submit"]',
@@ -17,6 +34,8 @@ const implicit: Partial<Record<AriaRole, string>> = {
   heading: 'h1, h2, h3, h4, h5, h6',
   dialog: 'dialog',
   listitem: 'li',
+  list: 'ul, ol',
+  navigation: 'nav',
   option: 'option',
 }
 
