@@ -208,6 +208,23 @@ describe('finding what a user sees', () => {
     expect(app.byRole('button', /支付/).tagName).toBe('BUTTON')
   })
 
+  it('section(heading) asks inside the section that heading heads', async () => {
+    app = await mountApp({
+      start: '/pages/registry/registry',
+      loader: async () =>
+        defineComponent({
+          setup: () => () =>
+            h('div', [
+              h('section', [h('h3', '推荐课程'), h('span', { role: 'link' }, '查看更多')]),
+              h('section', [h('h3', '最新课程'), h('span', { role: 'link', class: 'newest' }, '查看更多')]),
+            ]),
+        }),
+    })
+    expect(() => app.byRole('link', '查看更多')).toThrow('2 of link')
+    expect(app.section('最新课程').byRole('link', '查看更多').className).toBe('newest')
+    expect(() => app.section('免费学习')).toThrow('no section headed "免费学习"')
+  })
+
   it('within(el) asks inside one element only', async () => {
     await mountView()
     const first = app.top().querySelector('p')!

@@ -214,6 +214,7 @@ export async function mountApp(opts: MountOptions = {}): Promise<TestApp> {
     allByLabel: (label) => inTop().allByLabel(label),
     byLabel: (label) => inTop().byLabel(label),
     queryByLabel: (label) => inTop().queryByLabel(label),
+    section: (heading) => inTop().section(heading),
     text: () => top()?.textContent?.replace(/\s+/g, ' ').trim() ?? '',
     title: () => top()?.querySelector('header h1')?.textContent?.replace(/\s+/g, ' ').trim() ?? '',
     async tap(label) {

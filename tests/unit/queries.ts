@@ -104,6 +104,8 @@ export interface Queries {
   byLabel<T extends HTMLElement = HTMLElement>(label: string | RegExp): T
   /** The one element labelled so, or null when there is none; throws on several. */
   queryByLabel<T extends HTMLElement = HTMLElement>(label: string | RegExp): T | null
+  /** The queries of the one section (a <section>, region or article) headed so. */
+  section(heading: string | RegExp): Queries
 }
 
 function labelsOf(el: Element): string[] {
@@ -134,6 +136,13 @@ export function within(root: Element): Queries {
       every().filter((el) => labelsOf(el).some((l) => matches(l, label))) as T[],
     byLabel: (label) => one(q.allByLabel(label), `label "${label}"`, root),
     queryByLabel: (label) => maybe(q.allByLabel(label), `label "${label}"`, root),
+    section: (heading) => {
+      const regions = q
+        .allByRole('heading', heading)
+        .map((h) => h.closest('section, article, [role="region"]'))
+        .filter((r): r is HTMLElement => !!r && root.contains(r))
+      return within(one([...new Set(regions)], `section headed "${heading}"`, root))
+    },
   }
   return q
 }
