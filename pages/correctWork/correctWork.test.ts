@@ -10,6 +10,7 @@ import {
   signInAs,
   teacher,
   type TestApp,
+  within,
 } from '@/tests/unit/kit'
 import type { ImagesApi } from '@/platform'
 import type { ReplyScript } from '@/platform/fake'
@@ -70,7 +71,7 @@ async function draw(target: Element = app.top().querySelector('.correct__cover')
 }
 
 function pointer(type: string) {
-  const talk = overlay().querySelector('.correct__talk')!
+  const talk = within(overlay()).byRole('button', '长按说话')
   talk.dispatchEvent(new PointerEvent(type, { bubbles: true, cancelable: true, pointerId: 5, isPrimary: true, button: 0 }))
 }
 
@@ -225,7 +226,7 @@ describe('下一步', () => {
     const held = heldReply()
     app.fake.replyUpload('courese/uploadImg', held.script)
     await draw()
-    const next = app.top().querySelector<HTMLButtonElement>('.correct__next')!
+    const next = app.byRole<HTMLButtonElement>('button', '下一步')
     next.click()
     await app.flush()
     expect(next.disabled).toBe(true)

@@ -56,7 +56,7 @@ async function start(opts: { query?: string; info?: unknown; lessons?: unknown; 
 }
 const reports = () => app.fake.requests.filter((r) => r.path === 'payment/addCoursesWatchTime').map((r) => r.form)
 const footer = () => app.top().querySelector('.course-video__action')?.textContent?.trim()
-const cover = () => app.top().querySelector<HTMLElement>('.course-video__cover')!
+const cover = () => app.byRole('button', '播放')
 
 describe('course video: loading and gating', () => {
   it('loads the record, then the public lessons with the request model', async () => {

@@ -17,7 +17,7 @@ async function openEdit(post: Partial<EditedPost> = {}, save: unknown = ok('')) 
   open(route, { values: editedPostValues({ image: keys, content: '原来的文字', id: 'p-1', togetherPath: longRoot, ...post }) })
   await app.flush()
 }
-const shown = () => [...app.top().querySelectorAll('.publish-tiles__img')].map((i) => i.getAttribute('src'))
+const shown = () => app.allByRole('img', '已上传图片').map((i) => i.getAttribute('src'))
 const sent = () => app.fake.calls('appStudy/dynamicAdd').map((r) => r.form)
 
 describe('editing a post', () => {
@@ -41,7 +41,7 @@ describe('editing a post', () => {
     expect(choose.mock.calls[0][0].count).toBe(6)
     expect(app.fake.uploads.map((u) => [u.path, u.files.map((f) => f.name)])).toEqual([['courese/uploadImg', ['file']]])
     app.fake.modalAnswers.push(true)
-    app.top().querySelectorAll<HTMLElement>('.publish-tiles__remove')[0].click()
+    app.allByRole('button', '删除图片')[0].click()
     await app.flush()
     await app.tap('立即发布')
     expect(sent()[0].image).toBe('2024/06/b.png,2024/06/c.png,new/n.png')

@@ -57,7 +57,7 @@ async function pick(n: number) {
   app.fake.chooseAnswers.push(Array.from({ length: n }, (_, i) => ({ path: `blob:${i}`, name: `p${i}.png` })))
   await app.tap('上传图片')
 }
-const shown = () => [...app.top().querySelectorAll('.publish-tiles__img')].map((i) => i.getAttribute('src'))
+const shown = () => app.allByRole('img', '已上传图片').map((i) => i.getAttribute('src'))
 const chosen = () => [...app.top().querySelectorAll('.screen__overlay .red')].map((b) => b.textContent?.trim())
 
 describe('publishing a post', () => {

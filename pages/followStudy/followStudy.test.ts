@@ -19,7 +19,7 @@ async function open(replies: Record<string, unknown> = {}) {
   return app
 }
 const counter = () => app.top().querySelector('.follow-study__counter')?.textContent
-const collectButton = () => app.top().querySelector<HTMLButtonElement>('.follow-study__action')!
+const collectButton = () => app.byRole<HTMLButtonElement>('button', /^(取消)?收藏$/)
 
 describe('follow-to-draw detail: the pictures', () => {
   it('loads the whole item in one page, then asks on the first show whether it is collected', async () => {

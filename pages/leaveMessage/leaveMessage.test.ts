@@ -72,13 +72,13 @@ describe('conversation', () => {
       receiptUser: '7',
       content: '   ',
     })
-    expect(app.top().querySelector<HTMLInputElement>('.conversation__input')!.value).toBe('')
+    expect(app.byLabel<HTMLInputElement>('留言内容').value).toBe('')
     expect(app.fake.calls('appStudy/myPeopleNoticeInfo')).toHaveLength(2)
   })
 
   it('limits the input to 300 characters', async () => {
     app = await openChat()
-    expect(app.top().querySelector<HTMLInputElement>('.conversation__input')!.maxLength).toBe(300)
+    expect(app.byLabel<HTMLInputElement>('留言内容').maxLength).toBe(300)
   })
 
   it('one tap, one send: a second tap while the first is on its way sends nothing', async () => {
@@ -97,7 +97,7 @@ describe('conversation', () => {
     await app.type('留言内容', '你好')
     await app.tap('发送')
     expect(app.toasts()).toEqual(toasts)
-    expect(app.top().querySelector<HTMLInputElement>('.conversation__input')!.value).toBe('你好')
+    expect(app.byLabel<HTMLInputElement>('留言内容').value).toBe('你好')
     expect(shownLines()).toHaveLength(2)
     expect(app.fake.calls('appStudy/myPeopleNoticeInfo')).toHaveLength(1)
   })

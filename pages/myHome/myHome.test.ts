@@ -36,7 +36,7 @@ describe('own home page', () => {
     expect(app.top().querySelector<HTMLImageElement>('.home-header__avatar')!.src).toMatch(/^http:\/\/o\/me\.png\?r=/)
     expect(app.fake.calls('app/course/getUserDetails')[0].form).toMatchObject({ userId: me, rowid: me, token: 'tok' })
     expect(app.text()).toContain('我的发布(2)')
-    expect(app.top().querySelectorAll('.home-post__edit')).toHaveLength(2)
+    expect(app.allByRole('button', '编辑')).toHaveLength(2)
     expect(app.text()).toContain('正文')
   })
 

@@ -75,7 +75,7 @@ describe('organisation home page', () => {
     await app.reachBottom()
     expect(app.fake.calls('appStudy/myDynamicList')).toHaveLength(1)
     expect(app.fake.calls('app/course/getCourseByUploader')).toHaveLength(1)
-    expect(app.top().querySelector('.loading-dots')).toBeNull()
+    expect(app.queryByLabel('加载中')).toBeNull()
   })
 
   it.each([

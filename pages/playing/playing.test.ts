@@ -179,14 +179,14 @@ describe('live chat', () => {
     await app.type('聊天内容', '早上好')
     await app.tap('发送')
     expect(app.toasts().at(-1)).toBe('消息未发送，请稍后再试')
-    expect(app.top().querySelector<HTMLInputElement>('.room__input')!.value).toBe('早上好')
+    expect(app.byLabel<HTMLInputElement>('聊天内容').value).toBe('早上好')
 
     socket().open()
     await app.tap('发送')
     expect(socket().sent.map((t) => JSON.parse(t).msg)).toEqual([
       expect.objectContaining({ content: '早上好', type: 4, userId: me, roomName: 'room-1' }),
     ])
-    expect(app.top().querySelector<HTMLInputElement>('.room__input')!.value).toBe('')
+    expect(app.byLabel<HTMLInputElement>('聊天内容').value).toBe('')
     // What it sends is shown only when the server sends it back.
     expect(app.top().querySelectorAll('.room__line')).toHaveLength(0)
 
@@ -194,7 +194,7 @@ describe('live chat', () => {
     await app.type('聊天内容', '  ')
     await app.tap('发送')
     expect(app.toasts().at(-1)).toBe('消息未发送，请稍后再试')
-    expect(app.top().querySelector<HTMLInputElement>('.room__input')!.value).toBe('  ')
+    expect(app.byLabel<HTMLInputElement>('聊天内容').value).toBe('  ')
   })
 
   it('closes its socket and stops the stream when the room is left', async () => {

@@ -33,7 +33,7 @@ async function pick(n: number) {
   app.fake.chooseAnswers.push(Array.from({ length: n }, (_, i) => ({ path: `blob:${i}`, name: `p${i}.png` })))
   await app.tap('上传图片')
 }
-const shown = () => [...app.top().querySelectorAll('.publish-tiles__img')].map((i) => i.getAttribute('src'))
+const shown = () => app.allByRole('img', '已上传图片').map((i) => i.getAttribute('src'))
 const title = () => app.title()
 const sent = () => app.fake.calls('appStudy/sampleReelsAdd').map((r) => r.form)
 async function chooseKind(name: string) {

@@ -141,6 +141,6 @@ describe('the review request', () => {
     expect(app.toasts()).toEqual(toasts)
     expect(app.routes().at(-1)).toBe(request)
     expect(app.text()).toContain('周老师')
-    expect(app.top().querySelectorAll('.tiles__img')).toHaveLength(2)
+    expect(app.allByRole('img', '已上传图片')).toHaveLength(2)
   })
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { failed, mountApp, ok, unmountAfterEach, roles, type TestApp } from '@/tests/unit/kit'
+import { failed, mountApp, ok, unmountAfterEach, roles, type TestApp, within } from '@/tests/unit/kit'
 import type { ReplyScript } from '@/platform/fake'
 import { open } from '@/app/routes'
 
@@ -43,7 +43,7 @@ async function tapAnywhere(label: string) {
 }
 
 async function typeName(name: string) {
-  const input = document.body.querySelector<HTMLInputElement>('.masklf2__name')!
+  const input = within(document.body).byLabel<HTMLInputElement>('真实姓名')
   input.value = name
   input.dispatchEvent(new Event('input'))
   await app.flush()
@@ -123,7 +123,7 @@ describe('the name popup', () => {
     expect(app.fake.calls(bindPath).length).toBe(sent ? 1 : 0)
     if (!sent) {
       expect(app.toasts()).toEqual(['姓名格式有误,请重新输入'])
-      expect(document.body.querySelector<HTMLInputElement>('.masklf2__name')!.value).toBe('')
+      expect(within(document.body).byLabel<HTMLInputElement>('真实姓名').value).toBe('')
     }
   })
 
@@ -143,7 +143,7 @@ describe('the name popup', () => {
     await typeName('林小')
     await tapAnywhere('确定')
     expect(app.toasts()).toEqual(['该二维码不是推广商户'])
-    expect(document.body.querySelector<HTMLInputElement>('.masklf2__name')!.value).toBe('林小')
+    expect(within(document.body).byLabel<HTMLInputElement>('真实姓名').value).toBe('林小')
     expect(app.routes().at(-1)).toBe('pages/scanCode/scanResults')
   })
 
@@ -153,7 +153,7 @@ describe('the name popup', () => {
     app.fake.modalAnswers = [false, true]
     await tapAnywhere('关闭')
     expect(app.fake.modals.map((m) => m.content)).toEqual(['您确定要退出绑定吗？'])
-    expect(document.body.querySelector<HTMLInputElement>('.masklf2__name')!.value).toBe('林小')
+    expect(within(document.body).byLabel<HTMLInputElement>('真实姓名').value).toBe('林小')
     expect(app.routes().at(-1)).toBe('pages/scanCode/scanResults')
     await tapAnywhere('关闭')
     expect(app.routes()).toEqual(backTwo)

@@ -149,7 +149,7 @@ describe('scoring screen', () => {
     await app.tap('保存')
     expect(app.toasts()).toEqual([text])
     expect(app.routes().at(-1)).toBe('pages/score/score')
-    expect(app.top().querySelector<HTMLInputElement>('.score__input')!.value).toBe('75')
+    expect(app.byLabel<HTMLInputElement>('请输入绘画总分').value).toBe('75')
     expect(rowTexts()[1]).toBe('造型优')
     app.fake.reply('appStudy/teacherComment', ok())
     await app.tap('保存')

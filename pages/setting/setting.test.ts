@@ -47,7 +47,7 @@ describe('settings', () => {
     ['1.8.3', true],
   ])('server announces %s: red dot %s', async (version, dot) => {
     await setting({ '/app/home/getAppConfig': config(version) })
-    expect(app.top().querySelector('.dot') !== null).toBe(dot)
+    expect(app.queryByLabel('有新版本') !== null).toBe(dot)
     app.fake.modalAnswers = [false]
     await app.tap('版本升级')
     await app.flush()

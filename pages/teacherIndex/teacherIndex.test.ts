@@ -79,7 +79,7 @@ describe('teacher home page', () => {
     expect(app.text()).not.toContain('留言')
     expect(app.text()).not.toContain('关注数关注')
     expect(app.top().querySelectorAll('.home-header__button')).toHaveLength(0)
-    expect(app.top().querySelectorAll('.home-post__edit')).toHaveLength(2)
+    expect(app.allByRole('button', '编辑')).toHaveLength(2)
     app.fake.sheetAnswers = [0]
     await app.tap('编辑')
     expect(app.fake.sheets[0]).toEqual(['复制链接在电脑端编辑', '编辑', '删除'])
@@ -104,7 +104,7 @@ describe('teacher home page', () => {
     expect(pagesAsked('appStudy/myDynamicList')).toEqual(['1', '2', '3'])
     expect(app.toasts()).toEqual(['到底啦，没有更多数据', '到底啦，没有更多数据'])
     expect(app.top().querySelectorAll('.home-post')).toHaveLength(2)
-    expect(app.top().querySelector('.loading-dots')).toBeNull()
+    expect(app.queryByLabel('加载中')).toBeNull()
   })
 
   it('a tap on "动态" reloads the posts from page 1 and shows each once', async () => {
@@ -137,7 +137,7 @@ describe('teacher home page', () => {
     expect(app.top().querySelectorAll('.home-course')).toHaveLength(1)
     await app.reachBottom()
     expect(app.top().querySelectorAll('.home-course')).toHaveLength(2)
-    expect(app.top().querySelector('.loading-dots')).toBeNull()
+    expect(app.queryByLabel('加载中')).toBeNull()
     await app.reachBottom()
     await app.reachBottom()
     expect(pagesAsked('app/course/getCourseByUploader')).toEqual(['1', '2', '3', '3'])

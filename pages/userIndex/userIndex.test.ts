@@ -59,7 +59,7 @@ describe('person home page', () => {
     app = await start()
     await app.reachBottom()
     expect(entries()).toEqual(['动态p1', '动态p2', '动态p3'])
-    expect(app.top().querySelector('.loading-dots')).toBeNull()
+    expect(app.queryByLabel('加载中')).toBeNull()
     app.top().querySelector<HTMLElement>('.home-post__content')!.click()
     await app.flush()
     await app.back()
@@ -74,16 +74,16 @@ describe('person home page', () => {
     })
     await app.reachBottom()
     expect(app.toasts()).toEqual(['到底啦，没有更多数据'])
-    expect(app.top().querySelector('.loading-dots')).not.toBeNull()
+    expect(app.queryByLabel('加载中')).not.toBeNull()
     await vi.advanceTimersByTimeAsync(1000)
-    expect(app.top().querySelector('.loading-dots')).toBeNull()
+    expect(app.queryByLabel('加载中')).toBeNull()
     await app.reachBottom()
     expect(pagesAsked()).toEqual(['1', '2', '2'])
   })
 
   it('the own page: "编辑" on every post with "编辑" and "删除", and still both buttons', async () => {
     app = await start({ userId: me })
-    expect(app.top().querySelectorAll('.home-post__edit')).toHaveLength(2)
+    expect(app.allByRole('button', '编辑')).toHaveLength(2)
     expect([...app.top().querySelectorAll('.home-header__button')].map((b) => b.textContent?.trim())).toEqual(['留言', '关注'])
     app.fake.sheetAnswers = [0]
     await app.tap('编辑')

@@ -29,7 +29,7 @@ async function openWorks(query?: { id: string }, replies: Record<string, unknown
   await app.flush()
 }
 const headings = () => [...app.top().querySelectorAll('.works-groups__heading')].map((h) => h.textContent)
-const pictures = () => [...app.top().querySelectorAll<HTMLElement>('.works-groups__picture')]
+const pictures = () => app.allByRole('img', '作品')
 async function longPress(el: HTMLElement) {
   const event = (type: string) => new PointerEvent(type, { bubbles: true, cancelable: true, pointerId: 3, isPrimary: true, button: 0 })
   el.dispatchEvent(event('pointerdown'))

@@ -1,3 +1,5 @@
+// Probe screens of the kit's own tests: several small components in one file.
+/* eslint-disable vue/one-component-per-file */
 import { describe, it, expect } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { onBackPress, onPullDownRefresh, onReachBottom, useScreen } from '@/app/screen'
