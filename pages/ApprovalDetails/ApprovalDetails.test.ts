@@ -182,9 +182,9 @@ describe('review detail screen', () => {
   it('the back key with the share sheet open closes the sheet only', async () => {
     await open()
     await app.tap('分享')
-    expect(app.top().querySelector('.share-menu')).not.toBeNull()
+    expect(app.queryByRole('dialog', '分享菜单')).not.toBeNull()
     await app.back()
-    expect(app.top().querySelector('.share-menu')).toBeNull()
+    expect(app.queryByRole('dialog', '分享菜单')).toBeNull()
     expect(app.routes().at(-1)).toBe('pages/ApprovalDetails/ApprovalDetails')
   })
 })

@@ -132,11 +132,11 @@ describe('follow-to-draw detail: sharing', () => {
   it("the footer's share icon opens the sheet; the back key closes it before leaving the screen", async () => {
     await open()
     await app.tap('分享')
-    expect(app.top().querySelector('.share-menu')).not.toBeNull()
+    expect(app.queryByRole('dialog', '分享菜单')).not.toBeNull()
     await app.tap('微信好友')
     expect(app.fake.shares).toEqual([expect.objectContaining({ target: 'weixin-session', form: 'webpage', title: 'Quendra在线' })])
     await app.back()
-    expect(app.top().querySelector('.share-menu')).toBeNull()
+    expect(app.queryByRole('dialog', '分享菜单')).toBeNull()
     expect(app.routes().at(-1)).toBe('pages/followStudy/followStudy')
   })
 })

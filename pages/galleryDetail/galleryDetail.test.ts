@@ -38,7 +38,7 @@ async function open(replies: Record<string, unknown> = {}) {
 const likeButton = () => app.top().querySelector<HTMLButtonElement>('.gallery-detail__like')!
 const likePicture = () => likeButton().querySelector('img')!.getAttribute('src')
 const likes = () => app.top().querySelector('.gallery-detail__likes')?.textContent
-const sheet = () => app.top().querySelector('.share-menu')
+const sheet = () => app.queryByRole('dialog', '分享菜单')
 
 describe('gallery detail: loading', () => {
   it('sends the three load calls together, in order, with the credentials, and shows the set', async () => {
@@ -209,13 +209,12 @@ describe('gallery detail: the share sheet', () => {
   })
 
   it.each([
-    ['the mask', '.share-menu__mask'],
-    ['"取消分享"', '.share-menu__cancel'],
-  ])('a tap on %s closes it', async (_what, selector) => {
+    ['the mask', '关闭分享'],
+    ['"取消分享"', '取消分享'],
+  ])('a tap on %s closes it', async (_what, label) => {
     await open()
     await app.tap('分享')
-    app.top().querySelector<HTMLElement>(selector)!.click()
-    await app.flush()
+    await app.tap(label)
     expect(sheet()).toBeNull()
   })
 

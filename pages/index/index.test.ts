@@ -419,8 +419,8 @@ describe('home tab: what it opens', () => {
       'pages/courseVideo/courseVideo',
       { courseId: 's1' },
     ],
-    ['course row', (a: TestApp) => a.section('推荐课程').byRole('link', /^课程r1￥/), 'pages/courseVideo/courseVideo', { courseId: 'r1' }],
-    ['course card', (a: TestApp) => a.section('最新课程').byRole('link', /^课程n1￥/), 'pages/courseVideo/courseVideo', { courseId: 'n1' }],
+    ['course row', (a: TestApp) => a.section('推荐课程').byRole('link', /^课程r1 /), 'pages/courseVideo/courseVideo', { courseId: 'r1' }],
+    ['course card', (a: TestApp) => a.section('最新课程').byRole('link', /课程n1 /), 'pages/courseVideo/courseVideo', { courseId: 'n1' }],
     [
       '推荐课程 查看更多',
       (a: TestApp) => a.section('推荐课程').byRole('link', '查看更多'),
@@ -440,7 +440,7 @@ describe('home tab: what it opens', () => {
       { Id: art, title: '最新课程' },
     ],
     ['circle strip item', (a: TestApp) => a.section('艺术圈').byRole('link', '内容1'), 'pages/dynamicDetail/dynamicDetail', { id: 'p1' }],
-    ['circle row', (a: TestApp) => a.section('艺术圈').byRole('link', /^内容5阅读/), 'pages/dynamicDetail/dynamicDetail', { id: 'p5' }],
+    ['circle row', (a: TestApp) => a.section('艺术圈').byRole('link', /^内容5 /), 'pages/dynamicDetail/dynamicDetail', { id: 'p5' }],
   ])('signed out, the %s opens its screen without a check', async (_n, find, route, query) => {
     app = await openHome()
     find(app).click()

@@ -182,6 +182,7 @@ describe('finding what a user sees', () => {
         h('div', { role: 'tab' }, '高考'),
         h('p', [h('span', '已关注')]),
         h('p', '已关注'),
+        h('div', { role: 'link', class: 'card' }, [h('img', { alt: '课程1' }), h('div', [h('span', '￥'), h('span', '10')])]),
       ]),
   })
   const mountView = async () => (app = await mountApp({ start: '/pages/registry/registry', loader: async () => view }))
@@ -194,6 +195,11 @@ describe('finding what a user sees', () => {
     ['a field by its label text', (a: TestApp) => a.byRole('textbox', '姓名'), 'name'],
     ['a field by its placeholder', (a: TestApp) => a.byLabel('请输入手机号'), ''],
     ['a heading', (a: TestApp) => a.byRole('heading', '订单'), ''],
+    [
+      'a link by its content: pictures by their alt, blocks apart, inline parts run on',
+      (a: TestApp) => a.byRole('link', '课程1 ￥10'),
+      'card',
+    ],
   ])('%s', async (_n, find, cls) => {
     await mountView()
     expect(find(app).className).toBe(cls)

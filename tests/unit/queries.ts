@@ -58,7 +58,38 @@ export function accessibleName(el: Element): string {
     const label = [...(el.labels ?? [])].map((l) => l.textContent).join(' ')
     return squash(label || el.placeholder || el.title)
   }
-  return squash(el.textContent) || squash(el.getAttribute('title'))
+  return squash(nameFromContent(el)) || squash(el.getAttribute('title'))
+}
+
+// Parts laid out as blocks read apart ("课程1 ￥10.00"); inline ones run on ("￥" "10" as "￥10").
+const blocks = new Set([
+  'DIV',
+  'P',
+  'LI',
+  'UL',
+  'OL',
+  'SECTION',
+  'ARTICLE',
+  'HEADER',
+  'FOOTER',
+  'NAV',
+  'H1',
+  'H2',
+  'H3',
+  'H4',
+  'H5',
+  'H6',
+  'BR',
+  'IMG',
+])
+
+/** What the element's content reads as: its texts, its pictures' alt texts and its parts' labels. */
+function nameFromContent(node: Node): string {
+  if (node.nodeType === Node.TEXT_NODE) return node.textContent ?? ''
+  if (!(node instanceof Element) || node.getAttribute('aria-hidden') === 'true') return ''
+  const own =
+    node instanceof HTMLImageElement ? node.alt : (node.getAttribute('aria-label') ?? [...node.childNodes].map(nameFromContent).join(''))
+  return blocks.has(node.tagName) ? ` ${own} ` : own
 }
 
 function roleOf(el: Element): string | null {
