@@ -66,7 +66,7 @@ describe('post detail: the like toggle', () => {
 describe('post detail: mended faults', () => {
   it('"举报成功" only after a 200; a refusal shows its message and the popup keeps the text', async () => {
     await openPost({ 'app/course/saveReportData': failed(500, '请勿重复举报') })
-    app.top().querySelector<HTMLElement>('.title-bar__button')!.click()
+    app.byRole('button', '更多').click()
     await app.flush()
     await app.type('请输入举报的原因', '盗图')
     await app.tap('确定')

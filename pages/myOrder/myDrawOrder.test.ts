@@ -131,7 +131,7 @@ describe('kit order list: actions', () => {
   it('delete removes the card without asking for the list again', async () => {
     await start([order('o1', { status: 4 }), order('o2', { status: 6 })])
     app.fake.reply('app/exam/delPaintingPayLog', ok())
-    app.top().querySelectorAll<HTMLElement>('.card__button')[0]!.click()
+    app.allByRole('button', '删除订单')[0].click()
     await app.flush()
     expect(app.fake.modals.at(-1)).toMatchObject({ content: '是否删除本条订单' })
     expect(app.fake.calls('app/exam/delPaintingPayLog')[0]!.form).toEqual({ ...credentials, paintingPayLogId: 'o1' })
