@@ -4,6 +4,7 @@ import { $dialog, toast } from '@/app/feedback'
 import { callApi, callDone } from '@/app/request'
 import { $user } from '@/app/session'
 import { open } from '@/app/routes'
+import { cancelOrderText } from '@/components/order/orders'
 import { requestAlipay, requestWeChatPay } from '@/components/payment/payment'
 import { refundDoneText, refundReasonMissing } from './painting'
 
@@ -49,7 +50,7 @@ export async function deleteOrder(id: string, dialog: { title?: string; message:
 }
 
 export async function cancelOrder(id: string, settle: Settle): Promise<boolean> {
-  if (!(await $dialog.alert({ message: '是否取消此订单', showCancelButton: true }))) return false
+  if (!(await $dialog.alert({ message: cancelOrderText, showCancelButton: true }))) return false
   if (!(await settle(callDone('/app/exam/cancelPaintingPayLog', orderForm(id))))) return false
   toast('取消成功', { icon: 'success' })
   return true

@@ -3,6 +3,7 @@
 // Shared by the home tab (on load, Android only) and the settings screen.
 import { platform, type DownloadProgress, type DownloadTask, type PlatformFile } from '@/platform'
 import { callApi } from '@/app/request'
+import { $dialog } from '@/app/feedback'
 import { settings } from '@/app/settings'
 import { networkTimeout } from '@/app/settings'
 
@@ -35,8 +36,13 @@ export async function upgrade(opts: { onDownloadStart?: () => void } = {}): Prom
   if (version === settings.appVersion) return 'current'
 
   const ui = platform().ui
-  const answer = await ui.showModal({ title: '版本更新V' + version, content: notes, cancelText: '暂不更新', confirmText: '确定更新' })
-  if (!answer.confirm) return 'declined'
+  const update = await $dialog.confirm({
+    title: '版本更新V' + version,
+    message: notes,
+    cancelButtonText: '暂不更新',
+    confirmButtonText: '确定更新',
+  })
+  if (!update) return 'declined'
 
   opts.onDownloadStart?.()
   let task: DownloadTask | undefined

@@ -1,7 +1,21 @@
 import type { ImagesApi } from '@/platform/types'
 import { NotAvailableError } from '@/platform/types'
 
-type Preview = typeof import('./imagePreview').showImagePreview
+import { openDismissable } from '@/platform/dismissables'
+
+/** What the viewer is asked to show, as far as it is told here. */
+export interface PreviewOptions {
+  images: string[]
+  startPosition: number
+  teleport: HTMLElement | string
+  closeOnPopstate: boolean
+  /** The viewer closed, by a tap or by `close()`. */
+  onClose(): void
+}
+/** The viewer now showing: one at a time; a new preview takes its place. */
+export interface PreviewHandle {
+  close(): void
+}
 
 /** The index `current` names in `urls`: a position, or one of the addresses; the first otherwise. */
 export function previewStart(urls: string[], current: number | string | undefined): number {
@@ -25,13 +39,15 @@ export function createBrowserImages({
   document = globalThis.document,
   URL = globalThis.URL,
   fetch = (...args) => globalThis.fetch(...args),
-  showPreview = async (opts) => (await import('./imagePreview')).showImagePreview(opts),
+  showPreview = async (opts) => (await import('./imagePreview')).showImagePreview(opts) as PreviewHandle | undefined,
 }: {
   document?: Document
   URL?: Pick<typeof globalThis.URL, 'createObjectURL' | 'revokeObjectURL'>
   fetch?: typeof globalThis.fetch
-  showPreview?: (...args: Parameters<Preview>) => unknown
+  showPreview?: (opts: PreviewOptions) => Promise<PreviewHandle | undefined>
 } = {}): ImagesApi {
+  /** Unregisters the preview now open from the back key. */
+  let unregister: (() => void) | null = null
   return {
     async choose(opts) {
       const sources = opts.sourceType ?? ['album', 'camera']
@@ -48,12 +64,37 @@ export function createBrowserImages({
     },
     preview(opts) {
       if (!opts.urls.length) return
-      void showPreview({
+      // A preview opened over one still open replaces it: the viewer is shared, and only the new one reports its close.
+      unregister?.()
+      let viewer: PreviewHandle | undefined
+      let closed = false
+      // The back key closes the preview alone, before it acts on the screen; registered at once, so a
+      // press while the viewer still loads finds it. Vant's own close on a history change would also leave the screen.
+      const remove = openDismissable({
+        close: () => {
+          closed = true
+          viewer?.close()
+        },
+      })
+      const done = () => {
+        remove()
+        if (unregister === done) unregister = null
+      }
+      unregister = done
+      showPreview({
         images: opts.urls,
         startPosition: previewStart(opts.urls, opts.current),
         teleport: document.getElementById('app') ?? 'body',
-        closeOnPopstate: true,
-      })
+        closeOnPopstate: false,
+        onClose: done,
+      }).then(
+        (shown) => {
+          viewer = shown
+          if (!shown) done()
+          else if (closed) shown.close()
+        },
+        () => done(),
+      )
     },
     getInfo(src) {
       return new Promise((resolve, reject) => {

@@ -1,4 +1,5 @@
 import { describe, it, expect, vi } from 'vitest'
+import type { ShellApi } from '@/platform/types'
 import { createBrowserShell } from './shell'
 
 // A browser window's history as far as the shell uses it: entries with their state, popstate on
@@ -45,9 +46,11 @@ function fakeBrowser(start: string, { before = [] as string[] } = {}) {
       else arrive(before)
     }),
   }
+  // Whether a hashchange follows is settled by the traversal itself, whatever the popstate handler then pushes.
   const arrive = (before: string) => {
+    const hashChanged = location.hash !== before
     window.dispatchEvent(Object.assign(new Event('popstate'), { state: entries[at].state }))
-    if (location.hash !== before) window.dispatchEvent(new Event('hashchange'))
+    if (hashChanged) window.dispatchEvent(new Event('hashchange'))
   }
   const document = globalThis.document.implementation.createHTMLDocument()
   const globals = { window, history, location, document }
@@ -150,6 +153,35 @@ describe('browser shell: back button and links opened by hand', () => {
     expect(onUrl).toHaveBeenCalledTimes(1)
   })
 
+  // The home tab with a course pushed over it: its hash names the course; the entry below names the tab.
+  const course = '/pages/courseVideo/courseVideo?courseId=7'
+  it.each([
+    ['closes a sheet over the screen: nothing mirrored', () => {}, '#' + course],
+    ['closes the screen: the one below mirrored', (shell: ShellApi) => shell.mirrorUrl('/pages/index/index'), '#/pages/index/index'],
+  ])('back that %s leaves the top screen in the address, and a reload opens it', (_n, onBack, hash) => {
+    const { browser, shell } = started()
+    shell.mirrorUrl(course)
+    shell.onBackKey(() => onBack(shell))
+    browser.back()
+    expect(browser.current()).toEqual({ hash, state: { quendra: true, depth: 1 } })
+    browser.reload()
+    expect(createBrowserShell(browser.globals).initialUrl()).toBe(hash.slice(1))
+  })
+
+  it('after back closed a sheet, the next back press still reaches the app and links still open', () => {
+    const { browser, shell, onUrl } = started()
+    shell.mirrorUrl(course)
+    const presses = vi.fn()
+    shell.onBackKey(presses)
+    browser.back()
+    browser.typeHash('#/pages/setting/setting')
+    expect(onUrl.mock.calls).toEqual([['/pages/setting/setting']])
+    browser.back()
+    browser.back()
+    expect(presses).toHaveBeenCalledTimes(3)
+    expect(browser.current().hash).toBe('#/pages/setting/setting')
+  })
+
   it('a hash that is no route opens nothing', () => {
     const { browser, onBack, onUrl } = started()
     browser.typeHash('#top')
@@ -184,6 +216,14 @@ describe('browser shell: leaving the app', () => {
     shell.onBackKey(() => shell.exitApp())
     browser.back()
     expect(browser.left()).toBe(outside)
+  })
+
+  it('with nothing before the app, the address keeps the tab the user stood on', () => {
+    const { browser, shell } = onTheTab({ before: [] })
+    shell.mirrorUrl('/pages/mine/mine')
+    browser.back()
+    browser.runTimers()
+    expect(browser.current().hash).toBe('#/pages/mine/mine')
   })
 
   it('with nothing before the app it stays, and the next back press still reaches it', () => {

@@ -49,6 +49,8 @@ export function createBrowserShell({
   /** The current entry's place among the app's entries. */
   let depth = 0
   let leaving = false
+  /** The address of the top screen as the app last showed it: a spare entry carries it, whatever entry a pop landed on. */
+  let topHref = location.href
 
   const routeOf = () => {
     const hash = location.hash.replace(/^#/, '')
@@ -58,10 +60,11 @@ export function createBrowserShell({
     depth = at
     history.replaceState({ quendra: true, depth: at } satisfies Mark, '', location.href)
   }
-  // Keep a spare entry so the next back press comes to us too.
+  // Keep a spare entry so the next back press comes to us too. It shows the top screen: after a
+  // back press that closed only a sheet or a picture, the entry popped to names the screen below.
   const pushSpare = () => {
     depth++
-    history.pushState({ quendra: true, depth } satisfies Mark, '', location.href)
+    history.pushState({ quendra: true, depth } satisfies Mark, '', topHref)
   }
 
   function listen() {
@@ -69,6 +72,7 @@ export function createBrowserShell({
     listening = true
     // A reload stands on an entry marked before: the app's entries below it still count.
     mark(markOf(history.state)?.depth ?? 0)
+    topHref = location.href
     pushSpare()
     window.addEventListener('popstate', (e) => {
       const popped = markOf(e.state)
@@ -88,6 +92,7 @@ export function createBrowserShell({
         return
       }
       shownHash = location.hash
+      topHref = location.href
       // Typed by hand: a new entry above the one the app stood on.
       mark(depth + 1)
       const url = routeOf()
@@ -101,6 +106,7 @@ export function createBrowserShell({
       const next = '#' + url
       if (readable(location.hash) !== readable(next)) history.replaceState(history.state, '', next)
       shownHash = location.hash
+      topHref = location.href
     },
     onUrlOpened(handler) {
       urlHandler = handler
