@@ -189,6 +189,9 @@ describe('the back arrow', () => {
 })
 
 it('关闭 raises hiddenChild with false', async () => {
-  await wrapper.findAll('button').find((b) => b.text() === '关闭')!.trigger('click')
+  await wrapper
+    .findAll('button')
+    .find((b) => b.text() === '关闭')!
+    .trigger('click')
   expect(wrapper.emitted('hiddenChild')).toEqual([[false]])
 })

@@ -102,7 +102,10 @@ describe('own home page', () => {
     await app.tap('留言')
     expect(app.stack.top()?.route).toBe('pages/message/message')
     await app.back()
-    app.section(/^作品集/).byRole('link').click()
+    app
+      .section(/^作品集/)
+      .byRole('link')
+      .click()
     await app.flush()
     expect(app.stack.top()?.route).toBe('pages/works/works')
     expect(app.stack.top()?.query).toEqual({})

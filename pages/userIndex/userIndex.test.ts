@@ -94,7 +94,10 @@ describe('person home page', () => {
   it('a refused posts page toasts its message; the works preview opens the person’s works', async () => {
     app = await start({ replies: { 'appStudy/myDynamicList': failed(500, '服务繁忙') } })
     expect(app.toasts()).toEqual(['服务繁忙'])
-    app.section(/^作品集/).byRole('link').click()
+    app
+      .section(/^作品集/)
+      .byRole('link')
+      .click()
     await app.flush()
     expect(app.stack.top()?.route).toBe('pages/userWorks/userWorks')
     expect(app.stack.top()?.query).toMatchObject({ id: 'u2' })
