@@ -35,7 +35,7 @@ async function open(replies: Record<string, unknown> = {}) {
   })
   return app
 }
-const likeButton = () => app.top().querySelector<HTMLButtonElement>('.gallery-detail__like')!
+const likeButton = () => app.byRole<HTMLButtonElement>('button', /^(取消)?点赞$/)
 const likePicture = () => likeButton().querySelector('img')!.getAttribute('src')
 const likes = () => app.top().querySelector('.gallery-detail__likes')?.textContent
 const sheet = () => app.queryByRole('dialog', '分享菜单')

@@ -199,7 +199,7 @@ describe('live chat', () => {
 
   it('reconnects after the socket drops, with growing pauses, keeping the typed text and showing no line twice', async () => {
     await enter()
-    const away = () => app.top().querySelector('.room__away')?.textContent ?? null
+    const away = () => app.queryByRole('status')?.textContent ?? null
     socket().open()
     socket().receive(line('other', '第一句'))
     await app.type('聊天内容', '还在吗')

@@ -38,7 +38,7 @@ const title = () => app.title()
 const sent = () => app.fake.calls('appStudy/sampleReelsAdd').map((r) => r.form)
 async function chooseKind(name: string) {
   await app.tap('选择分类')
-  ;[...app.top().querySelectorAll<HTMLElement>('.release-works__option')].find((b) => b.textContent?.trim() === name)!.click()
+  app.byRole('option', name).click()
   await app.flush()
 }
 

@@ -36,7 +36,7 @@ async function open(key: string, replies: ReplyScript) {
 }
 const posted = () => app.fake.calls('app/course/getByLike').map((c) => `${c.form.courseName}#${c.form.page}`)
 const titles = () => [...app.top().querySelectorAll('.list-card__title')].map((e) => e.textContent)
-const footer = () => app.top().querySelector('.list-footer')?.textContent?.trim()
+const footer = () => app.queryByRole('status')?.textContent?.trim()
 /** Reaches the bottom once the last page has settled. */
 async function reachBottom() {
   await vi.advanceTimersByTimeAsync(300)

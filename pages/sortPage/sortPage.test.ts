@@ -210,7 +210,7 @@ describe('category list: paging and refresh', () => {
     await reachBottom()
     expect(fake.calls('app/course/getCourseByMultipleCondition').map((c) => c.form.page)).toEqual(['1', '2', '3', '3'])
     expect(app.toasts()).toEqual(['到底啦 没有更多数据！', '到底啦 没有更多数据！'])
-    expect(app.top().querySelector('.list-footer')).toBeNull()
+    expect(app.queryByRole('status')).toBeNull()
   })
 
   it('a pull-down closes its indicator after 1000 ms and reloads nothing', async () => {

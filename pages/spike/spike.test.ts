@@ -47,7 +47,7 @@ async function open(first: unknown) {
 }
 const header = () => app.top().querySelector('.spike__countdown')?.textContent?.trim() ?? null
 const titles = () => [...app.top().querySelectorAll('.spike__title')].map((e) => e.textContent)
-const footer = () => app.top().querySelector('.list-footer')?.textContent?.trim()
+const footer = () => app.queryByRole('status')?.textContent?.trim()
 const pages = () => app.fake.calls('app/course/getBySeckillCourse').map((c) => c.form.page)
 /** Reaches the bottom once the last page has settled. */
 async function reachBottom() {

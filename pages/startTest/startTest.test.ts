@@ -1,5 +1,16 @@
 import { describe, expect, it } from 'vitest'
-import { failed, heldReply, mountApp, ok, transportFailure, unmountAfterEach, roles, signInAs, type TestApp } from '@/tests/unit/kit'
+import {
+  failed,
+  heldReply,
+  mountApp,
+  ok,
+  transportFailure,
+  unmountAfterEach,
+  roles,
+  signInAs,
+  type TestApp,
+  within,
+} from '@/tests/unit/kit'
 import type { ReplyScript } from '@/platform/fake'
 import { testList } from './questions'
 
@@ -28,7 +39,7 @@ const position = () => (shown().classList.contains('deck__card--closing') ? 'clo
 
 /** Picks the option with this label on the card shown. */
 async function choose(label: string) {
-  const option = [...shown().querySelectorAll<HTMLElement>('.deck__option')].find((o) => o.textContent?.trim() === label)
+  const option = within(shown()).queryByRole('radio', label)
   if (!option) throw new Error(`no option "${label}" on card ${position()}`)
   option.click()
   await app.flush()

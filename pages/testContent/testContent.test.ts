@@ -415,7 +415,7 @@ describe('practice screen: submit', () => {
 describe('practice screen: leaving', () => {
   it('the back key shows the leave panel on the first question with 0 done, and keeps it on a second press', async () => {
     await open(ok([tf, single, multiple, fill]))
-    const drawer = () => app.top().querySelector('.drawer')!
+    const drawer = () => app.byRole('dialog')
     expect(drawer().classList.contains('drawer--show')).toBe(false)
     await app.back()
     expect(app.routes().at(-1)).toBe(route)
@@ -435,7 +435,7 @@ describe('practice screen: leaving', () => {
     await tapButton('下一题')
     await wait(600)
     await app.tap('返回')
-    const drawer = app.top().querySelector('.drawer')!
+    const drawer = app.byRole('dialog')
     expect(drawer.textContent).toContain('很棒！你已经完成1道题了，已经完成了33.33%')
     expect(drawer.querySelector<HTMLElement>('.leave__fill')!.style.width).toBe('33%')
     await app.tap('先走一步')
