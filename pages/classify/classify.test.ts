@@ -60,7 +60,7 @@ const cards = () => [...app.top().querySelectorAll('.classify__name')].map((h) =
 /** The sections' tabs (0) and the organisation sub-tabs (1): a section name is also a type's name. */
 const tablist = (list: 0 | 1) => within(app.allByRole('tablist')[list])
 const tabs = (list: 0 | 1) => tablist(list).allByRole('tab')
-const marked = (list: 0 | 1) => tabs(list).find((t) => t.getAttribute('aria-selected') === 'true')?.textContent
+const marked = (list: 0 | 1) => tablist(list).queryByRole('tab', undefined, { selected: true })?.textContent
 async function press(el: HTMLElement) {
   el.click()
   await app.flush()

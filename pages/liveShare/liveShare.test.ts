@@ -19,8 +19,7 @@ async function enter(route = 'pages/liveShare/liveShare', liveList: unknown = ok
   app = await mountApp({ start: `/${route}?${query}`, real: [], session: loginMsg, replies: { 'app/live/liveList': liveList } })
   await app.flush()
 }
-const checkedDots = () =>
-  [...app.top().querySelectorAll('.poster-screen__dot')].map((d) => (d.querySelector('.poster-screen__check') ? 1 : 0))
+const checkedDots = () => app.allByRole('button', /^背景\d+$/).map((d) => (d.querySelector('.poster-screen__check') ? 1 : 0))
 const background = () => app.byLabel('海报').style.backgroundImage
 
 async function longPress() {

@@ -213,6 +213,8 @@ describe('finding what a user sees', () => {
     expect(() => app.byText('未关注')).toThrow('no text "未关注" on pages/registry/registry')
     expect(app.queryByText('未关注')).toBeNull()
     expect(app.allByRole('tab').map((t) => t.textContent)).toEqual(['少儿', '高考'])
+    expect(app.byRole('tab', undefined, { selected: true }).textContent).toBe('少儿')
+    expect(app.allByRole('tab', undefined, { selected: false }).map((t) => t.textContent)).toEqual(['高考'])
     expect(app.byRole('button', /支付/).tagName).toBe('BUTTON')
   })
 

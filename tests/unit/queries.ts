@@ -116,13 +116,29 @@ function maybe<T extends HTMLElement>(found: T[], what: string, root: Element): 
   return found.length ? one(found, what, root) : null
 }
 
+/** A state a control tells assistive technology: a toggle pressed, a tab selected, a box checked. */
+export interface RoleState {
+  pressed?: boolean
+  selected?: boolean
+  checked?: boolean
+}
+
+function inState(el: Element, state: RoleState = {}): boolean {
+  return (Object.entries(state) as [keyof RoleState, boolean | undefined][]).every(
+    ([key, want]) => want === undefined || (el.getAttribute(`aria-${key}`) === 'true') === want,
+  )
+}
+
+const roleText = (role: AriaRole, name?: string | RegExp, state?: RoleState) =>
+  `${role}${name === undefined ? '' : ` "${name}"`}${state ? ` ${JSON.stringify(state)}` : ''}`
+
 export interface Queries {
   /** Every element of this role (and name, when given), in document order. */
-  allByRole<T extends HTMLElement = HTMLElement>(role: AriaRole, name?: string | RegExp): T[]
+  allByRole<T extends HTMLElement = HTMLElement>(role: AriaRole, name?: string | RegExp, state?: RoleState): T[]
   /** The one element of this role (and name); throws on none or several. */
-  byRole<T extends HTMLElement = HTMLElement>(role: AriaRole, name?: string | RegExp): T
+  byRole<T extends HTMLElement = HTMLElement>(role: AriaRole, name?: string | RegExp, state?: RoleState): T
   /** The one element of this role and name, or null when there is none; throws on several. */
-  queryByRole<T extends HTMLElement = HTMLElement>(role: AriaRole, name?: string | RegExp): T | null
+  queryByRole<T extends HTMLElement = HTMLElement>(role: AriaRole, name?: string | RegExp, state?: RoleState): T | null
   /** Every innermost element whose own text is this (whitespace squashed), in document order. */
   allByText<T extends HTMLElement = HTMLElement>(text: string | RegExp): T[]
   /** The one innermost element showing this text; throws on none or several. */
@@ -152,10 +168,10 @@ function labelsOf(el: Element): string[] {
 export function within(root: Element): Queries {
   const every = () => [root, ...root.querySelectorAll('*')] as HTMLElement[]
   const q: Queries = {
-    allByRole: <T extends HTMLElement>(role: AriaRole, name?: string | RegExp) =>
-      every().filter((el) => roleOf(el) === role && (name === undefined || matches(accessibleName(el), name))) as T[],
-    byRole: (role, name) => one(q.allByRole(role, name), `${role}${name === undefined ? '' : ` "${name}"`}`, root),
-    queryByRole: (role, name) => maybe(q.allByRole(role, name), `${role}${name === undefined ? '' : ` "${name}"`}`, root),
+    allByRole: <T extends HTMLElement>(role: AriaRole, name?: string | RegExp, state?: RoleState) =>
+      every().filter((el) => roleOf(el) === role && (name === undefined || matches(accessibleName(el), name)) && inState(el, state)) as T[],
+    byRole: (role, name, state) => one(q.allByRole(role, name, state), roleText(role, name, state), root),
+    queryByRole: (role, name, state) => maybe(q.allByRole(role, name, state), roleText(role, name, state), root),
     allByText: <T extends HTMLElement>(text: string | RegExp) => {
       const hits = every().filter((el) => matches(squash(el.textContent), text))
       // Keep the innermost: drop an element when one of its descendants shows the same text.

@@ -22,7 +22,7 @@ async function open(replies: Record<string, ReplyScript> = {}, title = 'evaluati
 }
 
 const panel = () => app.top().querySelector('.signup')
-const chosen = () => [...app.top().querySelectorAll('.signup__choice[aria-pressed="true"]')].map((b) => b.textContent?.trim())
+const chosen = () => app.allByRole('button', undefined, { pressed: true }).map((b) => b.textContent?.trim())
 const lists = () => app.fake.calls('app/home/evaluationCoursesList')
 const saves = () => app.fake.calls('app/home/evaluationCoursesSave')
 
@@ -45,17 +45,12 @@ describe('assessment reports and trial-class sign-up', () => {
     expect(app.text()).toBe('测评报告暂无试听课评审报告上试听课，定制专属测评报告0元试听课')
     await app.tap('0元试听课')
     expect(app.text()).toContain('免费报名试听课')
-    expect([...app.top().querySelectorAll('.signup__choice')].map((b) => b.textContent?.trim())).toEqual([
-      '少儿美术',
-      '美术艺考',
-      '钢琴陪练',
-      '数理思维',
-      '舞蹈/跆拳道',
-      '书法练习',
-      '其他课程',
-      '线上教学',
-      '线下教学',
-    ])
+    expect(
+      app
+        .allByRole('button')
+        .filter((b) => b.hasAttribute('aria-pressed'))
+        .map((b) => b.textContent?.trim()),
+    ).toEqual(['少儿美术', '美术艺考', '钢琴陪练', '数理思维', '舞蹈/跆拳道', '书法练习', '其他课程', '线上教学', '线下教学'])
     expect(chosen()).toEqual([])
   })
 
