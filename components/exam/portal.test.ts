@@ -128,7 +128,7 @@ describe('paper portals', () => {
       'app/exam/examinationList': ok(page([paper('1'), paper('2')])),
       'app/home/loginByToken': held.script,
     })
-    const starts = () => [...app.top().querySelectorAll<HTMLButtonElement>('.paper-list__start')]
+    const starts = () => app.allByRole<HTMLButtonElement>('button', '开始测试')
     starts()[0].click()
     starts()[0].click()
     starts()[1].click()

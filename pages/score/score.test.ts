@@ -11,6 +11,7 @@ import {
   type TestApp,
   signInAs,
   teacher,
+  within,
 } from '@/tests/unit/kit'
 import { withQuery } from '@/app/query'
 
@@ -39,7 +40,7 @@ async function rate(row: number, choice: '优' | '良' | '差') {
     rows()[row].querySelector<HTMLElement>('.score__row-head')!.click()
     await app.flush()
   }
-  ;[...rows()[row].querySelectorAll<HTMLElement>('.score__choice')].find((c) => c.textContent?.trim() === choice)!.click()
+  within(rows()[row]).byRole('button', choice).click()
   await app.flush()
 }
 const sent = () => app.fake.calls('appStudy/teacherComment').map((c) => c.form)

@@ -126,7 +126,7 @@ describe('study tab: works by role and state', () => {
     await advanceClock(app, 600)
     const asked = app.fake.requests.filter((r) => r.path === 'appStudy/taskStudentByUser').at(-1)
     expect(asked?.form.taskImgeType).toBe('37,38,39,29,30,31,32,33,34,35,36')
-    expect(app.top().querySelectorAll('.study__chip')[2]!.getAttribute('aria-pressed')).toBe('true')
+    expect(app.byRole('button', '速写').getAttribute('aria-pressed')).toBe('true')
   })
 
   it('reaching the bottom asks the next page and tells when nothing more came', async () => {

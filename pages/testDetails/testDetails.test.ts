@@ -83,7 +83,7 @@ describe('test start', () => {
     await open({ 'app/exam/itemStatisticsList': ok(stats), 'app/exam/examinationStart': held.script })
     await app.tap('开始作答')
     await app.tap('开始作答')
-    const button = app.top().querySelector<HTMLButtonElement>('.test-start__button')!
+    const button = app.byRole<HTMLButtonElement>('button', '开始作答')
     expect(button.disabled).toBe(true)
     expect(app.fake.calls('app/exam/examinationStart')).toHaveLength(1)
     held.answer(ok({ examinationUserId: 'u-s1' }))
