@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { course, mountApp, ok, page, transportFailure, unmountAfterEach, student, type TestApp } from '@/tests/unit/kit'
+import { course, mountApp, ok, page, transportFailure, unmountAfterEach, student, type TestApp, within } from '@/tests/unit/kit'
 import type { ReplyScript } from '@/platform/fake'
 
 let app: TestApp
@@ -33,7 +33,10 @@ function start(replies: Record<string, ReplyScript> = {}, opts: { signedIn?: boo
     },
   })
 }
-const tabs = () => [...app.top().querySelectorAll('.home-tabs button')].map((b) => b.textContent?.trim())
+const tabs = () =>
+  within(app.byRole('navigation'))
+    .allByRole('button')
+    .map((b) => b.textContent?.trim())
 const counts = () => [...app.top().querySelectorAll('.home-counts__item span')].map((b) => b.textContent)
 
 describe('organisation home page', () => {

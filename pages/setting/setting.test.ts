@@ -123,7 +123,7 @@ describe('message settings', () => {
   it('the switch changes only its label, and a new opening starts on again', async () => {
     app = await mountApp({ start: '/pages/messageSetting/messageSetting', real: [] })
     expect(app.text()).toContain('开')
-    ;(app.top().querySelector('.van-switch') as HTMLElement).click()
+    app.byRole('switch').click()
     await app.flush()
     expect(app.text()).toContain('关')
     expect(app.fake.storage.keys()).toEqual([])

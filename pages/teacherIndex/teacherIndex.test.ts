@@ -1,5 +1,17 @@
 import { describe, expect, it } from 'vitest'
-import { course, failed, heldReply, mountApp, ok, page, transportFailure, unmountAfterEach, student, type TestApp } from '@/tests/unit/kit'
+import {
+  course,
+  failed,
+  heldReply,
+  mountApp,
+  ok,
+  page,
+  transportFailure,
+  unmountAfterEach,
+  student,
+  type TestApp,
+  within,
+} from '@/tests/unit/kit'
 import type { ReplyScript } from '@/platform/fake'
 
 let app: TestApp
@@ -40,7 +52,10 @@ function start(opts: { userId?: string; replies?: Record<string, ReplyScript> } 
   })
 }
 const pagesAsked = (path: string) => app.fake.calls(path).map((c) => c.form.page)
-const tabs = () => [...app.top().querySelectorAll('.home-tabs button')].map((b) => b.textContent?.trim())
+const tabs = () =>
+  within(app.byRole('navigation'))
+    .allByRole('button')
+    .map((b) => b.textContent?.trim())
 
 describe('teacher home page', () => {
   it('loads the profile, works, first courses and first posts with the session; opens on posts', async () => {
