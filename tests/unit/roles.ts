@@ -82,3 +82,8 @@ export function signInAs(fake: FakePlatform, who: SessionOf = student): void {
 
 /** The roles by name, for a test whose own `student` or `teacher` names something else. */
 export const roles = { student, teacher, organisation }
+
+/** @deprecated the old name of `signInAs(fake, record)`; kept while other branches still call it. */
+export function storeSession(fake: FakePlatform, loginMsg?: Partial<LoginUser>): void {
+  signInAs(fake, loginMsg ?? student)
+}
