@@ -72,7 +72,7 @@ describe('course video: loading and gating', () => {
 
   it('a lesson without a video refuses its row; a first lesson without one refuses the cover', async () => {
     await start({ lessons: [lesson(1, { video: '' }), lesson(2, { video: '' })] })
-    app.top().querySelectorAll<HTMLElement>('.course-video__lesson')[1]!.click()
+    app.allByRole('listitem')[1].click()
     await app.flush()
     cover().click()
     await app.flush()
@@ -97,7 +97,7 @@ describe('course video: loading and gating', () => {
     cover().click()
     await app.flush()
     expect(app.fake.videos[0]!.plays).toEqual([{ src: 'http://oss/v1.webm', startTime: 120 }])
-    app.top().querySelectorAll<HTMLElement>('.course-video__lesson')[1]!.click()
+    app.allByRole('listitem')[1].click()
     await app.flush()
     expect(app.fake.videos[0]!.plays.at(-1)).toEqual({ src: 'http://oss/v2.webm', startTime: 30 })
   })

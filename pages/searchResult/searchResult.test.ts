@@ -9,6 +9,7 @@ import {
   transportFailure,
   unmountAfterEach,
   type TestApp,
+  within,
 } from '@/tests/unit/kit'
 import type { ReplyScript } from '@/platform/fake'
 
@@ -44,8 +45,8 @@ async function reachBottom() {
 }
 /** Types into the title bar's search input and confirms it with the keyboard's search key. */
 async function searchFromTitleBar(text: string) {
-  await app.type('.title-bar__search-input', text)
-  app.top().querySelector('.title-bar__search')!.dispatchEvent(new Event('submit'))
+  await app.type('请输入关键词或课程', text)
+  app.byRole('search').dispatchEvent(new Event('submit'))
   await app.flush()
 }
 
@@ -59,8 +60,8 @@ describe('search results', () => {
     expect(card.textContent).toContain('￥10')
     expect(card.textContent).toContain('5人看过')
     // The title bar's input starts empty; it is the stack's pill-shaped search field.
-    expect(app.top().querySelector<HTMLInputElement>('.title-bar__search-input')!.placeholder).toBe('请输入关键词或课程')
-    expect(app.top().querySelector<HTMLInputElement>('.title-bar__search-input')!.value).toBe('')
+    expect(within(app.byRole('search')).byRole<HTMLInputElement>('textbox').placeholder).toBe('请输入关键词或课程')
+    expect(within(app.byRole('search')).byRole<HTMLInputElement>('textbox').value).toBe('')
     await app.tap('素描c0')
     expect(app.stack.top()?.route).toBe('pages/courseVideo/courseVideo')
     expect(app.stack.top()?.query).toEqual({ courseId: 'c0' })
