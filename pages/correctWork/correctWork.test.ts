@@ -52,7 +52,7 @@ async function openCorrection(opts: { natural?: { width: number; height: number 
 const canvas = () => app.top().querySelector<HTMLCanvasElement>('canvas')!
 const frame = () => app.top().querySelector<HTMLElement>('.correct__frame')!
 const ops = () => app.fake.canvasOps.get(canvas()) ?? []
-const overlay = () => app.top().querySelector<HTMLElement>('.screen__overlay')!
+const overlay = () => app.overlay()
 
 function touch(el: Element, type: string, x: number, y: number, id = 1) {
   const e = new Event(type, { bubbles: true, cancelable: true })

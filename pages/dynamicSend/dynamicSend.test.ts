@@ -12,6 +12,7 @@ import {
   signInAs,
   student,
   type TestApp,
+  within,
 } from '@/tests/unit/kit'
 import type { ReplyScript } from '@/platform/fake'
 
@@ -47,8 +48,7 @@ async function openSend(replies: Record<string, ReplyScript> = {}) {
   return handed
 }
 
-const overlayButton = (label: string) =>
-  [...app.top().querySelectorAll<HTMLElement>('.screen__overlay button')].find((b) => b.textContent?.trim() === label)!
+const overlayButton = (label: string) => within(app.overlay()).byRole('button', label)
 async function tapSheet(label: string) {
   overlayButton(label).click()
   await app.flush()
@@ -58,7 +58,7 @@ async function pick(n: number) {
   await app.tap('上传图片')
 }
 const shown = () => app.allByRole('img', '已上传图片').map((i) => i.getAttribute('src'))
-const chosen = () => [...app.top().querySelectorAll('.screen__overlay .red')].map((b) => b.textContent?.trim())
+const chosen = () => [...app.overlay().querySelectorAll('.red')].map((b) => b.textContent?.trim())
 
 describe('publishing a post', () => {
   it('asks the first level and the children of 16 side by side, and shows 16 chosen', async () => {
@@ -151,7 +151,7 @@ describe('publishing a post', () => {
     expect(chosen()).toEqual(['设计'])
     held.answer(ok(children['16']))
     await app.flush()
-    expect(app.top().querySelectorAll('.screen__overlay .dynamic-send__row')[1].textContent?.trim()).toBe('平面')
+    expect(app.overlay().querySelectorAll('.dynamic-send__row')[1].textContent?.trim()).toBe('平面')
     await tapSheet('确定')
     expect(app.toasts()).toEqual(['请先选择发布类型'])
   })

@@ -52,7 +52,7 @@ async function openRequest(send: unknown = ok()) {
   return handed
 }
 
-const overlay = () => app.top().querySelector<HTMLElement>('.screen__overlay')!
+const overlay = () => app.overlay()
 async function tapSheet(label: string) {
   ;[...overlay().querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === label)!.click()
   await app.flush()

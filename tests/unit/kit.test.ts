@@ -1,7 +1,7 @@
 // Probe screens of the kit's own tests: several small components in one file.
 /* eslint-disable vue/one-component-per-file */
 import { describe, it, expect } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { Teleport, defineComponent, h } from 'vue'
 import { onBackPress, onPullDownRefresh, onReachBottom, useScreen } from '@/app/screen'
 import { credentials, isSignedIn, loginUser } from '@/app/session'
 import { heldReply, mountApp, organisation, realScreens, signInAs, student, teacher, unmountAfterEach, within, type TestApp } from './kit'
@@ -233,6 +233,21 @@ describe('finding what a user sees', () => {
     expect(() => app.byRole('link', '查看更多')).toThrow('2 of link')
     expect(app.section('最新课程').byRole('link', '查看更多').className).toBe('newest')
     expect(() => app.section('免费学习')).toThrow('no section headed "免费学习"')
+  })
+
+  it('overlay() is the top screen’s layer its popups go to', async () => {
+    const withSheet = defineComponent({
+      setup() {
+        const screen = useScreen()
+        return () => h('div', [h('button', '打开'), h(Teleport, { to: screen.overlay }, [h('button', '确定')])])
+      },
+    })
+    app = await mountApp({ start: '/pages/registry/registry', loader: async () => withSheet })
+    expect(
+      within(app.overlay())
+        .allByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['确定'])
   })
 
   it('within(el) asks inside one element only', async () => {

@@ -24,6 +24,8 @@ export interface TestApp extends Queries {
   flush(): Promise<void>
   /** The top screen's element. */
   top(): HTMLElement
+  /** The top screen's overlay layer: its popups, sheets and drawers. */
+  overlay(): HTMLElement
   /** The visible text of the top screen. */
   text(): string
   /** The title the top screen's title bar shows ('' when it shows none). */
@@ -215,6 +217,11 @@ export async function mountApp(opts: MountOptions = {}): Promise<TestApp> {
     byLabel: (label) => inTop().byLabel(label),
     queryByLabel: (label) => inTop().queryByLabel(label),
     section: (heading) => inTop().section(heading),
+    overlay: () => {
+      const layer = top()?.querySelector<HTMLElement>(':scope > .screen__overlay')
+      if (!layer) throw new Error(`no overlay layer on ${where()}`)
+      return layer
+    },
     text: () => top()?.textContent?.replace(/\s+/g, ' ').trim() ?? '',
     title: () => top()?.querySelector('header h1')?.textContent?.replace(/\s+/g, ' ').trim() ?? '',
     async tap(label) {
