@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref, type Component } from 'vue'
-import { mountApp, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
+import { mountApp, unmountAfterEach, type TestApp, within } from '@/tests/unit/kit'
 import PlaceholderScreen from '@/app/frame/PlaceholderScreen.vue'
 import { pageRecords, usePagedList, type PagedList, type PagedListOptions, type PagingRule } from '@/app/pagedList'
 import { onLoad } from '@/app/screen'
@@ -96,7 +96,7 @@ describe('record list: what it shows', () => {
   it('a neutral loading state until the first page is answered, without a footer or any text', async () => {
     const t = await open({ empty: true })
     expect(t.root()!.querySelector('[aria-busy="true"]')).not.toBeNull()
-    expect(t.root()!.querySelector('.list-footer')).toBeNull()
+    expect(within(t.root()!).queryByRole('status')).toBeNull()
     expect(t.root()!.textContent!.trim()).toBe('')
     await t.answer(ok(rows(0, 2)))
     expect(t.root()!.querySelector('[aria-busy="true"]')).toBeNull()
@@ -136,9 +136,9 @@ describe('record list: what it shows', () => {
     const t = await open()
     await t.answer(ok(rows(0, 10)))
     await t.reachBottom()
-    expect(t.root()!.querySelector('.list-footer')).not.toBeNull()
+    expect(within(t.root()!).queryByRole('status')).not.toBeNull()
     await t.answer(ok(rows(10, 10)))
-    expect(t.root()!.querySelector('.list-footer')).toBeNull()
+    expect(within(t.root()!).queryByRole('status')).toBeNull()
     expect(t.titles()).toHaveLength(20)
   })
 

@@ -123,7 +123,7 @@ describe('task rows', () => {
     [{ distributionId: 'D1' }, null, 'pages/fundsPages/fundsPages'],
   ])('"推广收益" with merchant data %j', async (data, text, route) => {
     await task(ok(account()), { 'app/distribution/getDistributionUser': ok(data) })
-    ;(app.top().querySelector('.earnings__switch button:last-child') as HTMLElement).click()
+    app.byRole('button', '推广收益').click()
     await app.tap('推广收益')
     expect(app.fake.calls('app/distribution/getDistributionUser').length).toBe(1)
     expect(app.toasts()).toEqual(text ? [text] : [])
