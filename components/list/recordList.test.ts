@@ -96,7 +96,7 @@ describe('record list: what it shows', () => {
   it('a neutral loading state until the first page is answered, without a footer or any text', async () => {
     const t = await open({ empty: true })
     expect(t.root()!.querySelector('[aria-busy="true"]')).not.toBeNull()
-    expect(within(t.root()!).queryByRole('status')).toBeNull()
+    expect(t.root()!.querySelector('.list-footer')).toBeNull()
     expect(t.root()!.textContent!.trim()).toBe('')
     await t.answer(ok(rows(0, 2)))
     expect(t.root()!.querySelector('[aria-busy="true"]')).toBeNull()
