@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref, type Component } from 'vue'
-import { mountApp, unmountAfterEach, type TestApp, within } from '@/tests/unit/kit'
+import { mountApp, unmountAfterEach, within, type TestApp } from '@/tests/unit/kit'
 import PlaceholderScreen from '@/app/frame/PlaceholderScreen.vue'
 import { pageRecords, usePagedList, type PagedList, type PagedListOptions, type PagingRule } from '@/app/pagedList'
 import { onLoad } from '@/app/screen'

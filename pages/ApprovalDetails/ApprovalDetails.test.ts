@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { failed, mountApp, ok, transportFailure, unmountAfterEach, type TestApp, accessibleName } from '@/tests/unit/kit'
+import { failed, mountApp, ok, transportFailure, unmountAfterEach, accessibleName, type TestApp } from '@/tests/unit/kit'
 import { ratingBar } from './ApprovalDetails'
 
 let app: TestApp

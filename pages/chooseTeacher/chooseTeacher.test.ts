@@ -8,9 +8,9 @@ import {
   createTestPlatform,
   transportFailure,
   unmountAfterEach,
-  type TestApp,
   signInAs,
   student,
+  type TestApp,
 } from '@/tests/unit/kit'
 import type { RecordedRequest, ReplyScript } from '@/platform/fake'
 

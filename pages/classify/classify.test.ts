@@ -8,10 +8,10 @@ import {
   pending,
   transportFailure,
   unmountAfterEach,
-  type TestApp,
   signInAs,
   student,
   within,
+  type TestApp,
 } from '@/tests/unit/kit'
 import type { FakePlatform } from '@/platform/fake'
 import type { CourseType } from '@/app/types'

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { advanceClock, failed, heldReply, mountApp, ok, page, unmountAfterEach, type TestApp, longPress } from '@/tests/unit/kit'
+import { advanceClock, failed, heldReply, mountApp, ok, page, unmountAfterEach, longPress, type TestApp } from '@/tests/unit/kit'
 
 let app: TestApp
 unmountAfterEach(() => app)

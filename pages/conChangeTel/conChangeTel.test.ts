@@ -7,8 +7,8 @@ import {
   sendCodeOnFakeClock,
   transportFailure,
   unmountAfterEach,
-  type TestApp,
   student,
+  type TestApp,
 } from '@/tests/unit/kit'
 
 let app: TestApp

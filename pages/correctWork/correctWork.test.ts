@@ -9,8 +9,8 @@ import {
   unmountAfterEach,
   signInAs,
   teacher,
-  type TestApp,
   within,
+  type TestApp,
 } from '@/tests/unit/kit'
 import type { ImagesApi } from '@/platform'
 import type { ReplyScript } from '@/platform/fake'

@@ -11,8 +11,8 @@ import {
   unmountAfterEach,
   signInAs,
   student,
-  type TestApp,
   within,
+  type TestApp,
 } from '@/tests/unit/kit'
 import type { ReplyScript } from '@/platform/fake'
 

@@ -9,9 +9,9 @@ import {
   raw,
   transportFailure,
   unmountAfterEach,
-  type TestApp,
   longPress,
   roles,
+  type TestApp,
 } from '@/tests/unit/kit'
 import type { ReplyScript } from '@/platform/fake'
 import { bookList } from '@/components/exam/wrongBook'

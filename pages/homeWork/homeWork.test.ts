@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { advanceClock, mountApp, ok, page, unmountAfterEach, type TestApp, within } from '@/tests/unit/kit'
+import { advanceClock, mountApp, ok, page, unmountAfterEach, within, type TestApp } from '@/tests/unit/kit'
 import { studentFilter } from './homeWork'
 
 describe('student homework tabs → request filter', () => {

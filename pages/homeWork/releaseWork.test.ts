@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createTestPlatform, mountApp, ok, page, unmountAfterEach, signInAs, teacher, type TestApp, within } from '@/tests/unit/kit'
+import { createTestPlatform, mountApp, ok, page, unmountAfterEach, signInAs, teacher, within, type TestApp } from '@/tests/unit/kit'
 import { teacherTaskState } from './releaseWork'
 
 let app: TestApp

@@ -8,9 +8,9 @@ import {
   page as pageOf,
   transportFailure,
   unmountAfterEach,
-  type TestApp,
   signInAs,
   student,
+  type TestApp,
 } from '@/tests/unit/kit'
 import type { FakePlatform, ReplyScript } from '@/platform/fake'
 import type { DownloadTask } from '@/platform'

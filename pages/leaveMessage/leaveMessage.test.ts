@@ -8,10 +8,10 @@ import {
   pending,
   transportFailure,
   unmountAfterEach,
-  type MountOptions,
-  type TestApp,
   signInAs,
   student,
+  type MountOptions,
+  type TestApp,
 } from '@/tests/unit/kit'
 
 let app: TestApp

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountApp, ok, page, raw, unmountAfterEach, student, type TestApp, within } from '@/tests/unit/kit'
+import { mountApp, ok, page, raw, unmountAfterEach, student, within, type TestApp } from '@/tests/unit/kit'
 import { fakeQrPrefix } from '@/platform/fake/qr'
 import { captureMeasures, randomBg } from '@/components/liveRoom/livePoster'
 

@@ -1,5 +1,5 @@
 import { describe, it, expect, vi } from 'vitest'
-import { createTestPlatform, mountApp, ok, transportFailure, unmountAfterEach, student, type TestApp, within } from '@/tests/unit/kit'
+import { createTestPlatform, mountApp, ok, transportFailure, unmountAfterEach, student, within, type TestApp } from '@/tests/unit/kit'
 import type { FakePlatform, ReplyScript } from '@/platform/fake'
 import type { OAuthApi } from '@/platform'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { course, mountApp, ok, page, transportFailure, unmountAfterEach, student, type TestApp, within } from '@/tests/unit/kit'
+import { course, mountApp, ok, page, transportFailure, unmountAfterEach, student, within, type TestApp } from '@/tests/unit/kit'
 import type { ReplyScript } from '@/platform/fake'
 
 let app: TestApp

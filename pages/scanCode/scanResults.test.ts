@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { failed, mountApp, ok, unmountAfterEach, roles, type TestApp, within } from '@/tests/unit/kit'
+import { failed, mountApp, ok, unmountAfterEach, roles, within, type TestApp } from '@/tests/unit/kit'
 import type { ReplyScript } from '@/platform/fake'
 import { open } from '@/app/routes'
 

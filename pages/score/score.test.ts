@@ -8,10 +8,10 @@ import {
   realScreens,
   transportFailure,
   unmountAfterEach,
-  type TestApp,
   signInAs,
   teacher,
   within,
+  type TestApp,
 } from '@/tests/unit/kit'
 import { withQuery } from '@/app/query'
 

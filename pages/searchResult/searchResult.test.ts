@@ -8,8 +8,8 @@ import {
   pending,
   transportFailure,
   unmountAfterEach,
-  type TestApp,
   within,
+  type TestApp,
 } from '@/tests/unit/kit'
 import type { ReplyScript } from '@/platform/fake'
 

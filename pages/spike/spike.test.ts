@@ -10,9 +10,9 @@ import {
   pending,
   transportFailure,
   unmountAfterEach,
-  type TestApp,
   signInAs,
   student,
+  type TestApp,
 } from '@/tests/unit/kit'
 import { formatLocalDateTime } from '@/app/datetime'
 

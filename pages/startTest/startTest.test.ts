@@ -8,8 +8,8 @@ import {
   unmountAfterEach,
   roles,
   signInAs,
-  type TestApp,
   within,
+  type TestApp,
 } from '@/tests/unit/kit'
 import type { ReplyScript } from '@/platform/fake'
 import { testList } from './questions'

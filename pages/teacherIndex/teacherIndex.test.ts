@@ -9,8 +9,8 @@ import {
   transportFailure,
   unmountAfterEach,
   student,
-  type TestApp,
   within,
+  type TestApp,
 } from '@/tests/unit/kit'
 import type { ReplyScript } from '@/platform/fake'
 

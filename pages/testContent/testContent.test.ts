@@ -9,8 +9,8 @@ import {
   pending,
   transportFailure,
   unmountAfterEach,
-  type TestApp,
   student,
+  type TestApp,
 } from '@/tests/unit/kit'
 import type { ReplyScript } from '@/platform/fake'
 

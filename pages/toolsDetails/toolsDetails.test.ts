@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { failed, mountApp, ok, unmountAfterEach, type TestApp, within } from '@/tests/unit/kit'
+import { failed, mountApp, ok, unmountAfterEach, within, type TestApp } from '@/tests/unit/kit'
 
 let app: TestApp
 unmountAfterEach(() => app)
