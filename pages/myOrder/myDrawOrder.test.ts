@@ -51,7 +51,7 @@ const drawerOpen = () => app.top().querySelector('.side-drawer') !== null
 const listUrls = () => app.fake.calls(list).map((c) => c.url.slice(c.url.indexOf('app/exam/')))
 
 async function tapTab(name: string) {
-  const tab = [...app.top().querySelectorAll<HTMLElement>('[role="tab"]')].find((t) => t.textContent?.trim() === name)!
+  const tab = app.byRole('tab', name)
   tab.click()
   await app.flush()
 }
