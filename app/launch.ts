@@ -43,7 +43,12 @@ export function startLaunch(opts: { initialUrl: string | null; entryRoute: strin
     return p
   }
   const deferred: (() => void)[] = []
-  const later: LaunchPost = (path, form) => new Promise((resolve, reject) => deferred.push(() => post(path, form).then(resolve, reject)))
+  const later: LaunchPost = (path, form) => {
+    const p = new Promise<HttpResult<unknown>>((resolve, reject) => deferred.push(() => post(path, form).then(resolve, reject)))
+    // As a launch call's own: its failure belongs to the screen that takes the call over.
+    p.catch(() => {})
+    return p
+  }
   const painted = afterFirstFrame().then(() => {
     for (const send of deferred.splice(0)) send()
   })

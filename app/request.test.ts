@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
-import { createTestPlatform, signInAs, student } from '@/tests/unit/kit'
+import { createTestPlatform, mountApp, signInAs, student } from '@/tests/unit/kit'
 import { raw, transportFailure, type FakePlatform } from '@/platform/fake'
 import { TransportError } from '@/platform'
 import { request, callApi, callDone, callOk, encodeForm } from './request'
@@ -215,5 +215,26 @@ describe('newUserInfo stores before it answers', () => {
 describe('encodeForm', () => {
   it('sends records and lists as JSON text', () => {
     expect(encodeForm({ ids: [1, 2], o: { a: 1 } })).toBe('ids=%5B1%2C2%5D&o=%7B%22a%22%3A1%7D')
+  })
+})
+
+describe('a failure of a screen that has left is not told', () => {
+  it.each<[string, unknown]>([
+    ['a refusal', { code: 500, message: '服务器错误', data: null }],
+    ['a broken reply', { code: 200, message: '' }],
+    ['a transport failure', transportFailure()],
+  ])('%s after its screen left toasts nothing; while it is there it toasts', async (_n, reply) => {
+    const app = await mountApp({ start: '/pages/login/login', real: [] })
+    let answer!: (v: unknown) => void
+    app.fake.reply('x', () => new Promise((resolve) => (answer = resolve)))
+    const late = callOk('x')
+    await app.back()
+    answer(reply)
+    expect(await late).toBeNull()
+    expect(app.toasts()).toEqual([])
+    app.fake.reply('x', reply)
+    expect(await callOk('x')).toBeNull()
+    expect(app.toasts()).toHaveLength(1)
+    app.unmount()
   })
 })

@@ -197,6 +197,22 @@ describe('category screen', () => {
     expect(cards()).toEqual([])
   })
 
+  it.each([
+    ['a transport failure', transportFailure()],
+    ['a refused code', failed(500, '名师加载失败')],
+  ])('%s of a section the user has left says nothing', async (_what, late) => {
+    const fake = await open()
+    let answerTeachers: (v: unknown) => void = () => {}
+    fake.reply('app/course/getFamousTeacherOrOrganization', (f: Record<string, string>) =>
+      f.table === 'teachers' ? new Promise((r) => (answerTeachers = r)) : ok([person('o1', '')]),
+    )
+    await section('名师专区')
+    await section('机构专区')
+    answerTeachers(late)
+    await app.flush()
+    expect(app.toasts()).toEqual([])
+  })
+
   it('before the one-level types arrive, a type section loads nothing', async () => {
     await open(fakeWith({ 'app/course/getOneLevelCourseType': pending }))
     await section('兴趣课程')

@@ -100,6 +100,18 @@ describe('kit order list: loading', () => {
     expect(cards().join()).not.toContain('late')
   })
 
+  it('leaving while the list loads takes the loading indicator with the screen', async () => {
+    const held = heldReply()
+    await start(held.script)
+    expect(app.fake.loading.visible).toBe(true)
+    await app.back()
+    expect(app.fake.loading.visible).toBe(false)
+    held.answer(failed(500, '查询失败'))
+    await app.flush()
+    expect(app.fake.loading.visible).toBe(false)
+    expect(app.toasts()).toEqual([])
+  })
+
   it('a refused load shows its message and keeps the cards', async () => {
     await start([order('o1')])
     app.fake.reply(list, failed(500, '系统繁忙'))
