@@ -1,5 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { advanceClock, failed, heldReply, mountApp, ok, page, transportFailure, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
+import {
+  advanceClock,
+  failed,
+  heldReply,
+  mountApp,
+  ok,
+  page,
+  transportFailure,
+  unmountAfterEach,
+  student,
+  type TestApp,
+} from '@/tests/unit/kit'
 
 let app: TestApp
 unmountAfterEach(() => app)
@@ -85,7 +96,7 @@ describe('post detail: the loading indicator', () => {
 
 describe('post detail: mended faults', () => {
   it('removing an own comment asks first: cancel sends nothing, confirm removes it', async () => {
-    const mineComment = { id: 'c1', userId: '1412345678901234567', comments: '我的评论', nickName: '我' }
+    const mineComment = { id: 'c1', userId: student.userId, comments: '我的评论', nickName: '我' }
     await openPost({ 'appStudy/dynamiccommentList': ok(page([mineComment], { total: 1 })), 'appStudy/dynamiccommentDelete': ok('') })
     app.fake.modalAnswers.push(false)
     await app.tap('删除')

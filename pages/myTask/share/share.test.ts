@@ -55,7 +55,7 @@ describe('leaving while the poster is drawn', () => {
   it('takes the loading indicator with the screen', async () => {
     const fake = createTestPlatform()
     fake.holdImages = true
-    app = await mountApp({ start: '/pages/myTask/share/share?rowid=1412345678901234567', session: true, fake })
+    app = await mountApp({ start: `/pages/myTask/share/share?rowid=${student.userId}`, session: student, fake })
     expect(app.fake.loading).toMatchObject({ shown: ['加载中...'], visible: true })
     await app.back()
     expect(app.fake.loading.visible).toBe(false)
