@@ -127,11 +127,11 @@ describe('pen and tools', () => {
   it('the pen is on at first with red and width 30 chosen; off, the cover takes the touches and no ink is drawn', async () => {
     await openCorrection()
     expect(app.text()).toContain('关闭画笔')
-    expect(app.top().querySelector('.correct__swatch--on')?.getAttribute('aria-label')).toBe('颜色#ff0000')
-    expect(app.top().querySelector('.correct__width--on')?.getAttribute('aria-label')).toBe('粗细30')
+    expect(app.queryByRole('button', /^颜色/, { pressed: true })?.getAttribute('aria-label')).toBe('颜色#ff0000')
+    expect(app.queryByRole('button', /^粗细/, { pressed: true })?.getAttribute('aria-label')).toBe('粗细30')
     await app.tap('关闭画笔')
     expect(app.text()).toContain('开启画笔')
-    expect(app.top().querySelector('.correct__tools')).toBeNull()
+    expect(app.queryByRole('button', '清除')).toBeNull()
     await draw()
     touch(canvas(), 'touchstart', 5, 5)
     touch(canvas(), 'touchend', 9, 9)
@@ -142,7 +142,7 @@ describe('pen and tools', () => {
 
   it('a colour swatch colours the ink that follows; widths show bars of a fifth of their value', async () => {
     await openCorrection()
-    await app.top().querySelector<HTMLElement>('[aria-label="颜色#006ce6"]')!.click()
+    app.byRole('button', '颜色#006ce6').click()
     await app.flush()
     await draw()
     expect(
@@ -152,9 +152,9 @@ describe('pen and tools', () => {
     ).toBe('fillStyle=#006ce6')
     const bars = [...app.top().querySelectorAll<HTMLElement>('.correct__bar')].map((b) => b.style.height)
     expect(bars).toEqual([2, 4, 6, 8, 10].map((n) => `calc(var(--rpx) * ${n})`))
-    await app.top().querySelector<HTMLElement>('[aria-label="粗细50"]')!.click()
+    app.byRole('button', '粗细50').click()
     await app.flush()
-    expect(app.top().querySelector('.correct__width--on')?.getAttribute('aria-label')).toBe('粗细50')
+    expect(app.queryByRole('button', /^粗细/, { pressed: true })?.getAttribute('aria-label')).toBe('粗细50')
   })
 })
 
