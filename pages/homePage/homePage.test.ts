@@ -15,7 +15,7 @@ describe('exam-preparation entrance', () => {
   it('has no title and shows the four tiles and the two cards', async () => {
     await open()
     expect(app.title()).toBe('')
-    expect([...app.top().querySelectorAll('.entrance__tile h2')].map((t) => t.textContent)).toEqual([
+    expect(app.allByRole('heading', undefined, { level: 2 }).map((t) => t.textContent)).toEqual([
       '中招音乐',
       '中招美术',
       '阶段测评',

@@ -28,7 +28,7 @@ async function openWorks(query?: { id: string }, replies: Record<string, unknown
   open(route, query)
   await app.flush()
 }
-const headings = () => [...app.top().querySelectorAll('.works-groups__heading')].map((h) => h.textContent)
+const headings = () => app.allByRole('heading', undefined, { level: 3 }).map((h) => h.textContent)
 const pictures = () => app.allByRole('img', '作品')
 async function longPress(el: HTMLElement) {
   const event = (type: string) => new PointerEvent(type, { bubbles: true, cancelable: true, pointerId: 3, isPrimary: true, button: 0 })

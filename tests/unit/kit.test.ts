@@ -195,6 +195,7 @@ describe('finding what a user sees', () => {
     ['a field by its label text', (a: TestApp) => a.byRole('textbox', '姓名'), 'name'],
     ['a field by its placeholder', (a: TestApp) => a.byLabel('请输入手机号'), ''],
     ['a heading', (a: TestApp) => a.byRole('heading', '订单'), ''],
+    ['a heading by its level (the title bar’s is 1)', (a: TestApp) => a.byRole('heading', undefined, { level: 2 }), ''],
     [
       'a link by its content: pictures by their alt, blocks apart, inline parts run on',
       (a: TestApp) => a.byRole('link', '课程1 ￥10'),

@@ -116,15 +116,26 @@ function maybe<T extends HTMLElement>(found: T[], what: string, root: Element): 
   return found.length ? one(found, what, root) : null
 }
 
-/** A state a control tells assistive technology: a toggle pressed, a tab selected, a box checked. */
+/** A state a control tells assistive technology: a toggle pressed, a tab selected, a box checked, a heading's level. */
 export interface RoleState {
   pressed?: boolean
   selected?: boolean
   checked?: boolean
+  /** A heading's level: its aria-level, else its tag's number. */
+  level?: number
+}
+
+function levelOf(el: Element): number | undefined {
+  const aria = Number(el.getAttribute('aria-level'))
+  if (aria) return aria
+  const tag = /^H([1-6])$/.exec(el.tagName)
+  return tag ? Number(tag[1]) : undefined
 }
 
 function inState(el: Element, state: RoleState = {}): boolean {
-  return (Object.entries(state) as [keyof RoleState, boolean | undefined][]).every(
+  const { level, ...flags } = state
+  if (level !== undefined && levelOf(el) !== level) return false
+  return (Object.entries(flags) as [keyof typeof flags, boolean | undefined][]).every(
     ([key, want]) => want === undefined || (el.getAttribute(`aria-${key}`) === 'true') === want,
   )
 }
