@@ -58,7 +58,7 @@ describe('see-more list', () => {
 
   it('cards: cover with the length within a day, the home price text and the views; a tap opens the course', async () => {
     await open({ title: '最新课程' }, ok({ records: [course('v', { isVipCourse: 0, vipPrice: 0 }), course('p', { price: 19.9 })] }))
-    const cards = [...app.top().querySelectorAll<HTMLElement>('.list-card')]
+    const cards = app.allByRole('link')
     expect(cards.map((c) => c.querySelector('.list-card__amount')?.textContent)).toEqual(['VIP免费', '￥19.90'])
     expect(cards[0].querySelector('.course-cover__length')?.textContent).toBe('01:01:01')
     expect(cards[0].querySelector('img')!.getAttribute('src')).toBe('http://oss/v.svg')

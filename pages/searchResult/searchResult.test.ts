@@ -55,7 +55,7 @@ describe('search results', () => {
     await open('素描 & 色彩', () => page(2))
     expect(posted()).toEqual(['素描 & 色彩#1'])
     expect(titles()).toEqual(['素描c0', '素描c1'])
-    const card = app.top().querySelector('.list-card')!
+    const card = app.byRole('link', /素描c0\b/)
     expect(card.querySelector('.course-cover__length')?.textContent).toBe('01:02:05')
     expect(card.textContent).toContain('￥10')
     expect(card.textContent).toContain('5人看过')

@@ -68,7 +68,7 @@ describe('flash-sale list', () => {
       flag: '0',
     })
     expect(titles()).toEqual(['课程c0', '课程c1'])
-    const card = app.top().querySelector<HTMLElement>('.spike__card')!
+    const card = app.byRole('link', /课程c0\b/)
     expect(card.querySelector('.spike__sale')?.textContent).toBe('¥0.10')
     expect(card.querySelector('s.spike__price')?.textContent).toBe('¥99.00')
     expect(card.querySelector('.course-cover__length')?.textContent).toBe('01:02:05')
