@@ -32,7 +32,7 @@ describe('paper portals', () => {
     await open(route, { 'app/exam/examinationList': ok(page([paper('1'), paper('2')])) })
     expect(app.fake.calls('app/exam/examinationList').map((c) => c.form)).toEqual([form])
     expect(rows()).toEqual(['题库1试卷1开始测试', '题库2试卷2开始测试'])
-    expect(!!app.top().querySelector('[aria-label="发布评审"]')).toBe(review)
+    expect(!!app.queryByLabel('发布评审')).toBe(review)
     await app.tap('开始测试')
     await app.back()
     expect(app.fake.calls('app/exam/examinationList')).toHaveLength(1)
@@ -68,7 +68,7 @@ describe('paper portals', () => {
     await open('pages/homePage/meishuIndex/meishuIndex', { 'app/exam/examinationList': reply })
     expect(rows().length).toBeLessThanOrEqual(1)
     expect(app.toasts()).toEqual([])
-    expect(app.top().querySelector('[aria-label="精品课程"]')).not.toBeNull()
+    expect(app.queryByLabel('精品课程')).not.toBeNull()
   })
 
   it('开始测试 checks the session and opens the cover with the hand-over record, a title with "&" whole', async () => {

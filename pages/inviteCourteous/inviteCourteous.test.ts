@@ -15,9 +15,9 @@ describe('invitation page', () => {
     expect(frame.getAttribute('src')).toBe(`${settings.webRoot}shareH5/#?${query}&isApp=true`)
     // The app's own address stays free of them.
     expect(app.stack.topUrl()).toBe('/pages/inviteCourteous/inviteCourteous')
-    expect(app.top().querySelector('[role="progressbar"]')).not.toBeNull()
+    expect(app.queryByRole('progressbar')).not.toBeNull()
     frame.dispatchEvent(new Event('load'))
     await app.flush()
-    expect(app.top().querySelector('[role="progressbar"]')).toBeNull()
+    expect(app.queryByRole('progressbar')).toBeNull()
   })
 })

@@ -39,7 +39,7 @@ async function openPublish(opts: { students?: ReplyScript; send?: ReplyScript } 
   })
 }
 
-const marked = () => [...app.top().querySelectorAll('[role="checkbox"]')].map((e) => e.getAttribute('aria-checked') === 'true')
+const marked = () => app.allByRole('checkbox').map((e) => e.getAttribute('aria-checked') === 'true')
 async function pick(taps: string[]) {
   await app.tap('选择学生')
   for (const t of taps) await app.tap(t)

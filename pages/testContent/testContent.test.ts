@@ -495,7 +495,7 @@ describe('practice screen: sounds', () => {
     itemAnswer: 'B',
     imagePrefix: 'http://oss/',
   }
-  const icon = (label: string) => app.top().querySelector<HTMLElement>(`[aria-label="播放${label}"]`)!
+  const icon = (label: string) => app.byLabel(`播放${label}`)
   const iconFile = (label: string) => icon(label).getAttribute('src')
 
   it('an option icon plays its sound and chooses nothing; another option stops it first; 下一题 stops playback', async () => {

@@ -22,6 +22,7 @@ export type AriaRole =
   | 'search'
   | 'alert'
   | 'status'
+  | 'progressbar'
 
 const implicit: Partial<Record<AriaRole, string>> = {
   button: 'button, input[type="button"], input[type="submit"]',
