@@ -13,6 +13,8 @@ interface SeriesRow {
   liveCurriculaOriginalPrice: number
   liveCurriculaDetails: string
   liveCurriculaCourseStatus: number
+  /** The organisation that runs the series. */
+  createUser: string
   /** Every lesson has been given: "已结束" in my live courses. */
   finished: boolean
   [field: string]: unknown
@@ -26,6 +28,10 @@ interface LessonRow {
   liveCurriculaCourseId: string
   liveCurriculaId: string
   liveCurriculaCatalogueId: string
+  /** 0 not started, 1 live, 2 replay. */
+  liveStatus: number
+  /** 1 in the app's room, 2 in the web player. */
+  liveType: number
   [field: string]: unknown
 }
 interface MemberRow {
@@ -144,6 +150,18 @@ function refreshOrders(state: BackendState) {
       o.status = 4
     }
   }
+}
+
+export function liveLessons(state: BackendState): LessonRow[] {
+  return liveOf(state).courses
+}
+
+/** A lesson of the live lists with its series. */
+export function liveLesson(state: BackendState, lessonId: string): { lesson: LessonRow; series: SeriesRow } | undefined {
+  const area = liveOf(state)
+  const lesson = area.courses.find((c) => c.liveCurriculaCourseId === lessonId)
+  const series = lesson && area.series.find((s) => s.liveCurriculaId === lesson.liveCurriculaId)
+  return lesson && series ? { lesson, series } : undefined
 }
 
 function memberOf(state: BackendState, userId: string, seriesId: string) {
