@@ -3,6 +3,7 @@
 import type { ApiReply, BackendState, Handler } from '@/dev/backend/types'
 import { localDateTime } from '@/dev/backend/time'
 import { findMark, markReply } from './marks'
+import { isMemberNow } from './vip'
 
 export interface SampleCourse {
   id: string
@@ -129,7 +130,6 @@ interface StudyEntry {
 }
 
 interface StudySeed {
-  vipUsers: string[]
   entries: StudyEntry[]
   reportTypes: { name: string; sort: number }[]
 }
@@ -169,8 +169,9 @@ function lessonsOfCourse(course: SampleCourse) {
   }))
 }
 
+// A member is one whose VIP periods (the VIP page's record, which a VIP purchase extends) cover now.
 function isVipUser(state: BackendState, userId: string | undefined): boolean {
-  return !!userId && state.seed<StudySeed>('study').vipUsers.includes(userId)
+  return !!userId && isMemberNow(state, userId)
 }
 
 function courseById(state: BackendState, id: string | undefined): SampleCourse | undefined {

@@ -104,6 +104,11 @@ function createOrder(state: BackendState, form: Record<string, string>, payType:
   return { code: 200, message: '', data }
 }
 
+/** A member pays the VIP price for a VIP course only; any other course costs members its price. */
+function memberPrice(course: { price: number; vipPrice: number; isVipCourse: number }): number {
+  return course.isVipCourse === 0 ? course.vipPrice : course.price
+}
+
 export const paymentRoutes: Record<string, Handler> = {
   'payment/weChatPay': ({ form, state }) => createOrder(state, form, 1),
   'payment/aliPay': ({ form, state }) => createOrder(state, form, 2),
@@ -120,7 +125,7 @@ export const paymentRoutes: Record<string, Handler> = {
         totalTitle: course.totalTitle,
         ordinaryPrice: course.price,
         seckillPrice: course.seckillPrice ?? course.price,
-        VIPprice: course.vipPrice,
+        VIPprice: memberPrice(course),
       },
     }
   },
@@ -153,7 +158,7 @@ export const paymentRoutes: Record<string, Handler> = {
     const lowest = Math.min(
       course.price,
       course.seckillPrice ?? course.price,
-      isVipUser(state, user.userId) ? course.vipPrice : course.price,
+      isVipUser(state, user.userId) ? memberPrice(course) : course.price,
     )
     if (!form.couponId && price < lowest) return { code: 500, message: '价格错误' }
     paymentOf(state).prices[`${user.userId}/${course.id}`] = form.price ?? ''
