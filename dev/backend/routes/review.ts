@@ -2,6 +2,7 @@
 // the lists and detail that show them. The drawings are sample pictures in the object store.
 import type { ApiReply, BackendState, Handler, UserRecord } from '@/dev/backend/types'
 import { findMark, markCount, markReply } from './marks'
+import { localDateTime } from '@/dev/backend/time'
 
 type Rating = 3 | 2 | 1 | -1
 
@@ -65,8 +66,12 @@ function userOf(state: BackendState, form: Record<string, string>): UserRecord |
   return state.findSession(form.rowid, form.token)
 }
 
-function person(state: BackendState, userId: string) {
-  return state.users.find((u) => u.userId === userId)
+// A student of the class list who has no sample account still has a name and a picture.
+function person(state: BackendState, userId: string): { name?: string; nickname: string; avatar: string } | undefined {
+  const user = state.users.find((u) => u.userId === userId)
+  if (user) return user
+  const pupil = state.seed<{ students: { userId: string; name: string; avatar: string }[] }>('review').students.find((s) => s.userId === userId)
+  return pupil && { name: pupil.name, nickname: pupil.name, avatar: pupil.avatar }
 }
 
 /** A row of the study tab's review lists. */
@@ -207,7 +212,6 @@ interface PublishedHomework {
 interface RequestArea {
   categories: Category[]
   students: ClassStudent[]
-  homework: PublishedHomework[]
   nextId: number
 }
 const requestAreas = new WeakMap<BackendState, RequestArea>()
@@ -215,7 +219,7 @@ function requestArea(state: BackendState): RequestArea {
   let a = requestAreas.get(state)
   if (!a) {
     const seed = state.seed<{ categories: Category[]; students: ClassStudent[] }>('review')
-    a = { categories: seed.categories, students: seed.students, homework: [], nextId: 1 }
+    a = { categories: seed.categories, students: seed.students, nextId: 1 }
     requestAreas.set(state, a)
   }
   return a
@@ -293,20 +297,39 @@ const taskAdd: Handler = ({ form, state }) => {
   if (!form.taskContent) return fail('请输入作业内容')
   const end = new Date(form.endTime ?? '')
   if (Number.isNaN(end.getTime())) return fail('截止时间格式错误')
-  requestArea(state).homework.push({
-    id: newId(state),
-    teacherId: user.userId,
-    taskContent: form.taskContent,
-    taskImge: keys,
-    studentIds,
-    endTime: form.endTime ?? '',
-  })
+  // One store with the sample homework: the teacher's 发布记录 and each student's 待提交 read it.
+  const id = newId(state)
+  const created = now()
+  const a = area(state)
+  a.homework.set(id, { id, teacherId: user.userId, taskContent: form.taskContent, pictures: keys, endTime: localDateTime(end), creaTime: created })
+  for (const studentId of studentIds) {
+    const rowId = newId(state)
+    a.tasks.set(rowId, {
+      id: rowId,
+      studentId,
+      commentId: user.userId,
+      taskImgeType: '4',
+      taskContent: '',
+      taskState: 1,
+      drawing: '',
+      creaTime: created,
+      homeworkId: id,
+    })
+  }
   return { code: 200, message: '发布成功' }
 }
 
-/** Homework published so far (for tests). */
+/** Homework published so far, the sample's first (for tests). */
 export function publishedHomework(state: BackendState): readonly PublishedHomework[] {
-  return requestArea(state).homework
+  const a = area(state)
+  return [...a.homework.values()].map((h) => ({
+    id: h.id,
+    teacherId: h.teacherId,
+    taskContent: h.taskContent,
+    taskImge: h.pictures,
+    studentIds: [...a.tasks.values()].filter((t) => t.homeworkId === h.id).map((t) => t.studentId),
+    endTime: h.endTime,
+  }))
 }
 
 export const reviewRequestRoutes: Record<string, Handler> = {
