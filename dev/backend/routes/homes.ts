@@ -4,6 +4,7 @@ import type { BackendState, Handler } from '@/dev/backend/types'
 import { courseReply, coursesOf, pageOf } from './courses'
 import { findMark, markCount, markReply, marksOf } from './marks'
 import { deletePost, postsBy } from './posts'
+import { worksOf } from './publish'
 
 interface HomeSeed {
   userLabel: string
@@ -11,7 +12,6 @@ interface HomeSeed {
   taskCount: number
   orgDescribe: string
   courses: string[]
-  sampleImage: string
   ratings: { userCount: number; avgScore: number; commentCount: { level: number; commentCount: number }[] }
 }
 
@@ -21,7 +21,6 @@ const none: HomeSeed = {
   taskCount: 0,
   orgDescribe: '',
   courses: [],
-  sampleImage: '',
   ratings: { userCount: 0, avgScore: 0, commentCount: [] },
 }
 const homeOf = (state: BackendState, userId: string): HomeSeed => state.seed<Record<string, HomeSeed>>('homes')[userId] ?? none
@@ -68,11 +67,13 @@ export const homePageRoutes: Record<string, Handler> = {
 
   'appStudy/mySampleReels': ({ form, state, origin }) => {
     if (!userOf(state, form.userId)) return noUser
-    const keys = homeOf(state, form.userId.trim()).sampleImage
+    // The works portfolio's own store, so a work published there shows here at once.
+    const pictures = worksOf(state, form.userId.trim()).flatMap((w) => w.sampleImage.split(',').filter(Boolean))
+    const keys = pictures.join(',')
     return {
       code: 200,
       message: '',
-      data: { sampleImage: keys, imagePrefix: state.objectStoreRoot(origin), imagesSize: keys ? keys.split(',').length : 0 },
+      data: { sampleImage: keys, imagePrefix: state.objectStoreRoot(origin), imagesSize: pictures.length },
     }
   },
 
