@@ -32,6 +32,17 @@ describe('stand-in: course and VIP orders', () => {
     expect((await post('payment/myPaymentlog', {})).code).toBe(406)
   })
 
+  it('holds course and VIP orders only: a live order is in the live orders alone, with its title and picture', async () => {
+    const s = session(student)
+    const live = (await post('app/live/myLivePayList', { ...s, page: '1' })).data.records as { liveCurriculaPayId: string; liveCurriculaTitle: string }[]
+    expect(live.length).toBeGreaterThan(0)
+    expect(live.every((o) => o.liveCurriculaTitle !== '')).toBe(true)
+    const all = (await post('payment/myPaymentlog', s)).data as (Row & { title: string; cover: string })[]
+    expect(all.every((o) => [1, 4].includes(o.paymentType) && o.title !== '')).toBe(true)
+    expect(all.filter((o) => o.paymentType === 1).every((o) => o.cover !== '')).toBe(true)
+    for (const o of live) expect((await post('payment/myPaymentlogInfo', { ...s, paymentlogId: o.liveCurriculaPayId })).code).toBe(500)
+  })
+
   it('re-pays a stored order through the payment notice; the detail then shows the trade', async () => {
     const s = session(student)
     const unpaid = ((await post('payment/myPaymentlog?status=2', s)).data as Row[]).find((o) => o.paymentType === 1)!

@@ -292,11 +292,14 @@ function orderRecord(state: BackendState, o: OrderRow, origin: string) {
   }
 }
 
+/** The order list holds course and VIP orders; live and kit orders have their own lists. */
+const listedTypes = new Set([1, 4])
+
 function orderRoutes(): Record<string, Handler> {
   const ownOrder = (state: BackendState, form: Record<string, string>, id: string | undefined) => {
     const user = userOf(state, form)
     if (!user) return signedOut
-    const order = paymentOf(state).orders.find((o) => o.id === id && o.userId === user.userId && !o.deleted)
+    const order = paymentOf(state).orders.find((o) => o.id === id && o.userId === user.userId && !o.deleted && listedTypes.has(o.paymentType))
     return order ?? { code: 500, message: '订单不存在' }
   }
   return {
@@ -306,7 +309,9 @@ function orderRoutes(): Record<string, Handler> {
       if (!user) return signedOut
       const status = Number(form.status) || 0
       const rows = paymentOf(state)
-        .orders.filter((o) => o.userId === user.userId && !o.deleted && (!status || orderStatusOf(o) === status))
+        .orders.filter(
+          (o) => o.userId === user.userId && !o.deleted && listedTypes.has(o.paymentType) && (!status || orderStatusOf(o) === status),
+        )
         .map((o) => orderRecord(state, o, origin))
         .sort((a, b) => (a.createTime < b.createTime ? 1 : a.createTime > b.createTime ? -1 : 0))
       return { code: 200, message: '', data: rows }
