@@ -23,6 +23,20 @@ describe('follow list stand-in', () => {
   })
 })
 
+describe('follow counts', () => {
+  it('are the follow rows: each account’s count of users followed is the length of its follow list, on the mine tab and the home page', async () => {
+    for (const userId of [studentId, teacherId, orgId]) {
+      const user = stand.backend.state.users.find((u) => u.userId === userId)!
+      const who = { rowid: userId, token: stand.backend.state.issueToken(userId), roleId: String(user.roleId) }
+      let listed = 0
+      for (const role_id of ['4,7', '3', '2,5,6'])
+        listed += ((await stand.post('appStudy/myFans_follow', { ...who, role_id })).data as { records: unknown[] }).records.length
+      expect((await stand.post('app/home/loginByToken', who)).data.fansCount).toBe(listed)
+      expect((await stand.post('app/course/getUserDetails', { ...who, userId })).data.fansCount).toBe(listed)
+    }
+  })
+})
+
 describe('collection list stand-in', () => {
   it('lists the collected things of one category with their card fields, newest first', async () => {
     const who = { rowid: studentId, token: stand.backend.state.issueToken(studentId), roleId: '4' }

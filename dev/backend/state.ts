@@ -2,6 +2,7 @@
 import { randomBytes, randomInt, randomUUID } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
+import { followCounts } from './routes/marks'
 import { resolveDates } from './time'
 import type { BackendState, LoginUser, UserRecord } from './types'
 
@@ -45,7 +46,8 @@ export function createState(log: (msg: string) => void): BackendState {
     loginUser(user, origin) {
       const record: Partial<UserRecord> = { ...user }
       delete record.password
-      return { ...record, imagePrefix: state.objectStoreRoot(origin) } as LoginUser
+      // The counts are the follow rows', so the mine tab and the follow list agree.
+      return { ...record, ...followCounts(state, user.userId), imagePrefix: state.objectStoreRoot(origin) } as LoginUser
     },
 
     objectStoreRoot(origin) {

@@ -2,7 +2,7 @@
 // user uploaded with their ratings, and deleting one's own post. Follows are the marks' rows.
 import type { BackendState, Handler } from '@/dev/backend/types'
 import { courseReply, coursesOf, pageOf } from './courses'
-import { findMark, markCount, markReply, marksOf } from './marks'
+import { findMark, followCounts, markReply, marksOf } from './marks'
 import { deletePost, postsBy } from './posts'
 import { worksOf } from './publish'
 
@@ -37,7 +37,6 @@ export const homePageRoutes: Record<string, Handler> = {
     const viewer = state.findSession(form.rowid ?? '', form.token ?? '')
     const home = homeOf(state, user.userId)
     const row = viewer && findMark(state, 'follow', viewer.userId, user.userId)
-    const following = marksOf(state).filter((m) => m.kind === 'follow' && m.userId === user.userId).length
     return {
       code: 200,
       message: '',
@@ -53,8 +52,7 @@ export const homePageRoutes: Record<string, Handler> = {
         },
         taskCount: home.taskCount,
         collectionCount: marksOf(state).filter((m) => m.kind === 'collect' && m.userId === user.userId).length,
-        followCount: user.fansCount + markCount(state, 'follow', user.userId),
-        fansCount: user.followCount + following,
+        ...followCounts(state, user.userId),
         courseCount: home.courses.length,
         userLabel: home.userLabel,
         orgDescribe: home.orgDescribe,

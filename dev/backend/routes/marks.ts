@@ -21,11 +21,21 @@ const categories = new Set([1, 2, 3, 5, 6])
 const rowsByState = new WeakMap<BackendState, MarkRow[]>()
 let counter = 0
 
-/** The marks of one running stand-in. */
+/** The marks of one running stand-in, from the sample follows on. */
 export function marksOf(state: BackendState): MarkRow[] {
   let rows = rowsByState.get(state)
-  if (!rows) rowsByState.set(state, (rows = []))
+  if (!rows) {
+    const seed = state.seed<{ follows: Omit<MarkRow, 'kind'>[] }>('marks')
+    rows = seed.follows.map((f) => ({ ...f, kind: 'follow' as const }))
+    rowsByState.set(state, rows)
+  }
   return rows
+}
+
+/** The two follow counts the server answers: `followCount` the user's followers, `fansCount` the users they follow. */
+export function followCounts(state: BackendState, userId: string): { followCount: number; fansCount: number } {
+  const follows = marksOf(state).filter((m) => m.kind === 'follow')
+  return { followCount: follows.filter((m) => m.itemId === userId).length, fansCount: follows.filter((m) => m.userId === userId).length }
 }
 
 /** The user's mark of that kind on the item, if any. */
