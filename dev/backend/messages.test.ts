@@ -41,7 +41,7 @@ describe('messages stand-in', () => {
     const him = signIn(teacher)
     expect(await count(him)).toBe(1)
     const threads = (await post('appStudy/myPeopleNoticeList', him)).data.records
-    expect(threads[0]).toMatchObject({ CREATE_USER: student, nickNameCreate: '小林同学', TITLE: '  ', num: 1 })
+    expect(threads[0]).toMatchObject({ CREATE_USER: student, nickNameCreate: '小林', TITLE: '  ', num: 1 })
     const lines = (await post('appStudy/myPeopleNoticeInfo', { ...him, receipt_user: student })).data.records
     expect(lines[0]).toMatchObject({ createUser: student, content: '  ' })
     expect(lines.length).toBeGreaterThan(1)

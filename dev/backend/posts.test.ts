@@ -34,7 +34,7 @@ describe('circle posts', () => {
     expect((await post('appStudy/dynamiccommentAdd', { ...me, dynamicId: id, comments: '好看' })).code).toBe(200)
     const comments = (await post('appStudy/dynamiccommentList', { ...me, id, limit: 999 })).data
     const mine = comments.records.find((c: { comments: string }) => c.comments === '好看')
-    expect(mine).toMatchObject({ userId: student, createNickname: '小林同学' })
+    expect(mine).toMatchObject({ userId: student, createNickname: '小林' })
     expect((await post('appStudy/dynamiccommentDelete', { ...session(teacher), id: mine.id })).code).toBe(500)
     expect((await post('appStudy/dynamiccommentDelete', { ...me, id: mine.id })).code).toBe(200)
     expect((await post('appStudy/dynamiccommentAdd', { rowid: '', token: '', roleId: '', dynamicId: id, comments: 'x' })).code).toBe(406)
