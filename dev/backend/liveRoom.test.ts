@@ -67,6 +67,12 @@ describe('live room stand-in', () => {
     expect([live > 0, replays > 0]).toEqual([true, true])
   })
 
+  it('lists a chapter’s lessons by the chapter alone, as the replay screen asks', async () => {
+    const byChapter = await post('app/live/courseList', { ...signIn(), liveCurriculaCatalogueId: '1801000000000000011' })
+    expect(byChapter.data.map((l: { liveCurriculaCourseId: string }) => l.liveCurriculaCourseId)).toContain(liveLessonId)
+    expect(byChapter.data.every((l: { liveCurriculaId: string }) => l.liveCurriculaId === '1801000000000000001')).toBe(true)
+  })
+
   it('dates the lessons from today: a live lesson began before now, a replay days ago, a coming lesson days ahead', async () => {
     const rows = (await post('app/live/courseList', { liveCurriculaId: '1801000000000000001', liveCurriculaCatalogueId: '1801000000000000011' })).data as {
       liveStatus: number

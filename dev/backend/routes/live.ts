@@ -255,8 +255,10 @@ export const liveRoutes: Record<string, Handler> = {
 
   'app/live/courseList': ({ form, state }): ApiReply =>
     ok(
+      // The replay screen names the chapter alone; a chapter belongs to one series.
       liveOf(state).courses.filter(
-        (c) => c.liveCurriculaId === form.liveCurriculaId && c.liveCurriculaCatalogueId === form.liveCurriculaCatalogueId,
+        (c) =>
+          (!form.liveCurriculaId || c.liveCurriculaId === form.liveCurriculaId) && c.liveCurriculaCatalogueId === form.liveCurriculaCatalogueId,
       ),
     ),
 
