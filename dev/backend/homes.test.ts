@@ -56,6 +56,17 @@ describe('stand-in: home pages', () => {
     expect((await reels()).imagesSize).toBe(before.imagesSize)
   })
 
+  it('counts the homework of the lists: a student’s copies to hand in and handed in, a teacher’s published ones', async () => {
+    const student1 = session(student)
+    const own = (taskState: string, flag = '1') => post('appStudy/myTask', { ...student1, peopleType: '1', taskState, flag, page: '1' })
+    let listed = 0
+    for (const taskState of ['1', '2', '3', '4']) listed += (await own(taskState)).data.records.length
+    listed += (await own('1', '2')).data.records.length
+    expect((await post('app/course/getUserDetails', { userId: student })).data.taskCount).toBe(listed)
+    const published = (await post('appStudy/teachersTask', session(teacher))).data.length
+    expect((await post('app/course/getUserDetails', { userId: teacher })).data.taskCount).toBe(published)
+  })
+
   it('only the author deletes a post, once', async () => {
     const own = (await post('appStudy/myDynamicList', { userId: school, page: 1 })).data.records[0].id
     expect((await post('appStudy/delDynamic', { id: own })).code).toBe(406)

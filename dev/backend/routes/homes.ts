@@ -5,11 +5,11 @@ import { courseReply, coursesOf, pageOf } from './courses'
 import { findMark, followCounts, markReply, marksOf } from './marks'
 import { deletePost, postsBy } from './posts'
 import { worksOf } from './publish'
+import { homeworkCount } from './review'
 
 interface HomeSeed {
   userLabel: string
   browseNumber: number
-  taskCount: number
   orgDescribe: string
   courses: string[]
   ratings: { userCount: number; avgScore: number; commentCount: { level: number; commentCount: number }[] }
@@ -18,7 +18,6 @@ interface HomeSeed {
 const none: HomeSeed = {
   userLabel: '',
   browseNumber: 0,
-  taskCount: 0,
   orgDescribe: '',
   courses: [],
   ratings: { userCount: 0, avgScore: 0, commentCount: [] },
@@ -50,7 +49,7 @@ export const homePageRoutes: Record<string, Handler> = {
           roleId: user.roleId,
           browseNumber: home.browseNumber,
         },
-        taskCount: home.taskCount,
+        taskCount: homeworkCount(state, user),
         collectionCount: marksOf(state).filter((m) => m.kind === 'collect' && m.userId === user.userId).length,
         ...followCounts(state, user.userId),
         courseCount: home.courses.length,

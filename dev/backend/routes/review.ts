@@ -319,6 +319,13 @@ const taskAdd: Handler = ({ form, state }) => {
   return { code: 200, message: '发布成功' }
 }
 
+/** The homework count of a home page: a teacher's published homework, a student's own copies. */
+export function homeworkCount(state: BackendState, user: UserRecord): number {
+  const a = area(state)
+  if (isTeacherSide(user)) return [...a.homework.values()].filter((h) => h.teacherId === user.userId).length
+  return [...a.tasks.values()].filter((t) => t.homeworkId && t.studentId === user.userId).length
+}
+
 /** Homework published so far, the sample's first (for tests). */
 export function publishedHomework(state: BackendState): readonly PublishedHomework[] {
   const a = area(state)
