@@ -473,8 +473,9 @@ function countsOf(side: 'student' | 'teacher'): Handler {
   return ({ form, state }) => {
     const user = userOf(state, form)
     if (!user) return signedOut
-    const mine = [...area(state).tasks.values()].filter((t) =>
-      side === 'student' ? t.studentId === user.userId : t.commentId === user.userId,
+    // The review requests of the lists beside them; homework copies have their own screens.
+    const mine = [...area(state).tasks.values()].filter(
+      (t) => !t.homeworkId && (side === 'student' ? t.studentId === user.userId : t.commentId === user.userId),
     )
     const count = (s: number) => mine.filter((t) => t.taskState === s).length
     return {
