@@ -34,6 +34,8 @@ describe('stand-in: lessons and the study list', () => {
     const report = { coursesUserId, coursesSeriesId: freeCourse, coursesId: `${freeCourse}-1`, watchTime: '3', watchState: '0' }
     expect((await post('payment/addCoursesWatchTime', { ...session('1412345678901234562'), ...report })).code).toBe(500)
     expect((await post('payment/addCoursesWatchTime', { ...session(student), ...report })).code).toBe(200)
+    // A trial lesson watched before joining: the screen reports it with no study entry.
+    expect((await post('payment/addCoursesWatchTime', { ...session(student), ...report, coursesUserId: '' })).code).toBe(200)
     const list = await post('payment/myCourses', { ...session(student), coursesType: '2', page: '1' })
     const row = (list.data as { records: { coursesSeriesId: string; watchTime: number; totalLength: number }[] }).records.find(
       (r) => r.coursesSeriesId === freeCourse,

@@ -41,15 +41,22 @@ describe('stand-in: home pages', () => {
 
   it('previews the works portfolio itself: a published work shows on the home page and a removed one leaves it', async () => {
     const me = session(student)
-    const reels = async () => (await post('appStudy/mySampleReels', { ...me, userId: student })).data as { sampleImage: string; imagesSize: number }
+    const reels = async () =>
+      (await post('appStudy/mySampleReels', { ...me, userId: student })).data as { sampleImage: string; imagesSize: number }
     const before = await reels()
-    const all = ((await post('appStudy/sampleReels', { ...me, userId: student })).data as { list: { sampleImage: string }[] }[]).flatMap((g) => g.list)
+    const all = ((await post('appStudy/sampleReels', { ...me, userId: student })).data as { list: { sampleImage: string }[] }[]).flatMap(
+      (g) => g.list,
+    )
     expect(before.imagesSize).toBe(all.flatMap((w) => w.sampleImage.split(',')).length)
-    expect((await post('appStudy/sampleReelsAdd', { ...me, sampleType: '2', sampleContent: '新作', sampleImage: 'pictures/step-9.png' })).code).toBe(200)
+    expect(
+      (await post('appStudy/sampleReelsAdd', { ...me, sampleType: '2', sampleContent: '新作', sampleImage: 'pictures/step-9.png' })).code,
+    ).toBe(200)
     const after = await reels()
     expect(after.imagesSize).toBe(before.imagesSize + 1)
     expect(after.sampleImage.split(',')[0]).toBe('pictures/step-9.png')
-    const added = ((await post('appStudy/sampleReels', { ...me, userId: student })).data as { list: { id: string; sampleContent: string }[] }[])
+    const added = (
+      (await post('appStudy/sampleReels', { ...me, userId: student })).data as { list: { id: string; sampleContent: string }[] }[]
+    )
       .flatMap((g) => g.list)
       .find((w) => w.sampleContent === '新作')!
     expect((await post('appStudy/sampleReelsDel', { ...me, id: added.id })).code).toBe(200)

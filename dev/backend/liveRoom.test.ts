@@ -37,7 +37,11 @@ describe('live room stand-in', () => {
 
   it('answers a room whose stream host is the server itself, and public profiles by user id alone', async () => {
     const room = await post('app/live/courseInfo', { ...signIn(), liveCurriculaCourseId: liveLessonId })
-    expect(room.data).toMatchObject({ liveBDomain: new URL(stand.backend.url).host, liveAppName: 'live', liveStreamName: `room-${liveLessonId}` })
+    expect(room.data).toMatchObject({
+      liveBDomain: new URL(stand.backend.url).host,
+      liveAppName: 'live',
+      liveStreamName: `room-${liveLessonId}`,
+    })
     const org = await post('app/home/getUserInfoAll', { userId: room.data.createUser })
     expect(org.data).toMatchObject({ nickname: '青禾画室', organization: { name: '青禾画室' } })
     expect((await post('app/home/getUserInfoAll', { userId: room.data.liveTeacher })).data.teachers.name).toBe('周老师')
@@ -74,7 +78,9 @@ describe('live room stand-in', () => {
   })
 
   it('dates the lessons from today: a live lesson began before now, a replay days ago, a coming lesson days ahead', async () => {
-    const rows = (await post('app/live/courseList', { liveCurriculaId: '1801000000000000001', liveCurriculaCatalogueId: '1801000000000000011' })).data as {
+    const rows = (
+      await post('app/live/courseList', { liveCurriculaId: '1801000000000000001', liveCurriculaCatalogueId: '1801000000000000011' })
+    ).data as {
       liveStatus: number
       liveStartTime: string
     }[]
@@ -82,7 +88,10 @@ describe('live room stand-in', () => {
     const today = now.slice(0, 10)
     for (const r of rows) {
       expect(r.liveStartTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
-      if (r.liveStatus === 1) expect(r.liveStartTime < now && r.liveStartTime.slice(0, 10) >= localDateTime(new Date(Date.now() - 86_400_000)).slice(0, 10)).toBe(true)
+      if (r.liveStatus === 1)
+        expect(r.liveStartTime < now && r.liveStartTime.slice(0, 10) >= localDateTime(new Date(Date.now() - 86_400_000)).slice(0, 10)).toBe(
+          true,
+        )
       if (r.liveStatus === 2) expect(r.liveStartTime.slice(0, 10) < today).toBe(true)
       if (r.liveStatus === 0) expect(r.liveStartTime.slice(0, 10) > today).toBe(true)
     }

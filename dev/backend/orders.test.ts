@@ -34,7 +34,10 @@ describe('stand-in: course and VIP orders', () => {
 
   it('holds course and VIP orders only: a live order is in the live orders alone, with its title and picture', async () => {
     const s = session(student)
-    const live = (await post('app/live/myLivePayList', { ...s, page: '1' })).data.records as { liveCurriculaPayId: string; liveCurriculaTitle: string }[]
+    const live = (await post('app/live/myLivePayList', { ...s, page: '1' })).data.records as {
+      liveCurriculaPayId: string
+      liveCurriculaTitle: string
+    }[]
     expect(live.length).toBeGreaterThan(0)
     expect(live.every((o) => o.liveCurriculaTitle !== '')).toBe(true)
     const all = (await post('payment/myPaymentlog', s)).data as (Row & { title: string; cover: string })[]
@@ -95,7 +98,8 @@ describe('stand-in: one VIP status on every screen', () => {
   const vipCourse = '1150000000000000004'
   const member = (s: Record<string, string>) =>
     post('app/course/getCourseInformation', { ...s, courseId: vipCourse, flag: '0' }).then((r) => r.data.userIsVip as boolean)
-  const memberPrice = (s: Record<string, string>) => post('payment/computePrice', { ...s, coursesSeriesId: vipCourse, price: '9.9', couponId: '' })
+  const memberPrice = (s: Record<string, string>) =>
+    post('payment/computePrice', { ...s, coursesSeriesId: vipCourse, price: '9.9', couponId: '' })
 
   it('reads the VIP page’s periods: the sample student is a member, the organisation is not', async () => {
     const periods = (await post('appStudy/myVIPInfo', session(student))).data as { endTime: string }[]

@@ -93,11 +93,27 @@ describe('homework publishing', () => {
     const key = await uploadPicture('p.png')
     const form = { ...session(teacher), taskContent: '速写十张', taskImge: key, studentId: student, endTime: '2030/01/01 10:00:00' }
     expect(await post('appStudy/taskAdd', form)).toMatchObject({ code: 200, message: '发布成功' })
-    const record = (await post('appStudy/teachersTask', session(teacher))).data as { taskContent12: string; endTime: string; taskStudents: unknown[] }[]
-    expect(record.find((h) => h.taskContent12 === '速写十张')).toMatchObject({ endTime: '2030-01-01 10:00:00', taskStudents: [{ taskState: 1, studentName: '小林' }] })
+    const record = (await post('appStudy/teachersTask', session(teacher))).data as {
+      taskContent12: string
+      endTime: string
+      taskStudents: unknown[]
+    }[]
+    expect(record.find((h) => h.taskContent12 === '速写十张')).toMatchObject({
+      endTime: '2030-01-01 10:00:00',
+      taskStudents: [{ taskState: 1, studentName: '小林' }],
+    })
     const toHandIn = await post('appStudy/myTask', { ...session(student), peopleType: '1', taskState: '1', flag: '1', page: '1' })
     const row = toHandIn.data.records.find((r: { taskContent12: string }) => r.taskContent12 === '速写十张')
     expect(row).toMatchObject({ taskState: 1, taskImge3: key })
-    expect((await post('appStudy/taskStudentAdd', { ...session(student), id: row.id, taskContent: '交了', taskImge: await uploadPicture('q.png') })).code).toBe(200)
+    expect(
+      (
+        await post('appStudy/taskStudentAdd', {
+          ...session(student),
+          id: row.id,
+          taskContent: '交了',
+          taskImge: await uploadPicture('q.png'),
+        })
+      ).code,
+    ).toBe(200)
   })
 })

@@ -79,7 +79,8 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
     if (req.method !== 'GET' && req.method !== 'HEAD') throw new HttpError(405, 'method not allowed')
     if (pathname.startsWith(ossPrefix)) return object(req, res, pathname.slice(ossPrefix.length))
     if (pathname.startsWith(livePrefix) && pathname.endsWith('.flv')) return serveLiveStream(req, res)
-    if (pathname === '/favicon.ico') return sendBytes(req, res, { 'Content-Type': 'image/x-icon', 'Cache-Control': 'public, max-age=86400' }, favicon)
+    if (pathname === '/favicon.ico')
+      return sendBytes(req, res, { 'Content-Type': 'image/x-icon', 'Cache-Control': 'public, max-age=86400' }, favicon)
     if (isOutsidePage(pathname)) return sendBytes(req, res, outsidePageHeaders, Buffer.from(outsidePageHtml))
     return serveFile(req, res, distDir, pathname === '/' ? 'index.html' : pathname)
   }

@@ -40,7 +40,6 @@ export function resolveDate(text: string, now: Date): string {
 export function resolveDates<T>(value: T, now: Date): T {
   if (typeof value === 'string') return resolveDate(value, now) as T
   if (Array.isArray(value)) return value.map((v: unknown) => resolveDates(v, now)) as T
-  if (value && typeof value === 'object')
-    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, resolveDates(v, now)])) as T
+  if (value && typeof value === 'object') return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, resolveDates(v, now)])) as T
   return value
 }

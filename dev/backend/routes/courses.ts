@@ -270,6 +270,8 @@ Object.assign(courseRoutes, {
   'payment/myCoursesCatalog': ({ form, state, origin }): ApiReply => {
     const user = sessionUser(state, form)
     if (!user) return signedOut
+    // A visitor's report (trial lessons of a course not joined) names no study entry: nothing to keep.
+    if (!form.coursesUserId) return { code: 200, message: '' }
     const entry = studyOf(state).entries.find((e) => e.id === form.coursesUserId && e.userId === user.userId)
     const course = courseById(state, entry?.courseId)
     if (!entry || !course) return { code: 500, message: '课程不存在' }
@@ -318,6 +320,8 @@ Object.assign(courseRoutes, {
   'payment/addCoursesWatchTime': ({ form, state }): ApiReply => {
     const user = sessionUser(state, form)
     if (!user) return signedOut
+    // A visitor's report (trial lessons of a course not joined) names no study entry: nothing to keep.
+    if (!form.coursesUserId) return { code: 200, message: '' }
     const entry = studyOf(state).entries.find((e) => e.id === form.coursesUserId && e.userId === user.userId)
     if (!entry || !form.coursesId?.startsWith(entry.courseId + '-')) return { code: 500, message: '课程不存在' }
     const seconds = Number(form.watchTime)

@@ -258,7 +258,8 @@ export const liveRoutes: Record<string, Handler> = {
       // The replay screen names the chapter alone; a chapter belongs to one series.
       liveOf(state).courses.filter(
         (c) =>
-          (!form.liveCurriculaId || c.liveCurriculaId === form.liveCurriculaId) && c.liveCurriculaCatalogueId === form.liveCurriculaCatalogueId,
+          (!form.liveCurriculaId || c.liveCurriculaId === form.liveCurriculaId) &&
+          c.liveCurriculaCatalogueId === form.liveCurriculaCatalogueId,
       ),
     ),
 

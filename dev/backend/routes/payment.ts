@@ -299,7 +299,9 @@ function orderRoutes(): Record<string, Handler> {
   const ownOrder = (state: BackendState, form: Record<string, string>, id: string | undefined) => {
     const user = userOf(state, form)
     if (!user) return signedOut
-    const order = paymentOf(state).orders.find((o) => o.id === id && o.userId === user.userId && !o.deleted && listedTypes.has(o.paymentType))
+    const order = paymentOf(state).orders.find(
+      (o) => o.id === id && o.userId === user.userId && !o.deleted && listedTypes.has(o.paymentType),
+    )
     return order ?? { code: 500, message: '订单不存在' }
   }
   return {

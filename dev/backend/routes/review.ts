@@ -70,7 +70,9 @@ function userOf(state: BackendState, form: Record<string, string>): UserRecord |
 function person(state: BackendState, userId: string): { name?: string; nickname: string; avatar: string } | undefined {
   const user = state.users.find((u) => u.userId === userId)
   if (user) return user
-  const pupil = state.seed<{ students: { userId: string; name: string; avatar: string }[] }>('review').students.find((s) => s.userId === userId)
+  const pupil = state
+    .seed<{ students: { userId: string; name: string; avatar: string }[] }>('review')
+    .students.find((s) => s.userId === userId)
   return pupil && { name: pupil.name, nickname: pupil.name, avatar: pupil.avatar }
 }
 
@@ -301,7 +303,14 @@ const taskAdd: Handler = ({ form, state }) => {
   const id = newId(state)
   const created = now()
   const a = area(state)
-  a.homework.set(id, { id, teacherId: user.userId, taskContent: form.taskContent, pictures: keys, endTime: localDateTime(end), creaTime: created })
+  a.homework.set(id, {
+    id,
+    teacherId: user.userId,
+    taskContent: form.taskContent,
+    pictures: keys,
+    endTime: localDateTime(end),
+    creaTime: created,
+  })
   for (const studentId of studentIds) {
     const rowId = newId(state)
     a.tasks.set(rowId, {

@@ -1,0 +1,272 @@
+// A newcomer's walk: each sample account signs in on the login screen and reaches the main features
+// of its role by taps only, starting from the tabs, on the stand-in's own data with no scripted reply.
+// Every reply of the back end must say 200, no page may throw, no screen may stay blank and every
+// picture shown must load.
+import type { Page, Response } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import { setupApp } from './harness'
+import { screen, toastShown, visibleRoute } from './screens'
+
+const app = setupApp({ args: ['--autoplay-policy=no-user-gesture-required'] })
+
+interface Walker {
+  page: Page
+  /** Everything that went wrong so far: replies, page errors, blank screens, broken pictures. */
+  faults: string[]
+  /** The visible screen. */
+  top(): ReturnType<typeof screen>
+  /** Taps the text on the visible screen (exact unless `loose`) and waits for `route` when given. */
+  tap(text: string, route?: string, loose?: boolean): Promise<void>
+  tab(name: '首页' | '圈子' | '学习' | '我的'): Promise<void>
+  /** The title bar's back button, then the screen under it. */
+  back(route: string): Promise<void>
+  /** Checks the visible screen: not blank, its pictures loaded. */
+  look(): Promise<void>
+}
+
+async function walk(phone: string, password: string): Promise<Walker> {
+  const { page, errors } = await app.newPage()
+  const faults: string[] = []
+  // Before signing in the launch's session check is refused (406), as it should be: replies count from the sign-in on.
+  let signedIn = false
+  const onReply = async (res: Response) => {
+    if (!signedIn) return
+    const url = res.url()
+    if (res.status() >= 400) return void faults.push(`HTTP ${res.status()} ${url}`)
+    if (!url.includes('/quendrayikao_system/')) return
+    const body = (await res.json().catch(() => null)) as { code?: number; message?: string } | null
+    if (body?.code !== 200) faults.push(`reply ${body?.code} ${body?.message ?? ''} ${url.split('/quendrayikao_system/')[1]}`)
+  }
+  page.on('response', (res) => void onReply(res))
+  const top = () => page.locator('section.screen:not(.screen--hidden)').last()
+
+  async function look() {
+    const shown = () =>
+      top().evaluate((el) => (el.textContent?.trim() || el.querySelector('img, video, canvas, iframe') ? 'shown' : 'blank'))
+    await expect.poll(shown, { timeout: 10_000 }).toBe('shown')
+    // Pictures still loading are given the time a user gives them.
+    await expect
+      .poll(
+        () =>
+          top().evaluate((el) =>
+            [...el.querySelectorAll('img')]
+              .filter((i) => i.getAttribute('src') && i.offsetParent !== null)
+              .filter((i) => !i.complete || i.naturalWidth === 0)
+              .map((i) => i.getAttribute('src')),
+          ),
+        { timeout: 10_000 },
+      )
+      .toEqual([])
+  }
+
+  const walker: Walker = {
+    page,
+    get faults() {
+      return [...faults, ...errors]
+    },
+    top,
+    async tap(text, route, loose = false) {
+      await top().getByText(text, { exact: !loose }).first().click()
+      if (route) await expect.poll(() => visibleRoute(page), { timeout: 10_000 }).toBe(route)
+      await look()
+    },
+    async tab(name) {
+      await page.locator('.tab-bar').getByText(name, { exact: true }).click()
+      await look()
+    },
+    async back(route) {
+      await top().getByRole('button', { name: '返回' }).first().click()
+      await expect.poll(() => visibleRoute(page)).toBe(route)
+      await look()
+    },
+    look,
+  }
+
+  // Signing in: the app opens on the login screen.
+  await page.goto('/')
+  await expect.poll(() => visibleRoute(page)).toBe('pages/login/login')
+  const login = screen(page, 'pages/login/login')
+  await login.getByPlaceholder('请输入手机号').fill(phone)
+  await expect.poll(() => login.locator('.login__link').first().textContent()).toMatch(/密码登录|短信登录/)
+  if ((await login.locator('.login__link').first().textContent()) === '密码登录')
+    await login.getByRole('button', { name: '密码登录' }).click()
+  await login.getByPlaceholder('请输入密码').fill(password)
+  signedIn = true
+  await login.getByRole('button', { name: '登录', exact: true }).click()
+  await expect.poll(() => visibleRoute(page)).toBe('pages/index/index')
+  await look()
+  return walker
+}
+
+const playing = (page: Page) =>
+  page
+    .locator('section.screen:not(.screen--hidden) video')
+    .last()
+    .evaluate((v: HTMLVideoElement) => v.currentTime)
+
+describe('a newcomer walks every road of the student', () => {
+  it('live lessons: the room streams and chats, a password lesson opens with its password, a replay plays', async () => {
+    const w = await walk('13800000004', 'student123')
+    await w.tab('我的')
+    await w.tap('直播课程', 'pages/liveClass/liveClass')
+    await w.tap('素描公开课：从零开始', 'pages/coursePlayer/coursePlayer')
+    await w.tap('第1章 基础')
+    // Lessons dated from today: a live one began minutes ago, a coming one is days ahead.
+    const today = new Date()
+    const day = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`
+    expect(await w.top().textContent()).toContain(day)
+
+    await w.tap('直播：速写线条', 'pages/playing/playing')
+    await expect.poll(() => w.top().textContent()).toContain('青禾画室')
+    await expect.poll(() => playing(w.page), { timeout: 15_000 }).toBeGreaterThan(1)
+    await w.top().getByLabel('聊天内容').fill('老师好')
+    await w.top().getByText('发送', { exact: true }).click()
+    await expect.poll(() => w.top().locator('.room__line--own', { hasText: '老师好' }).count(), { timeout: 10_000 }).toBe(1)
+    await w.back('pages/coursePlayer/coursePlayer')
+
+    await w.tap('直播：构图与透视')
+    await w.page.locator('input[type="password"], input[placeholder*="密码"]').last().fill('2468')
+    await w.page.getByRole('button', { name: '确定' }).last().click()
+    await expect.poll(() => visibleRoute(w.page)).toBe('pages/playing/playing')
+    await w.look()
+    await w.back('pages/coursePlayer/coursePlayer')
+
+    await w.tap('回放：明暗五调子', 'pages/replay/replay')
+    await expect.poll(() => playing(w.page), { timeout: 15_000 }).toBeGreaterThan(0)
+    await w.back('pages/coursePlayer/coursePlayer')
+    expect(w.faults).toEqual([])
+  })
+
+  it('membership and orders: VIP reads the same on the VIP page and a course, the orders have their titles and pay again', async () => {
+    const w = await walk('13800000004', 'student123')
+    await w.tab('我的')
+    await w.tap('VIP会员', 'pages/vip/vip')
+    expect(await w.top().textContent()).toContain('到期时间')
+    await w.back('pages/mine/mine')
+    // A VIP course says so too, and a member pays its VIP price.
+    await w.tab('首页')
+    await w.tap('色彩高级灰调', 'pages/courseVideo/courseVideo')
+    expect(await w.top().textContent()).toContain('已开通VIP')
+    await w.tap('立即购买', 'pages/confirmOrder/confirmOrder')
+    await expect.poll(() => w.top().textContent()).toContain('实付金额：￥9.9')
+    await w.back('pages/courseVideo/courseVideo')
+    await w.back('pages/index/index')
+    await w.tab('我的')
+
+    // The course and VIP orders, each with its title; one awaiting payment is paid again from the list.
+    await w.tap('我的订单', 'pages/myOrder/myOrder')
+    await expect.poll(() => w.top().getByText('立即支付').count()).toBeGreaterThan(0)
+    const orders = await w.top().textContent()
+    expect(orders).toContain('VIP季度会员')
+    expect(orders).not.toContain('联考冲刺直播班')
+    await w.top().getByText('立即支付').first().click()
+    await w.page.getByText('确认支付', { exact: true }).last().click()
+    await toastShown(w.page, '支付成功')
+    await expect.poll(() => w.top().textContent()).toMatch(/VIP季度会员.*交易成功/)
+    await w.back('pages/mine/mine')
+
+    await w.tap('直播订单', 'pages/orderList/orderList')
+    expect(await w.top().textContent()).toContain('联考冲刺直播班')
+    await w.back('pages/mine/mine')
+
+    await w.tap('卡卷', 'pages/myCard/myCard')
+    await w.tap('立即使用>>', 'pages/useCard/useCard')
+    await w.tap('静物素描明暗五调子', 'pages/courseVideo/courseVideo')
+    expect(await w.top().textContent()).toContain('立即购买')
+    expect(w.faults).toEqual([])
+  })
+
+  it('the own pages: counts match their lists, homework to hand in, the invitation page receives the session', async () => {
+    const w = await walk('13800000004', 'student123')
+    await w.tab('我的')
+    await w.tap('关注', 'pages/attention/attention')
+    const followed = await w.top().locator('.attention__card, .card').count()
+    await w.back('pages/mine/mine')
+    await w.tap('我的主页', 'pages/myHome/myHome')
+    const counts = await w.top().textContent()
+    expect(counts).toMatch(new RegExp(`${followed}\\s*关注数`))
+    expect(counts).toContain('作品集（3）')
+    await w.back('pages/mine/mine')
+
+    await w.tap('我的作业', 'pages/homeWork/homeWork')
+    expect(await w.top().textContent()).toContain('临摹一幅石膏球体素描')
+    await w.back('pages/mine/mine')
+
+    await w.tap('邀请有礼', 'pages/inviteCourteous/inviteCourteous')
+    const site = w.page.frameLocator('iframe[title="邀请有礼"]')
+    await expect.poll(() => site.locator('body').textContent()).toContain('credentials')
+    const shown = (await site.locator('body').textContent()) ?? ''
+    expect(shown).toContain('1412345678901234567')
+    expect(shown).not.toMatch(/[0-9a-f]{32}/)
+    await w.back('pages/mine/mine')
+
+    await w.tap('消息中心', 'pages/message/message')
+    await w.tap('留言', 'pages/leavingMessageList/leavingMessageList')
+    await w.tap('周老师')
+    await w.look()
+    expect(w.faults).toEqual([])
+  })
+
+  it('circle, study and the self-test: a post opens, the review counts match the list, the greeting names the student once', async () => {
+    const w = await walk('13800000004', 'student123')
+    await w.tab('圈子')
+    await w.tap('第2条动态：今天的练习，请大家指点。', 'pages/dynamicDetail/dynamicDetail')
+    await w.back('pages/communication/communication')
+
+    await w.tab('学习')
+    await w.tap('改画')
+    await expect.poll(() => w.top().textContent()).toContain('改画总数')
+    await w.tab('首页')
+    await w.tap('中招加试', 'pages/homePage/homePage')
+    await w.tap('学习能力', 'pages/studyTest/studyTest')
+    expect(await w.top().locator('.intro__greeting').textContent()).toBe('亲爱的小林同学')
+    await w.back('pages/homePage/homePage')
+    await w.back('pages/index/index')
+
+    await w.tab('我的')
+    await w.tap('任务中心', 'pages/myTask/myTask')
+    await w.tap('兑好礼')
+    await w.look()
+    expect(w.faults).toEqual([])
+  })
+})
+
+describe('a newcomer walks the teacher’s and the organisation’s roads', () => {
+  it('teacher: the homework record, the review requests, promotion funds with a withdrawal', async () => {
+    const w = await walk('13800000002', 'teacher123')
+    await w.tab('我的')
+    await w.tap('我的作业', 'pages/homeWork/releaseWork')
+    expect(await w.top().textContent()).toContain('临摹一幅石膏球体素描')
+    await w.back('pages/mine/mine')
+    await w.tap('我的主页', 'pages/teacherIndex/teacherIndex')
+    await w.back('pages/mine/mine')
+    // Not a member: the VIP page offers the plans and a VIP course offers membership.
+    await w.tap('VIP会员', 'pages/vip/vip')
+    expect(await w.top().textContent()).not.toContain('到期时间')
+    await w.back('pages/mine/mine')
+    await w.tab('首页')
+    await w.tap('色彩高级灰调', 'pages/courseVideo/courseVideo')
+    expect(await w.top().textContent()).toContain('立即开通')
+    await w.back('pages/index/index')
+    await w.tab('我的')
+
+    await w.tap('我的收益', 'pages/fundsPages/task/task')
+    await w.tap('推广收益', 'pages/fundsPages/fundsPages')
+    await w.top().getByRole('button', { name: '立即提现' }).click()
+    await expect.poll(() => w.page.locator('.platform-modal').textContent()).toContain('申请提现成功')
+    expect(w.faults).toEqual([])
+  })
+
+  it('organisation: its home page with its works, its live series', async () => {
+    const w = await walk('13800000003', 'school123')
+    await w.tab('我的')
+    await w.tap('我的主页', 'pages/organizationIndex/organizationIndex')
+    expect(await w.top().textContent()).toContain('作品集（10）')
+    await w.back('pages/mine/mine')
+    await w.tap('直播课程', 'pages/liveClass/liveClass')
+    await w.tap('联考冲刺直播班', 'pages/coursePlayer/coursePlayer')
+    await w.tap('第1章 基础')
+    await toastShown(w.page, '请先购买该课程！', 0)
+    expect(w.faults).toEqual([])
+  })
+})
