@@ -50,4 +50,19 @@ describe('circle posts', () => {
     expect(works.length).toBeGreaterThan(0)
     expect(works.every((w: { score: number }) => w.score >= 90)).toBe(true)
   })
+
+  it('ranks reviewed works of the review store: each opens its review detail with its score and teacher', async () => {
+    const all = (await post('appStudy/appCommentList', { page: 1, taskState: 3 })).data.records as {
+      id: string
+      score: number
+      commentName: string
+    }[]
+    expect(all.length).toBeGreaterThan(5)
+    for (const w of all) {
+      const detail = await post('appStudy/appCommentInfo', { ...session(student), id: w.id })
+      expect(detail.code).toBe(200)
+      expect(detail.data).toMatchObject({ taskState: 3, commentScore: String(w.score), teacherName: w.commentName })
+      expect(detail.data.studentName).not.toBe('')
+    }
+  })
 })

@@ -212,6 +212,13 @@ describe('a newcomer walks every road of the student', () => {
     await w.tab('圈子')
     await w.tap('第2条动态：今天的练习，请大家指点。', 'pages/dynamicDetail/dynamicDetail')
     await w.back('pages/communication/communication')
+    // The works ranking: a reviewed work opens its review.
+    await w.tap('作品榜')
+    await w.top().locator('.waterfall__item').first().click()
+    await expect.poll(() => visibleRoute(w.page)).toBe('pages/ApprovalDetails/ApprovalDetails')
+    await expect.poll(() => w.top().textContent()).toContain('维度评级')
+    await w.look()
+    await w.back('pages/communication/communication')
 
     await w.tab('学习')
     await w.tap('改画')

@@ -66,13 +66,18 @@ function userOf(state: BackendState, form: Record<string, string>): UserRecord |
   return state.findSession(form.rowid, form.token)
 }
 
-// A student of the class list who has no sample account still has a name and a picture.
+interface Person {
+  userId: string
+  name: string
+  avatar: string
+}
+
+// A student of the class list, or a teacher of the works ranking, who has no sample account still has a name and a picture.
 function person(state: BackendState, userId: string): { name?: string; nickname: string; avatar: string } | undefined {
   const user = state.users.find((u) => u.userId === userId)
   if (user) return user
-  const pupil = state
-    .seed<{ students: { userId: string; name: string; avatar: string }[] }>('review')
-    .students.find((s) => s.userId === userId)
+  const { students, teachers = [] } = state.seed<{ students: Person[]; teachers?: Person[] }>('review')
+  const pupil = [...students, ...teachers].find((s) => s.userId === userId)
   return pupil && { name: pupil.name, nickname: pupil.name, avatar: pupil.avatar }
 }
 
@@ -510,7 +515,37 @@ const taskStudentDel: Handler = ({ form, state }) => {
   return { code: 200, message: '删除成功' }
 }
 
+// The circle's works ranking: the reviewed works of the review store, so each opens its review detail.
+const worksRanking: Handler = ({ form, state, origin }) => {
+  const min = form.min === undefined || form.min === '' ? -Infinity : Number(form.min)
+  const max = form.max === undefined || form.max === '' ? Infinity : Number(form.max)
+  const root = state.objectStoreRoot(origin)
+  const rows = [...area(state).tasks.values()]
+    .filter((t) => t.taskState === 3 && !t.homeworkId)
+    .map((t) => ({ t, score: Number(t.commentScore ?? 0) }))
+    .filter(({ score }) => score >= min && score <= max)
+    .map(({ t, score }) => {
+      const teacher = person(state, t.commentId)
+      return {
+        id: t.id,
+        taskImg: root + (t.corrected ?? t.drawing),
+        taskContent: t.taskContent,
+        commentName: teacher?.name || teacher?.nickname || '',
+        commentImge: teacher ? root + teacher.avatar : '',
+        score,
+      }
+    })
+  const page = Math.max(1, Number.parseInt(form.page ?? '1', 10) || 1)
+  const records = rows.slice((page - 1) * pageSize, page * pageSize)
+  return {
+    code: 200,
+    message: '',
+    data: { records, total: rows.length, size: pageSize, current: page, pages: Math.ceil(rows.length / pageSize) },
+  }
+}
+
 export const reviewRoutes: Record<string, Handler> = {
+  'appStudy/appCommentList': worksRanking,
   'appStudy/myTask': myTask,
   'appStudy/teachersTask': teachersTask,
   // One endpoint for both forms: a homework submission names its task (`id`), a review request does not.
