@@ -84,7 +84,11 @@ describe('homework publishing', () => {
       endTime: '2030/01/01 10:00:00',
     }
     expect(await post('appStudy/taskAdd', form)).toMatchObject({ code: 200 })
-    expect(publishedHomework(stand.backend.state).at(-1)).toMatchObject({ studentIds: [student, '1412345678901234568'], taskImge: [key] })
+    expect(publishedHomework(stand.backend.state).at(-1)).toMatchObject({
+      studentIds: [student, '1412345678901234568'],
+      taskImge: [key],
+      endTime: '2030/01/01 10:00:00',
+    })
     expect((await post('appStudy/taskAdd', { ...form, studentId: '1' })).code).toBe(500)
     expect((await post('appStudy/taskAdd', { ...form, ...session(student) })).code).toBe(500)
   })

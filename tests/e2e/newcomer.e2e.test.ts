@@ -272,8 +272,11 @@ describe('a newcomer walks the teacher’s and the organisation’s roads', () =
     await w.back('pages/mine/mine')
     await w.tap('直播课程', 'pages/liveClass/liveClass')
     await w.tap('联考冲刺直播班', 'pages/coursePlayer/coursePlayer')
+    // The organisation runs the series: it enters its own live lesson.
     await w.tap('第1章 基础')
-    await toastShown(w.page, '请先购买该课程！', 0)
+    await w.tap('直播：速写线条', 'pages/playing/playing')
+    await expect.poll(() => playing(w.page), { timeout: 15_000 }).toBeGreaterThan(1)
+    await w.back('pages/coursePlayer/coursePlayer')
     expect(w.faults).toEqual([])
   })
 })

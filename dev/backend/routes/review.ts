@@ -314,6 +314,7 @@ const taskAdd: Handler = ({ form, state }) => {
     taskContent: form.taskContent,
     pictures: keys,
     endTime: localDateTime(end),
+    sentEndTime: form.endTime,
     creaTime: created,
   })
   for (const studentId of studentIds) {
@@ -349,7 +350,7 @@ export function publishedHomework(state: BackendState): readonly PublishedHomewo
     taskContent: h.taskContent,
     taskImge: h.pictures,
     studentIds: [...a.tasks.values()].filter((t) => t.homeworkId === h.id).map((t) => t.studentId),
-    endTime: h.endTime,
+    endTime: h.sentEndTime ?? h.endTime,
   }))
 }
 
@@ -370,6 +371,8 @@ interface Homework {
   /** Object keys of the teacher's pictures. */
   pictures: string[]
   endTime: string
+  /** The deadline as the teacher's phone wrote it (for tests). */
+  sentEndTime?: string
   creaTime: string
 }
 
