@@ -4,6 +4,9 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import type { Plugin as PostcssPlugin } from 'postcss'
+import type { Plugin } from 'vite'
+import { mkdirSync, writeFileSync } from 'node:fs'
+import path from 'node:path'
 
 // Design units: 750 across the app column. `24rpx` becomes calc(var(--rpx) * 24).
 const rpx: PostcssPlugin = {
@@ -15,9 +18,32 @@ const rpx: PostcssPlugin = {
   },
 }
 
+// Vant's icon stylesheet carries its font inline (some 40 KB of base64), so every screen that shows an
+// icon would download the font inside its stylesheet. The font becomes a file of its own, fetched
+// once and cached apart; the remote fallback goes (the app loads nothing from outside hosts).
+function vantIconFont(): Plugin {
+  const dir = fileURLToPath(new URL('node_modules/.cache/quendra', import.meta.url))
+  return {
+    name: 'vant-icon-font',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!id.replace(/\\/g, '/').endsWith('/vant/es/icon/index.css')) return
+      const inline = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)\s*format\("woff2"\)/.exec(code)
+      if (!inline) return
+      mkdirSync(dir, { recursive: true })
+      const font = path.join(dir, 'vant-icon.woff2')
+      writeFileSync(font, Buffer.from(inline[1], 'base64'))
+      const relative = path.relative(path.dirname(id), font).replace(/\\/g, '/')
+      return code
+        .replace(inline[0], `url("${relative}") format("woff2")`)
+        .replace(/,\s*url\(\/\/at\.alicdn\.com[^)]*\)\s*format\("[a-z]+"\)/g, '')
+    },
+  }
+}
+
 export default defineConfig({
   base: './',
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] })],
+  plugins: [vantIconFont(), vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] })],
   resolve: { alias: { '@': fileURLToPath(new URL('.', import.meta.url)) } },
   css: { postcss: { plugins: [rpx] } },
   build: {

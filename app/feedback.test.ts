@@ -49,3 +49,53 @@ describe('$dialog.alert', () => {
     })
   })
 })
+
+describe('$dialog: what shows, and the platform keeps its defaults for what is left out', () => {
+  it.each<[string, () => Promise<boolean>, object]>([
+    [
+      'alert: one button unless asked',
+      () => $dialog.alert({ message: '支付失败请重试' }),
+      { content: '支付失败请重试', showCancel: false },
+    ],
+    [
+      'confirm: both buttons, texts and colours the platform own',
+      () => $dialog.confirm({ title: '提示', message: '是否删除本张图片' }),
+      { title: '提示', content: '是否删除本张图片' },
+    ],
+    [
+      'confirm: the cancel button can be left off',
+      () => $dialog.confirm({ title: '好', showCancelButton: false }),
+      { title: '好', showCancel: false },
+    ],
+    [
+      'own texts and colours',
+      () =>
+        $dialog.confirm({
+          title: '版本更新V2',
+          message: '新',
+          confirmButtonText: '确定更新',
+          cancelButtonText: '暂不更新',
+          confirmButtonColor: '#ff0000',
+          cancelButtonColor: '#999999',
+        }),
+      {
+        title: '版本更新V2',
+        content: '新',
+        confirmText: '确定更新',
+        cancelText: '暂不更新',
+        confirmColor: '#ff0000',
+        cancelColor: '#999999',
+      },
+    ],
+    ['an empty title stays empty', () => $dialog.confirm({ title: '', message: '清除?' }), { title: '', content: '清除?' }],
+  ])('%s', async (_n, show, shown) => {
+    await show()
+    // Strict: a key sent as undefined would cover the platform's default.
+    expect(fake.modals).toStrictEqual([shown])
+  })
+
+  it('confirm answers true on confirm and false on cancel', async () => {
+    fake.modalAnswers.push(false, true)
+    expect([await $dialog.confirm({ message: 'a' }), await $dialog.confirm({ message: 'b' })]).toEqual([false, true])
+  })
+})

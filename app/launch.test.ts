@@ -42,10 +42,12 @@ const startHomeLaunch = (initialUrl: string | null = null) =>
   (launch = startLaunch({ initialUrl, entryRoute, plan: launchPlanOf(entryRoute) }))
 
 describe('launch calls', () => {
-  it('go out at boot in order: the session check, then the home tab’s load calls; the tab takes each over, so each is sent once', async () => {
+  it('go out at boot in order: the session check and the first section, the rest after the first frame; the tab takes each over, so each is sent once', async () => {
     const fake = createTestPlatform()
     homeReplies(fake)
     startHomeLaunch()
+    expect(fake.requests.map((r) => r.path)).toEqual(['app/home/loginByToken', homeCalls[0]])
+    await launch!.entryMayRender()
     expect(fake.requests.map((r) => r.path)).toEqual(['app/home/loginByToken', ...homeCalls])
     app = await mountApp({ fake })
     expect(app.text()).toContain('课程r1')

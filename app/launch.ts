@@ -9,8 +9,12 @@ import type { HttpResult } from './types'
 /** Sends one launch call; the entry screen's same call (path and form) takes it over. */
 export type LaunchPost = (path: string, form: FormData) => Promise<HttpResult<unknown>>
 
-/** An entry screen's launch calls: the calls its load and first show make, in their order. */
-export type LaunchPlan = (post: LaunchPost) => void
+/**
+ * An entry screen's launch calls: the calls its load and first show make, in their order. `now` for
+ * what the first frame's content needs (sent before the framework mounts); `afterFirstFrame` for the
+ * rest, sent once the frame has painted and still before the screen asks for them.
+ */
+export type LaunchPlan = (now: LaunchPost, afterFirstFrame: LaunchPost) => void
 
 /** How long the entry screen waits, after the frame has painted, for launch replies in flight. */
 export const entryWaitMs = 50
@@ -38,11 +42,16 @@ export function startLaunch(opts: { initialUrl: string | null; entryRoute: strin
     inFlight.push(p.catch(() => {}))
     return p
   }
+  const deferred: (() => void)[] = []
+  const later: LaunchPost = (path, form) => new Promise((resolve, reject) => deferred.push(() => post(path, form).then(resolve, reject)))
+  const painted = afterFirstFrame().then(() => {
+    for (const send of deferred.splice(0)) send()
+  })
   post('app/home/loginByToken', $user())
-  if (opensEntry(opts.initialUrl, opts.entryRoute)) opts.plan?.(post)
+  if (opensEntry(opts.initialUrl, opts.entryRoute)) opts.plan?.(post, later)
   return {
     async entryMayRender() {
-      await afterFirstFrame()
+      await painted
       await Promise.race([Promise.all(inFlight), delay(entryWaitMs)])
     },
     end: endLaunchCalls,

@@ -34,3 +34,27 @@ export function yuanText(yuan: unknown): string {
 export function isZeroPrice(yuan: unknown): boolean {
   return toFen(yuan) === 0
 }
+
+/**
+ * An amount from outside (a reply, a route query, a JSON value) in fen, or null when it is no amount:
+ * not a finite number or a plain decimal text, negative, finer than a fen, or too large to count
+ * exactly. A null amount is never shown as money nor sent: the action it feeds is refused.
+ */
+export function parseAmount(value: unknown): number | null {
+  let text: string
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value) || value < 0) return null
+    text = String(value)
+  } else if (typeof value === 'string') {
+    text = value.trim()
+  } else {
+    return null
+  }
+  const m = /^(\d+)(?:\.(\d{0,2}))?$/.exec(text)
+  if (!m) return null
+  const fen = Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0'))
+  return Number.isSafeInteger(fen) ? fen : null
+}
+
+/** What the user reads for a refused amount. */
+export const badAmountText = '价格异常，请稍后再试'

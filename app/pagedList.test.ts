@@ -421,3 +421,236 @@ describe('reply guard', () => {
     expect(b()).toBe(false)
   })
 })
+
+/** Pages that count themselves: `pages` of each reply, 3 unless told. */
+const counted = (pages = 3) => ({
+  read: (r: ApiReply<unknown>): PageRead<Item> => {
+    const records = pageRecords<Item>(r)
+    return records ? { records, pages } : { failed: true }
+  },
+})
+const liveList: Partial<PagedListOptions<Item>> = {
+  firstPage: 'append',
+  appendTiming: 'immediate',
+  emptyTakesBack: false,
+  endToast: () => null,
+  lastPageToast: '没有更多了',
+  footer: false,
+  settleMs: 0,
+  ...counted(),
+}
+const circleFeed = (pages: number): Partial<PagedListOptions<Item>> => ({
+  firstPage: 'append',
+  appendTiming: 'delayed',
+  settleMs: 900,
+  emptyTakesBack: false,
+  endToast: () => null,
+  wraps: true,
+  ...counted(pages),
+})
+
+describe('paged list: pages counted by the replies', () => {
+  it('asks up to the last page the replies count, then only toasts the end; no footer shows', async () => {
+    const t = setup('search', liveList)
+    void t.list.reload()
+    expect(t.list.atEnd()).toBe(true)
+    await t.answerWith(2)
+    for (const page of [2, 3]) {
+      void t.list.more()
+      expect(t.list.state.footer).toBe(false)
+      expect(t.pending[0].page).toBe(page)
+      await t.answerWith(2)
+    }
+    expect(t.list.atEnd()).toBe(true)
+    void t.list.more()
+    expect(t.pending).toHaveLength(0)
+    expect(t.toasts()).toEqual(['没有更多了'])
+    expect(t.ids()).toHaveLength(6)
+  })
+
+  it('before the first reply the list counts one page: a reach-bottom only toasts the end', async () => {
+    const t = setup('search', liveList)
+    void t.list.reload()
+    void t.list.more()
+    expect(t.pending.map((p) => p.page)).toEqual([1])
+    expect(t.toasts()).toEqual(['没有更多了'])
+  })
+
+  it('a failed page is asked again, and a transport failure can be left untold', async () => {
+    const t = setup('search', { ...liveList, quietUnreachable: true })
+    void t.list.reload()
+    await t.answerWith(2)
+    void t.list.more()
+    await t.pending.shift()!.answer(null)
+    void t.list.more()
+    expect(t.pending[0].page).toBe(2)
+    expect(t.toasts()).toEqual([])
+  })
+
+  it('the reader sees the HTTP status, for a list judged by it', async () => {
+    const statuses: number[] = []
+    const t = setup('search', { ...liveList, read: (_r, _f, status) => (statuses.push(status), { failed: true }) })
+    void t.list.reload()
+    await t.pending.shift()!.answer({ statusCode: 502, data: { code: 200, message: '', data: { records: [] } } })
+    expect(statuses).toEqual([502])
+    expect(t.list.state.failed).toBe(true)
+  })
+})
+
+describe('paged list: a list that wraps past its last page', () => {
+  it('past the last page: its records still show, page 1 is asked at once, the footer stays until that page shows', async () => {
+    const t = setup('search', circleFeed(2))
+    void t.list.reload()
+    await t.answerWith(10)
+    await vi.advanceTimersByTimeAsync(900)
+    void t.list.more()
+    await t.answerWith(10)
+    await vi.advanceTimersByTimeAsync(900)
+    void t.list.more()
+    expect(t.pending[0].page).toBe(3)
+    await t.answerWith(1)
+    // Page 1 is asked before page 3's record shows; the footer stays on.
+    expect(t.pending[0].page).toBe(1)
+    expect(t.list.state.wrapped).toBe(true)
+    await vi.advanceTimersByTimeAsync(900)
+    expect(t.ids().at(-1)).toBe('A3.0')
+    expect(t.list.state.footer).toBe(true)
+    await t.answerWith(10)
+    await vi.advanceTimersByTimeAsync(900)
+    expect(t.list.state.footer).toBe(false)
+    expect(t.ids().slice(-10)).toEqual(items('A', 1, 10).map((i) => i.id))
+    // The copies of page 1 are listed again below, each with a key of its own.
+    const keys = t.list.state.records.map((r) => t.list.entryKey(r))
+    expect(new Set(keys).size).toBe(keys.length)
+    void t.list.more()
+    expect(t.pending[0].page).toBe(2)
+  })
+
+  it('a list of no page never wraps', async () => {
+    const t = setup('search', circleFeed(0))
+    void t.list.reload()
+    await t.answerWith(0)
+    await vi.advanceTimersByTimeAsync(900)
+    expect(t.pending).toHaveLength(0)
+    expect(t.list.state.wrapped).toBe(false)
+  })
+
+  it('a reset while a wrapped page settles shows neither it nor the page asked after it', async () => {
+    const t = setup('search', circleFeed(1))
+    void t.list.reload()
+    await t.answerWith(10)
+    await vi.advanceTimersByTimeAsync(900)
+    void t.list.more()
+    await t.answerWith(0)
+    t.setQuery('B')
+    void t.list.reload()
+    await t.answerWith(3)
+    await t.answerWith(2)
+    await vi.advanceTimersByTimeAsync(900)
+    expect(t.ids()).toEqual(items('B', 1, 2).map((i) => i.id))
+  })
+})
+
+describe('paged list: loads from the top', () => {
+  async function feed(pages: number) {
+    const t = setup('search', circleFeed(pages))
+    void t.list.reload()
+    await t.answerWith(10)
+    await vi.advanceTimersByTimeAsync(900)
+    return t
+  }
+
+  it('the page after the last one asked goes above, at once; a top page that fails is asked again', async () => {
+    const t = await feed(5)
+    void t.list.top()
+    expect(t.pending[0].page).toBe(2)
+    await t.pending.shift()!.answer(null)
+    expect(t.toasts()).toEqual(['当前网络不佳'])
+    const outcome = t.list.top()
+    expect(t.pending[0].page).toBe(2)
+    await t.answerWith(3)
+    expect(await outcome).toBe('records')
+    expect(t.ids().slice(0, 4)).toEqual(['A2.0', 'A2.1', 'A2.2', 'A1.0'])
+    void t.list.more()
+    expect(t.pending[0].page).toBe(3)
+  })
+
+  it('nothing while a load is in flight, nor before the list was ever loaded', async () => {
+    const idle = setup('search', circleFeed(5))
+    expect(await idle.list.top()).toBe('none')
+    expect(await idle.list.more()).toBe('none')
+    expect(idle.pending).toHaveLength(0)
+    const t = await feed(5)
+    void t.list.more()
+    expect(await t.list.top()).toBe('none')
+    expect(t.pending.map((p) => p.page)).toEqual([2])
+  })
+
+  it('once the list has wrapped, a top page drops every later copy of its records', async () => {
+    const t = await feed(1)
+    void t.list.more()
+    await t.answerWith(0)
+    await t.answerWith(10)
+    await vi.advanceTimersByTimeAsync(900)
+    expect(t.ids()).toHaveLength(20)
+    void t.list.top()
+    expect(t.pending[0].page).toBe(2)
+    // Page 2 is past the last: page 1 is asked at once, above.
+    await t.answerWith(0)
+    expect(t.pending[0].page).toBe(1)
+    await t.answerWith(10)
+    expect(t.ids()).toEqual(items('A', 1, 10).map((i) => i.id))
+  })
+})
+
+describe('paged list: keys, variants of timing and of a reset', () => {
+  it('a record repeating a listed id gets a key of its own when it arrives; an update keeps it', async () => {
+    const t = setup('search')
+    void t.list.reload()
+    await t.pending.shift()!.answer(ok([{ id: 'a' }, { id: 'b' }]))
+    await vi.advanceTimersByTimeAsync(300)
+    void t.list.more()
+    await t.pending.shift()!.answer(ok([{ id: 'a' }, { id: 'c' }]))
+    const keys = () => t.list.state.records.map((r) => t.list.entryKey(r))
+    const before = keys()
+    expect(before.slice(0, 2)).toEqual(['a', 'b'])
+    expect(new Set(before).size).toBe(4)
+    t.list.update('a', { id: 'a' })
+    t.list.remove('a')
+    // The first copy went; the second keeps its own key.
+    expect(keys()).toEqual(before.slice(1))
+  })
+
+  it('an empty page that ends the list hides the footer after its own wait; a page of records after the settle', async () => {
+    const t = setup('search', { settleMs: 0, endSettleMs: 1000 })
+    await t.firstTen()
+    void t.list.more()
+    await t.answerWith(3)
+    expect(t.list.state.footer).toBe(false)
+    void t.list.more()
+    await t.answerWith(0)
+    expect(t.list.state.footer).toBe(true)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(t.list.state.footer).toBe(false)
+  })
+
+  it('a reload told to empty drops the records at once, also from a list that keeps them until page 1', async () => {
+    const t = setup('courseList')
+    await t.firstTen()
+    void t.list.reload({ empty: true })
+    expect(t.ids()).toEqual([])
+    expect(t.list.state.answered).toBe(false)
+  })
+
+  it('rewind keeps the records and sends the next reach-bottom to page 2', async () => {
+    const t = setup('search')
+    await t.firstTen()
+    void t.list.more()
+    await t.answerWith(10)
+    await vi.advanceTimersByTimeAsync(300)
+    t.list.rewind()
+    expect(t.ids()).toHaveLength(20)
+    void t.list.more()
+    expect(t.pending[0].page).toBe(2)
+  })
+})

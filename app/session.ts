@@ -30,7 +30,9 @@ export function loginUser(): LoginUser | undefined {
   return { ...v, token: text(platform().storage.get('token')) }
 }
 
-function storeRecord(user: object): void {
+function storeRecord(user: unknown): void {
+  // A reply without a record stores what came, as before: the user then reads as signed out.
+  if (!user || typeof user !== 'object') return platform().storage.set('loginMsg', user)
   const { token: _token, ...record } = user as Record<string, unknown>
   platform().storage.set('loginMsg', record)
 }
@@ -50,7 +52,7 @@ export function signIn(user: LoginUser): void {
 }
 
 /** The server's fresh record of the signed-in user (the session check, a profile save). */
-export function storeLoginUser(record: object): void {
+export function storeLoginUser(record: unknown): void {
   storeRecord(record)
 }
 

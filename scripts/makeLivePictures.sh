@@ -14,8 +14,7 @@ dot live/rank.png 0xFF6A5B 32
 dot live/medal1.png 0xF5B50A 32
 dot live/medal2.png 0xB8BEC6 32
 dot live/medal3.png 0xCD7F32 32
-dot live/invite.png 0xFF8A00 112
-dot live/signUp.png 0x1E88E5 112
+# The floating buttons are drawn by scripts/make-live-buttons.ts.
 ffmpeg -hide_banner -loglevel error -y -f lavfi -i "color=c=0xE53935:s=96x40" -frames:v 1 recommend.png
 bg() { # name colour1 colour2
   ffmpeg -hide_banner -loglevel error -y -f lavfi -i "gradients=s=330x570:c0=$2:c1=$3:x0=0:y0=0:x1=330:y1=570" -frames:v 1 -q:v 6 "$1"

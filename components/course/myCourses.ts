@@ -1,6 +1,9 @@
 // The study tab's course rows: the user's joined and bought courses with their progress.
 // Light on purpose: the study tab ships in the entry bundle.
 
+/** The question before a course leaves the user's study list. */
+export const removeCourseText = '是否删除本节课程'
+
 /** `coursesType` of payment/myCourses: 2 free, 1 paid, 3 VIP. */
 export const CoursesType = { free: 2, paid: 1, vip: 3 } as const
 export type CoursesType = (typeof CoursesType)[keyof typeof CoursesType]

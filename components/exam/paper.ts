@@ -1,8 +1,7 @@
 // Papers of the question banks: the record `app/exam/examinationList` lists, the hand-over record
 // the cover and start screens take, and the one way to open a paper's cover.
-import { callApi } from '@/app/request'
+import { callOk } from '@/app/request'
 import { open } from '@/app/routes'
-import { $user } from '@/app/session'
 
 /** One paper of a question bank. */
 export interface Examination {
@@ -82,8 +81,7 @@ export function openPaperCover(record: PaperHandOver): void {
  * screen that was left.
  */
 export async function startExamSession(examinationId: string, settle: <T>(p: Promise<T>) => Promise<T>): Promise<string | null> {
-  const res = await settle(callApi('app/exam/examinationStart', { ...$user(), examinationId }, { quiet: true }))
-  const data = res?.data.code === 200 ? res.data.data : null
-  const id = isRecord(data) ? data.examinationUserId : undefined
+  const data = await settle(callOk('app/exam/examinationStart', { examinationId }, { quiet: true, signed: true, guard: isRecord }))
+  const id = data?.examinationUserId
   return typeof id === 'string' || typeof id === 'number' ? String(id) : null
 }

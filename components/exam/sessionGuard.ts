@@ -4,7 +4,7 @@ import { toastNetworkError } from '@/app/feedback'
 import { callApi } from '@/app/request'
 import { open } from '@/app/routes'
 import { useScreen } from '@/app/screen'
-import { $user, storeLoginUser } from '@/app/session'
+import { storeLoginUser } from '@/app/session'
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
@@ -14,7 +14,8 @@ const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'obj
  * a user record toasts "当前网络不佳").
  */
 export async function checkSession(): Promise<boolean | null> {
-  const res = await callApi<unknown>('app/home/loginByToken', $user())
+  // Judged by code: 406 opens login, another refusal says nothing.
+  const res = await callApi<unknown>('app/home/loginByToken', {}, { signed: true })
   if (!res) return null
   if (res.data.code === 406) return false
   if (res.data.code !== 200) return null

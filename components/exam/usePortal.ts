@@ -1,10 +1,9 @@
 // What the three paper portals share: the paper list loaded once per visit, and the guarded taps
 // (a paper's cover, the review request, the featured course).
 import { computed, ref } from 'vue'
-import { platform } from '@/platform'
 import { callApi } from '@/app/request'
 import { open } from '@/app/routes'
-import { onLoad, onUnload, useScreen } from '@/app/screen'
+import { onLoad, useScreen } from '@/app/screen'
 import { handOver, openPaperCover, readPapers, type Examination } from './paper'
 import { useSessionGuard } from './sessionGuard'
 
@@ -23,26 +22,13 @@ export function usePortal(opts: PortalOptions) {
   const screen = useScreen()
   const { busy, guarded } = useSessionGuard()
   const QuestionBankList = ref<Examination[]>([])
-  let loadingShown = false
 
-  function closeLoading() {
-    if (!loadingShown) return
-    loadingShown = false
-    platform().ui.hideLoading()
-  }
-
-  onLoad(async () => {
-    if (opts.loading) {
-      platform().ui.showLoading({ title: '加载中' })
-      loadingShown = true
-    }
+  onLoad(() => {
     // Whatever the code: a reply without records leaves the list empty, and a failure says nothing.
-    const res = await screen.settle(callApi('app/exam/examinationList', { limit: 999, ...opts.form }, { quiet: true }))
-    closeLoading()
-    QuestionBankList.value = res ? readPapers(res.data.data) : []
+    const list = screen.settle(callApi('app/exam/examinationList', { limit: 999, ...opts.form }, { quiet: true }))
+    if (opts.loading) void screen.loading('加载中', list)
+    void list.then((res) => (QuestionBankList.value = res ? readPapers(res.data.data) : []))
   })
-  // A reply that comes after the screen has gone never arrives here: the indicator goes with the screen.
-  onUnload(closeLoading)
 
   return {
     QuestionBankList,

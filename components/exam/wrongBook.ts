@@ -3,7 +3,7 @@
 import { platform } from '@/platform'
 import { networkErrorText } from '@/app/constants'
 import { callApi } from '@/app/request'
-import { $user } from '@/app/session'
+import { credentials } from '@/app/session'
 
 /** One wrong answer of a session (camel case, as the server sends it). */
 export interface WrongAnswerEntry {
@@ -78,7 +78,7 @@ interface Owned {
   list: unknown[]
 }
 
-const currentUser = () => $user().rowid
+const currentUser = () => credentials().rowid
 
 /** The cached list of the signed-in user; a cache of anyone else (or of nobody known) is cleared. */
 function readOwned(key: string): unknown[] | null {
@@ -117,8 +117,11 @@ export const writeReviewEntries = (list: WrongAnswerEntry[]) => writeOwned(REVIE
  * The callers judge the HTTP status, not the reply's code; a failure is silent.
  */
 export async function loadWrongSessions(): Promise<WrongAnswerSession[] | null> {
-  const user = $user()
-  const res = await callApi('app/exam/getExaminationUserList', { ...user, userId: user.rowid, itemUserIscorrect: 0 }, { quiet: true })
+  const res = await callApi(
+    'app/exam/getExaminationUserList',
+    { userId: currentUser(), itemUserIscorrect: 0 },
+    { quiet: true, signed: true },
+  )
   return res && res.statusCode === 200 ? bookList(res.data.data) : null
 }
 
@@ -129,9 +132,10 @@ export type TakeOutResult = { ok: true } | { ok: false; message: string }
  * only when each was accepted; otherwise it answers the first refusal's message (or the network text).
  */
 export async function takeOut(itemUserIds: readonly string[]): Promise<TakeOutResult> {
-  const user = $user()
+  const userId = currentUser()
+  // The first refusal's message goes back to the caller, which tells it once for all.
   const replies = await Promise.all(
-    itemUserIds.map((itemUserId) => callApi('app/exam/wrongItemCancel', { ...user, userId: user.rowid, itemUserId }, { quiet: true })),
+    itemUserIds.map((itemUserId) => callApi('app/exam/wrongItemCancel', { userId, itemUserId }, { quiet: true, signed: true })),
   )
   const refused = replies.find((r) => !r || r.data.code !== 200)
   if (refused === undefined) return { ok: true }

@@ -1,13 +1,8 @@
 // The reads every home page makes: the profile, the works preview and the uploader's courses.
-import { ref, type Ref } from 'vue'
-import { toast, toastNetworkError } from '@/app/feedback'
-import { isRecord } from '@/app/guards'
 import { callApi, callOk } from '@/app/request'
-import { useScreen } from '@/app/screen'
 import { $user, loginUser } from '@/app/session'
-import type { CourseSeries, SessionCredentials } from '@/app/types'
+import type { SessionCredentials } from '@/app/types'
 import { userDetailsOf, worksPreviewOf, type UserDetails, type WorksPreview } from './homePage'
-import { endOfListText } from './useHomePosts'
 
 const isUserDetails = (v: unknown): v is UserDetails => userDetailsOf(v) !== null
 
@@ -26,59 +21,9 @@ export async function fetchWorksPreview(userId: string, session: SessionCredenti
   return res.data.code === undefined || res.data.code === null ? null : worksPreviewOf(res.data.data)
 }
 
-const coursesOf = (data: unknown): CourseSeries[] | null =>
-  isRecord(data) && Array.isArray(data.records)
-    ? data.records.filter((r): r is CourseSeries => isRecord(r) && r.id !== undefined && r.id !== null)
-    : null
-
-/**
- * The courses a user uploaded, in pages of the server's size. An empty first page withdraws the
- * "课程" tab for the page's life; an empty later page takes its number back.
- */
-export function useHomeCourses(opts: { uploaderId: () => string; isBottom: Ref<boolean> }) {
-  const screen = useScreen()
-  const courses = ref<CourseSeries[]>([])
-  const offered = ref(true)
-  let page = 0
-  let loading = false
-
-  async function ask(first: boolean) {
-    loading = true
-    page += 1
-    const res = await screen.settle(callApi('app/course/getCourseByUploader', { ...$user(), uploaderId: opts.uploaderId(), page }))
-    loading = false
-    if (!res) return
-    if (res.data.code !== 200) {
-      if (typeof res.data.message === 'string' && res.data.message) toast(res.data.message)
-      return
-    }
-    const records = coursesOf(res.data.data)
-    if (!records) return toastNetworkError()
-    if (first) {
-      if (records.length) courses.value = records
-      else offered.value = false
-      return
-    }
-    if (records.length) {
-      courses.value = [...courses.value, ...records]
-      opts.isBottom.value = false
-      return
-    }
-    page -= 1
-    toast(endOfListText)
-    opts.isBottom.value = false
-  }
-
-  return {
-    courses,
-    /** The "课程" tab: withdrawn once the first page came back empty. */
-    offered,
-    first: () => void ask(true),
-    more() {
-      opts.isBottom.value = true
-      if (!loading) void ask(false)
-    },
-  }
+/** One page of the courses a user uploaded, quietly (the list tells a failure). */
+export function fetchHomeCourses(uploaderId: string, page: number) {
+  return callApi('app/course/getCourseByUploader', { ...$user(), uploaderId, page }, { quiet: true })
 }
 
 /** The credentials of the stored login record (`rowid` is its `userId`); undefined when signed out. */

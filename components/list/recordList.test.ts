@@ -31,7 +31,15 @@ const ok = (records: Row[]): HttpResult<unknown> => ({ statusCode: 200, data: { 
  * Opens a screen that shows one list in the given layout; its pages are answered by the test, in
  * turn. `shown` toggles the list away and back.
  */
-async function open(opts: { layout?: 'column' | 'grid'; paging?: 'keeping' | 'emptying'; empty?: boolean } = {}) {
+async function open(
+  opts: {
+    layout?: 'column' | 'grid'
+    paging?: 'keeping' | 'emptying'
+    empty?: boolean
+    props?: Record<string, unknown>
+    slots?: Record<string, (props: never) => unknown>
+  } = {},
+) {
   const asked: number[] = []
   const answers: ((res: HttpResult<unknown> | null) => void)[] = []
   const shown = ref(true)
@@ -50,8 +58,9 @@ async function open(opts: { layout?: 'column' | 'grid'; paging?: 'keeping' | 'em
       const slots = {
         default: ({ record }: { record: Row }) => h('div', { class: 'row' }, record.title),
         ...(opts.empty ? { empty: () => h('p', { class: 'nothing' }, '暂无内容') } : {}),
+        ...opts.slots,
       }
-      return () => (shown.value ? h(RecordList as unknown as Component, { list, layout: opts.layout }, slots) : h('div'))
+      return () => (shown.value ? h(RecordList as unknown as Component, { list, layout: opts.layout, ...opts.props }, slots) : h('div'))
     },
   })
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
@@ -185,5 +194,87 @@ describe('record list: reaching the bottom', () => {
     await app.flush()
     await t.reachBottom()
     expect(t.asked).toEqual([1, 2])
+  })
+})
+
+describe('record list: a failed first page', () => {
+  it.each([
+    ['a transport failure', null],
+    ['a reply without records', { statusCode: 200, data: { code: 200, message: '', data: null } }],
+  ] as const)('after %s it says the load failed, not that nothing is here; 重试 loads page 1 again', async (_n, reply) => {
+    const t = await open({ empty: true, paging: 'emptying' })
+    await t.answer(reply as HttpResult<unknown> | null)
+    expect(t.root()!.querySelector('[role="alert"]')?.textContent).toContain('加载失败')
+    expect(t.root()!.querySelector('.nothing')).toBeNull()
+    await app.tap('重试')
+    expect(t.asked).toEqual([1, 1])
+    expect(t.root()!.querySelector('[role="alert"]')).toBeNull()
+    await t.answer(ok(rows(0, 2)))
+    expect(t.titles()).toEqual(['第0条', '第1条'])
+  })
+
+  it('a failed later page keeps the records and shows no failure view', async () => {
+    const t = await open()
+    await t.answer(ok(rows(0, 10)))
+    await t.reachBottom()
+    await t.answer(null)
+    expect(t.titles()).toHaveLength(10)
+    expect(t.root()!.querySelector('[role="alert"]')).toBeNull()
+  })
+})
+
+describe('record list: records keyed by their own id', () => {
+  it('records put above keep the cards already shown, not remounted', async () => {
+    const t = await open({ paging: 'emptying' })
+    await t.answer(ok(rows(0, 3)))
+    const first = t.root()!.querySelector('.row')
+    void t.list().top()
+    await t.answer(ok(rows(10, 2)))
+    expect(t.titles()).toEqual(['第10条', '第11条', '第0条', '第1条', '第2条'])
+    expect(t.root()!.querySelectorAll('.row')[2]).toBe(first)
+  })
+
+  it('a page repeating a shown id shows both copies; removing the first leaves the second card as it was', async () => {
+    const t = await open({ paging: 'emptying' })
+    await t.answer(ok(rows(0, 2)))
+    await t.reachBottom()
+    await t.answer(ok([{ id: 'r1', title: '又一条' }, ...rows(2, 1)]))
+    expect(t.titles()).toEqual(['第0条', '第1条', '又一条', '第2条'])
+    const second = t.root()!.querySelectorAll('.row')[2]
+    t.list().remove('r1')
+    await app.flush()
+    expect(t.titles()).toEqual(['第0条', '又一条', '第2条'])
+    expect(t.root()!.querySelectorAll('.row')[1]).toBe(second)
+  })
+})
+
+describe('record list: what a screen may change', () => {
+  it('the empty view may show before the first reply, but not after a failed one', async () => {
+    const t = await open({ empty: true, props: { emptyAtFirst: true } })
+    expect(t.root()!.querySelector('.nothing')).not.toBeNull()
+    await t.answer(null)
+    expect(t.root()!.querySelector('.nothing')).toBeNull()
+  })
+
+  it('an idle list (a pane under another tab) asks nothing on reach-bottom', async () => {
+    const t = await open({ props: { idle: true } })
+    await t.answer(ok(rows(0, 10)))
+    await t.reachBottom()
+    expect(t.asked).toEqual([1])
+  })
+
+  it('the records slot gets every record with its key; the footer slot replaces the footer', async () => {
+    const t = await open({
+      slots: {
+        records: ({ records, keyOf }: { records: Row[]; keyOf: (r: Row) => string }) =>
+          h('p', { class: 'all' }, records.map(keyOf).join(',')),
+        footer: () => h('p', { class: 'own-footer' }, '拼命加载中'),
+      },
+    })
+    await t.answer(ok(rows(0, 3)))
+    expect(t.root()!.querySelector('.all')?.textContent).toBe('r0,r1,r2')
+    await t.reachBottom()
+    expect(t.root()!.querySelector('.own-footer')?.textContent).toBe('拼命加载中')
+    expect(t.root()!.querySelector('.list-footer')).toBeNull()
   })
 })

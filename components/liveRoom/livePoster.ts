@@ -2,7 +2,7 @@
 import { computed, reactive, ref } from 'vue'
 import { platform } from '@/platform'
 import { onLoad, useScreen } from '@/app/screen'
-import { $user, loginUser } from '@/app/session'
+import { loginUser } from '@/app/session'
 import { $dialog, toast } from '@/app/feedback'
 import { isRecord } from '@/app/guards'
 import { staticUrl } from '@/app/assets'
@@ -68,7 +68,7 @@ export function useLivePoster() {
   })
 
   async function getlive(oneId: string) {
-    const page = await screen.settle(quietData('app/live/liveList', { ...$user(), liveCurriculaId: oneId }, isRecord))
+    const page = await screen.settle(quietData('app/live/liveList', { liveCurriculaId: oneId }, isRecord, { signed: true }))
     series.value = page ? firstRecord(page) : null
   }
 

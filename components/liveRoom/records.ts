@@ -87,10 +87,16 @@ export function isIntroduction(v: unknown): v is Introduction {
 
 /**
  * The `data` of a reply answered with HTTP status 200 that passes `guard`, else null. These calls
- * are judged by the HTTP status alone, and a failure of any kind shows nothing.
+ * are judged by the HTTP status alone, and a failure of any kind shows nothing. `signed` adds the
+ * session's credentials to the form.
  */
-export async function quietData<T>(path: string, form: FormData, guard: (v: unknown) => v is T): Promise<T | null> {
-  const res = await callApi<unknown>(path, form, { quiet: true })
+export async function quietData<T>(
+  path: string,
+  form: FormData,
+  guard: (v: unknown) => v is T,
+  opts: { signed?: boolean } = {},
+): Promise<T | null> {
+  const res = await callApi<unknown>(path, form, { quiet: true, signed: opts.signed })
   if (!res || res.statusCode !== 200 || !isRecord(res.data)) return null
   const data: unknown = res.data.data
   return guard(data) ? data : null

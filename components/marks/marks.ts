@@ -1,7 +1,6 @@
 // Follow, like and collect: a mark is a row the back end keeps; creating one answers the row, and
 // the row's id is what cancels it.
 import { callApi, type FormData } from '@/app/request'
-import { $user } from '@/app/session'
 import type { HttpResult } from '@/app/types'
 
 /** The row a follow, like or collect creates; its `id` goes back unchanged to cancel the mark. */
@@ -50,12 +49,12 @@ export type MarkTarget = { kind: 'follow' } | { kind: 'like' | 'collect'; catego
  */
 export function createMark(target: MarkTarget, itemId: string | number, extra: FormData = {}): Promise<HttpResult<unknown> | null> {
   const ep = markEndpoints[target.kind]
-  const form: FormData = { ...$user(), ...extra, [ep.item]: itemId }
+  const form: FormData = { ...extra, [ep.item]: itemId }
   if (target.kind !== 'follow') form.category = target.category
-  return callApi(ep.create, form, { quiet: true })
+  return callApi(ep.create, form, { quiet: true, signed: true })
 }
 
 /** Removes the mark whose row id is `rowId`. Quiet, as `createMark`. */
 export function cancelMark(kind: MarkKind, rowId: string | number, extra: FormData = {}): Promise<HttpResult<unknown> | null> {
-  return callApi(markEndpoints[kind].cancel, { ...$user(), ...extra, id: rowId }, { quiet: true })
+  return callApi(markEndpoints[kind].cancel, { ...extra, id: rowId }, { quiet: true, signed: true })
 }

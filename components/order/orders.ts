@@ -4,6 +4,10 @@ import { twoDigits } from '@/app/countdown'
 import { isRecord, listOf } from '@/app/guards'
 import { PaymentType, type PayType } from '@/components/payment/payment'
 
+/** The questions before an order is deleted or cancelled (course, VIP and painting-kit orders alike). */
+export const deleteOrderText = '是否删除本条订单'
+export const cancelOrderText = '是否取消此订单'
+
 /** `status` of orders; painting-kit orders add 5 to 8. */
 export const OrderStatus = { notPaid: 1, awaiting: 2, paid: 3, closed: 4 } as const
 export type OrderStatus = (typeof OrderStatus)[keyof typeof OrderStatus]

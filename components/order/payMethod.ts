@@ -1,8 +1,7 @@
 // Paying for an order on a pay-method screen: the back end creates the payment for the chosen
 // method, then the platform's payment service takes it.
-import { platform } from '@/platform'
 import { callApi } from '@/app/request'
-import { $user } from '@/app/session'
+import type { ScreenHandle } from '@/app/screen'
 import { toast } from '@/app/feedback'
 import { settings } from '@/app/settings'
 import { missingMerchantKeyText, PayType, requestAlipay, requestWeChatPay } from '@/components/payment/payment'
@@ -25,15 +24,15 @@ export function readPayInfo(text: string | undefined): PayInfo {
 /**
  * Creates the payment and hands it to the platform: 'paid' or 'failed' from the payment service,
  * null when the back end refused (its message was shown, with "1" after it for WeChat Pay) or the
- * reply was unusable. Sends the credentials and the two payment fields only. `settle` keeps a late
- * reply from acting on a screen that was left. With `loading`, a masked loading indicator with that
- * title stands while the back end creates the payment.
+ * reply was unusable. Sends the credentials and the two payment fields only. A late reply or outcome
+ * acts on nothing once the screen was left. With `loading`, a masked loading indicator with that
+ * title stands while the back end creates the payment (and goes with the screen).
  */
 export async function payByMethod(
   payType: PayType,
   payInfo: PayInfo,
   price: string,
-  settle: <T>(p: Promise<T>) => Promise<T>,
+  screen: Pick<ScreenHandle, 'settle' | 'loading'>,
   opts: { loading?: string } = {},
 ): Promise<'paid' | 'failed' | null> {
   const weChat = payType === PayType.weChat
@@ -41,19 +40,13 @@ export async function payByMethod(
     toast(missingMerchantKeyText)
     return null
   }
-  const ui = platform().ui
-  if (opts.loading) ui.showLoading({ title: opts.loading, mask: true })
   // Judged here: a refused WeChat Pay reply shows its message with "1" after it.
-  const res = await settle(
-    callApi<unknown>(weChat ? '/payment/weChatPay' : 'payment/aliPay', {
-      ...$user(),
-      paymentType: payInfo.paymentType,
-      paymentTypeId: payInfo.paymentTypeId,
-    }),
-  ).finally(() => {
-    // The payment sheet, or the message, takes over from the loading indicator.
-    if (opts.loading) ui.hideLoading()
-  })
+  const call = callApi<unknown>(
+    weChat ? '/payment/weChatPay' : 'payment/aliPay',
+    { paymentType: payInfo.paymentType, paymentTypeId: payInfo.paymentTypeId },
+    { signed: true },
+  )
+  const res = await screen.settle(opts.loading ? screen.loading(opts.loading, call, { mask: true }) : call)
   if (!res) return null
   const reply = res.data
   if (reply.code !== 200) {
@@ -65,6 +58,6 @@ export async function payByMethod(
     toast('当前网络不佳')
     return null
   }
-  const outcome = await settle(weChat ? requestWeChatPay(data, 'prepay', price) : requestAlipay(data.body as string, price))
+  const outcome = await screen.settle(weChat ? requestWeChatPay(data, 'prepay', price) : requestAlipay(data.body as string, price))
   return outcome.outcome === 'success' ? 'paid' : 'failed'
 }

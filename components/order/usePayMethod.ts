@@ -22,7 +22,7 @@ export function usePayMethod(opts: { paid: (price: string) => void; loading?: st
 
   function payNow() {
     return run(async () => {
-      const result = await payByMethod(payType.value, payInfo.value, price.value, (p) => screen.settle(p), { loading: opts.loading })
+      const result = await payByMethod(payType.value, payInfo.value, price.value, screen, { loading: opts.loading })
       if (result === 'paid') opts.paid(price.value)
       else if (result === 'failed') {
         toast('支付失败，请重试')

@@ -2,14 +2,15 @@
 // whether the order changed, so the screen reloads (or drops the card) only then.
 import { $dialog, toast } from '@/app/feedback'
 import { callApi, callDone } from '@/app/request'
-import { $user } from '@/app/session'
 import { open } from '@/app/routes'
+import { cancelOrderText } from '@/components/order/orders'
 import { requestAlipay, requestWeChatPay } from '@/components/payment/payment'
 import { refundDoneText, refundReasonMissing } from './painting'
 
 type Settle = <T>(p: Promise<T>) => Promise<T>
 
-const orderForm = (id: string) => ({ ...$user(), paintingPayLogId: id })
+const orderForm = (id: string) => ({ paintingPayLogId: id })
+const signed = { signed: true } as const
 
 /** Pays an unpaid order from its saved parameters: "付款成功", or "付款失败" and the failure screen. */
 export async function payKitOrder(parameters: unknown, settle: Settle): Promise<boolean> {
@@ -36,21 +37,21 @@ export async function payKitOrder(parameters: unknown, settle: Settle): Promise<
 
 export async function confirmReceipt(id: string, settle: Settle): Promise<boolean> {
   if (!(await $dialog.alert({ title: '是否确认收货', message: '确认收货后将无法申请退货退款', showCancelButton: true }))) return false
-  if (!(await settle(callDone('/app/exam/confirmReceipt', orderForm(id))))) return false
+  if (!(await settle(callDone('/app/exam/confirmReceipt', orderForm(id), signed)))) return false
   toast('确定收货成功', { icon: 'success' })
   return true
 }
 
 export async function deleteOrder(id: string, dialog: { title?: string; message: string }, settle: Settle): Promise<boolean> {
   if (!(await $dialog.alert({ ...dialog, showCancelButton: true }))) return false
-  if (!(await settle(callDone('/app/exam/delPaintingPayLog', orderForm(id))))) return false
+  if (!(await settle(callDone('/app/exam/delPaintingPayLog', orderForm(id), signed)))) return false
   toast('删除成功', { icon: 'success' })
   return true
 }
 
 export async function cancelOrder(id: string, settle: Settle): Promise<boolean> {
-  if (!(await $dialog.alert({ message: '是否取消此订单', showCancelButton: true }))) return false
-  if (!(await settle(callDone('/app/exam/cancelPaintingPayLog', orderForm(id))))) return false
+  if (!(await $dialog.alert({ message: cancelOrderText, showCancelButton: true }))) return false
+  if (!(await settle(callDone('/app/exam/cancelPaintingPayLog', orderForm(id), signed)))) return false
   toast('取消成功', { icon: 'success' })
   return true
 }
@@ -58,7 +59,8 @@ export async function cancelOrder(id: string, settle: Settle): Promise<boolean> 
 /** Withdraws a refund request once confirmed; true when a reply came, whatever it held. */
 export async function withdrawRefund(id: string, settle: Settle): Promise<boolean> {
   if (!(await $dialog.alert({ title: '平台在24小时内审核', confirmButtonText: '取消退款', showCancelButton: true }))) return false
-  return (await settle(callApi('/app/exam/weChatRefundCancel', orderForm(id), { quiet: true }))) !== null
+  // Judged here: any reply counts, whatever its code.
+  return (await settle(callApi('/app/exam/weChatRefundCancel', orderForm(id), { quiet: true, signed: true }))) !== null
 }
 
 /** The seller's reason; true when the user chose "重新申请". */
@@ -85,7 +87,9 @@ export async function applyRefund(id: string, remarks: string, settle: Settle): 
   }
   // Judged here: 500 means a refund was already requested. A transport failure says nothing; the
   // drawer stays open with the reason, so the user may send it again.
-  const res = await settle(callApi('/app/exam/weChatRefundApply', { ...orderForm(id), userRefundRemarks: remarks }, { quiet: true }))
+  const res = await settle(
+    callApi('/app/exam/weChatRefundApply', { ...orderForm(id), userRefundRemarks: remarks }, { quiet: true, signed: true }),
+  )
   if (!res) return 'failed'
   const { code, message } = res.data
   if (code === 200) {

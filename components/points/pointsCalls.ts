@@ -1,19 +1,16 @@
 // The mall's calls. Transport failures show nothing here: the figure or list stays as it was.
-import { callApi } from '@/app/request'
+import { callApi, callOk } from '@/app/request'
 import { isRecord } from '@/app/guards'
 import { recordsOf } from '@/app/pagedList'
-import { $user } from '@/app/session'
+import { credentials } from '@/app/session'
 import type { IntegralEx, UserIntegralEx } from './pointsMall'
 
-async function data(path: string, form: Record<string, unknown>): Promise<unknown> {
-  const res = await callApi(path, form, { quiet: true })
-  return res && res.data.code === 200 ? res.data.data : undefined
+/** The `data` of a code 200, or null; `signed` sends the session's credentials with the form. */
+function data(path: string, form: Record<string, unknown>, signed = false): Promise<unknown> {
+  return callOk(path, form, { quiet: true, signed })
 }
 
-const own = () => {
-  const user = $user()
-  return { ...user, userId: user.rowid }
-}
+const own = () => ({ userId: credentials().rowid })
 
 /** Newest first: the reply's last row leads. */
 export async function mallItems(): Promise<IntegralEx[] | null> {
@@ -22,7 +19,7 @@ export async function mallItems(): Promise<IntegralEx[] | null> {
 }
 
 export async function pointsBalance(): Promise<number | null> {
-  const d = await data('app/home/getUserIntegral', own())
+  const d = await data('app/home/getUserIntegral', own(), true)
   const points = isRecord(d) ? Number(d.userIntegral) : NaN
   return Number.isFinite(points) ? points : null
 }
@@ -33,11 +30,14 @@ export async function mallItem(integralExId: string): Promise<IntegralEx | null>
 }
 
 export async function exchangeRecords(): Promise<UserIntegralEx[] | null> {
-  const rows = recordsOf<UserIntegralEx>(await data('app/home/userIntegralExList', own()))
+  const rows = recordsOf<UserIntegralEx>(await data('app/home/userIntegralExList', own(), true))
   return rows ? rows.reverse() : null
 }
 
-/** The reply of an exchange, or null after a transport failure (which shows nothing). */
+/**
+ * The reply of an exchange, or null after a transport failure (which shows nothing). Judged by the
+ * caller: a refusal tells its message, no answer nothing.
+ */
 export function exchange(integralExId: string) {
-  return callApi('app/home/userIntegralEx', { ...own(), integralExId }, { quiet: true })
+  return callApi('app/home/userIntegralEx', { ...own(), integralExId }, { quiet: true, signed: true })
 }

@@ -3,7 +3,6 @@ import { callApi } from '@/app/request'
 import { platform } from '@/platform'
 import { $dialog, toast } from '@/app/feedback'
 import { open, redirect } from '@/app/routes'
-import { $user } from '@/app/session'
 import type { ScreenHandle } from '@/app/screen'
 import { isMerchantData, textOf } from './records'
 import { maskAccount } from './masks'
@@ -13,7 +12,8 @@ import { maskAccount } from './masks'
  * answer. A refusal's message is told unless `quiet`; no answer is only logged, never told.
  */
 export async function loadMerchant(screen: ScreenHandle, opts: { quiet?: boolean } = {}) {
-  const res = await screen.settle(callApi<unknown>('app/distribution/getDistributionUser', { ...$user() }, { quiet: true }))
+  // Judged here: no answer is logged, a refusal told.
+  const res = await screen.settle(callApi<unknown>('app/distribution/getDistributionUser', {}, { quiet: true, signed: true }))
   if (!res) {
     platform().console.log('not answered', 'app/distribution/getDistributionUser')
     return null
@@ -63,7 +63,8 @@ export function parseRecordQuery(text: string | undefined): { name: string; acco
  * and false. No answer is only logged: these screens keep what they show.
  */
 export async function submitted(screen: ScreenHandle, path: string, form: Record<string, unknown>): Promise<boolean> {
-  const res = await screen.settle(callApi(path, { ...$user(), ...form }, { quiet: true }))
+  // Judged here: no answer is logged, a refusal told.
+  const res = await screen.settle(callApi(path, form, { quiet: true, signed: true }))
   if (!res) {
     platform().console.log('not answered', path)
     return false

@@ -4,7 +4,7 @@ import { callApi } from '@/app/request'
 import { isRecord, type Fields } from '@/app/guards'
 import type { ScreenHandle } from '@/app/screen'
 
-/** The rows of a reply with code 200; entries that are no records are skipped. */
+/** The rows of a reply with code 200, the form signed; entries that are no records are skipped. */
 export async function loadRows(
   screen: ScreenHandle,
   path: string,
@@ -12,7 +12,8 @@ export async function loadRows(
   /** Where the rows sit in `data`: the list itself, or a page's `records`. */
   from: 'list' | 'page' = 'list',
 ): Promise<Fields[]> {
-  const res = await screen.settle(callApi<unknown>(path, form, { quiet: true }))
+  // Judged here: an unanswered call is logged, unlike a refused one.
+  const res = await screen.settle(callApi<unknown>(path, form, { quiet: true, signed: true }))
   if (!res) {
     platform().console.log('record list not answered', path)
     return []

@@ -5,6 +5,7 @@ import { platform } from '@/platform'
 import { useScreen } from '@/app/screen'
 import { toast } from '@/app/feedback'
 import type { UploadPath } from '@/app/upload'
+import { askRemovePicture } from '@/components/review/removePicture'
 import { maxPictures, uploadPicture, uploadPictureBatch, type PublishPicture } from './pictures'
 
 export interface PictureUploadWay {
@@ -70,8 +71,7 @@ export function usePublishPictures(way: PictureUploadWay) {
 
   async function remove(i: number) {
     const picture = pictures.value[i]
-    const { confirm } = await screen.settle(platform().ui.showModal({ title: '提示', content: '是否删除本张图片', showCancel: true }))
-    if (!confirm) return
+    if (!(await askRemovePicture(screen))) return
     // Found again by itself: the list may have changed while the question showed.
     const at = pictures.value.indexOf(picture)
     if (at < 0) return

@@ -1,8 +1,7 @@
 // The endpoints of homework and review as typed calls. Every request but the uploads carries the
 // session credentials; failures are told as callOk / callDone tell them (the reply's message, or
 // "当前网络不佳"), and each call answers null or false after that.
-import { callDone, callOk } from '@/app/request'
-import { $user } from '@/app/session'
+import { callDone, callOk, type CallOptions } from '@/app/request'
 import { uploadFiles, type UploadPath } from '@/app/upload'
 import type { PageList } from '@/app/types'
 import { platform, type PlatformFile } from '@/platform'
@@ -27,26 +26,31 @@ const isList = <T>(v: unknown): v is T[] => Array.isArray(v)
 /** A list with its null entries left out: a broken row never reaches a screen. */
 const rows = <T>(list: (T | null | undefined)[]): T[] => list.filter((r): r is T => isObject(r))
 
-const withSession = (form: object) => ({ ...$user(), ...form })
+/** The session's credentials go with every call here. */
+const signed = { signed: true } as const
 
 /** The review (state 3) or the refusal (state 4) of a task. */
 export function sendTeacherComment(form: ReviewForm | RefusalForm): Promise<boolean> {
-  return callDone('appStudy/teacherComment', withSession(form))
+  return callDone('appStudy/teacherComment', { ...form }, signed)
 }
 
 export async function commentInfo(id: string): Promise<CommentInfo | null> {
-  return callOk('appStudy/appCommentInfo', withSession({ id }), isObject) as Promise<CommentInfo | null>
+  return callOk('appStudy/appCommentInfo', { id }, { ...signed, guard: isObject }) as Promise<CommentInfo | null>
 }
 
-export async function myTasks(query: { taskState?: TaskState; peopleType: PeopleType; flag?: TaskFlag }): Promise<HomeworkTask[] | null> {
+/** `current`: a load that a newer one replaced drops its reply untold (null). */
+export async function myTasks(
+  query: { taskState?: TaskState; peopleType: PeopleType; flag?: TaskFlag },
+  opts: Pick<CallOptions, 'current'> = {},
+): Promise<HomeworkTask[] | null> {
   // With flag 2 (past the deadline) the state is left out.
   const form = query.flag === 2 ? { peopleType: query.peopleType, flag: 2 } : query
-  const page = await callOk<PageList<HomeworkTask>>('appStudy/myTask', withSession(form), isPage)
+  const page = await callOk<PageList<HomeworkTask>>('appStudy/myTask', form, { ...signed, ...opts, guard: isPage })
   return page && rows(page.records)
 }
 
-export async function teachersTasks(peopleType: PeopleType): Promise<TeacherTask[] | null> {
-  const list = await callOk<TeacherTask[]>('appStudy/teachersTask', withSession({ taskState: 0, peopleType }), isList)
+export async function teachersTasks(peopleType: PeopleType, opts: Pick<CallOptions, 'current'> = {}): Promise<TeacherTask[] | null> {
+  const list = await callOk<TeacherTask[]>('appStudy/teachersTask', { taskState: 0, peopleType }, { ...signed, ...opts, guard: isList })
   return list && rows(list)
 }
 
@@ -56,35 +60,35 @@ export async function reviewItems(
   query: { page: number; taskImgeType: string },
 ): Promise<TaskStudentItem[] | null> {
   const path = side === 'student' ? 'appStudy/taskStudentByUser' : 'appStudy/taskStudentByUser1'
-  const page = await callOk<PageList<TaskStudentItem>>(path, withSession({ coursesType: 2, ...query }), isPage)
+  const page = await callOk<PageList<TaskStudentItem>>(path, { coursesType: 2, ...query }, { ...signed, guard: isPage })
   return page && rows(page.records)
 }
 
 /** First-level categories without `id`, the second level of one with it (never asked for "其他", id 4). */
 export async function reviewCategories(id?: string | number): Promise<ReviewCategory[] | null> {
-  const list = await callOk<ReviewCategory[]>('appStudy/taskImgeType2', withSession(id === undefined ? {} : { id }), isList)
+  const list = await callOk<ReviewCategory[]>('appStudy/taskImgeType2', id === undefined ? {} : { id }, { ...signed, guard: isList })
   return list && rows(list)
 }
 
 /** The names of a task's categories, from the top. */
 export async function taskCategoryNames(id: string, taskImgeType: string): Promise<{ name: string }[] | null> {
-  const list = await callOk<{ name: string }[]>('appStudy/taskImgeType', withSession({ id, taskImgeType }), isList)
+  const list = await callOk<{ name: string }[]>('appStudy/taskImgeType', { id, taskImgeType }, { ...signed, guard: isList })
   return list && rows(list)
 }
 
 export async function teacherChoices(page: number): Promise<TeacherChoice[] | null> {
-  const reply = await callOk<PageList<TeacherChoice>>('appStudy/choiceTeacher', withSession({ page }), isPage)
+  const reply = await callOk<PageList<TeacherChoice>>('appStudy/choiceTeacher', { page }, { ...signed, guard: isPage })
   return reply && rows(reply.records)
 }
 
 export async function studentChoices(): Promise<StudentChoice[] | null> {
-  const reply = await callOk<PageList<StudentChoice>>('appStudy/choiceStudent', withSession({ limit: 9999 }), isPage)
+  const reply = await callOk<PageList<StudentChoice>>('appStudy/choiceStudent', { limit: 9999 }, { ...signed, guard: isPage })
   return reply && rows(reply.records)
 }
 
 /** A homework published to the chosen students. */
 export function publishHomework(form: { taskContent: string; taskImge: string; studentId: string; endTime: string }): Promise<boolean> {
-  return callDone('appStudy/taskAdd', withSession(form))
+  return callDone('appStudy/taskAdd', form, signed)
 }
 
 /** A student's homework submission, or a review request to a chosen teacher. */
@@ -93,7 +97,7 @@ export function submitTask(
     | { id: string; commentId: string; taskContent: string; taskImge: string; taskState: 1; taskType: 1; taskImgeType: 4 }
     | { taskContent: string; commentId: string; taskImgeType: string | number; taskImge: string },
 ): Promise<boolean> {
-  return callDone('appStudy/taskStudentAdd', withSession(form))
+  return callDone('appStudy/taskStudentAdd', form, signed)
 }
 
 async function upload(path: UploadPath, file: PlatformFile): Promise<string | null> {
@@ -120,7 +124,7 @@ export function uploadPicture(file: PlatformFile): Promise<string | null> {
 
 /** As reviewCategories, sending the request model: the credentials, `taskContent` and `id` when asked. */
 export async function requestCategories(taskContent: string, id?: string | number): Promise<ReviewCategory[] | null> {
-  const form = withSession(id === undefined ? { taskContent } : { taskContent, id })
-  const list = await callOk<ReviewCategory[]>('appStudy/taskImgeType2', form, isList)
+  const form = id === undefined ? { taskContent } : { taskContent, id }
+  const list = await callOk<ReviewCategory[]>('appStudy/taskImgeType2', form, { ...signed, guard: isList })
   return list && rows(list)
 }

@@ -6,6 +6,7 @@ import { objectKey } from '@/app/upload'
 import { useScreen } from '@/app/screen'
 import { toast } from '@/app/feedback'
 import { uploadPicture } from './reviewApi'
+import { askRemovePicture } from './removePicture'
 
 export function usePictureUploads() {
   const screen = useScreen()
@@ -34,8 +35,7 @@ export function usePictureUploads() {
 
   async function remove(i: number) {
     const url = pictures.value[i]
-    const { confirm } = await screen.settle(platform().ui.showModal({ title: '提示', content: '是否删除本张图片', showCancel: true }))
-    if (!confirm) return
+    if (!(await askRemovePicture(screen))) return
     // Found again by its URL: the list may have changed while the question showed.
     const at = pictures.value.indexOf(url)
     if (at < 0) return

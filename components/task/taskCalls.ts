@@ -1,11 +1,10 @@
 // Every back-end call of the daily tasks, rewards included. The task centre shows no errors: a call
 // answers its value on code 200 and null otherwise (another code, a broken reply, a transport failure).
 import { callApi, type FormData } from '@/app/request'
-import { $user } from '@/app/session'
+import { credentials } from '@/app/session'
 import { isRecord } from '@/app/guards'
 import { parseLocalDateTime } from '@/app/datetime'
 import { toFen } from '@/app/money'
-import type { SessionCredentials } from '@/app/types'
 import type { TaskStatusField, UserTaskSameDay } from './dailyTasks'
 
 interface Reply {
@@ -13,17 +12,17 @@ interface Reply {
   data?: unknown
 }
 
-/** The reply of a code 200, or null. */
+/**
+ * The reply of a code 200, or null; the form goes signed with the session. Judged here: a code 200
+ * counts whatever its data holds (an empty list, no data at all).
+ */
 async function ok(path: string, form: FormData): Promise<Reply | null> {
-  const res = await callApi<unknown>(path, form, { quiet: true })
+  const res = await callApi<unknown>(path, form, { quiet: true, signed: true })
   const reply = res?.data as Reply | undefined
   return isRecord(reply) && reply.code === 200 ? reply : null
 }
 
-const own = (): SessionCredentials & { userId: string } => {
-  const user = $user()
-  return { ...user, userId: user.rowid }
-}
+const own = () => ({ userId: credentials().rowid })
 
 /** A row's amount in fen; an unreadable amount adds nothing. */
 const fenOf = (v: unknown): number => {
@@ -62,23 +61,22 @@ export async function loadEarningsAccountId(): Promise<unknown> {
 // Rewards: each answers whether the back end granted it.
 export const rewards = {
   points: async (points: number, userIntegralId: unknown) =>
-    (await ok('app/home/editUserIntegral', { ...$user(), userIntegral: points, userIntegralId })) !== null,
+    (await ok('app/home/editUserIntegral', { userIntegral: points, userIntegralId })) !== null,
   vipDays: async () => (await ok('app/home/vipUserAdd', { ...own(), dayNum: 3 })) !== null,
   earnings: async (integralProfit: number, userIntegralMoneyId: unknown) =>
-    (await ok('app/home/editUserIntegralMoney', { ...$user(), integralProfit, userIntegralMoneyId })) !== null,
+    (await ok('app/home/editUserIntegralMoney', { integralProfit, userIntegralMoneyId })) !== null,
 }
 
 /** The review count: `num` of the `sort` 0 entry. */
 export async function reviewCount(): Promise<number | null> {
-  const reply = await ok('appStudy/taskCount', { ...$user(), coursesType: 2 })
+  const reply = await ok('appStudy/taskCount', { coursesType: 2 })
   const entry = rowsOf(reply?.data).find((r) => Number(r.sort) === 0 && r.sort !== null && r.sort !== '')
   const num = Number(entry?.num)
   return entry && Number.isFinite(num) ? num : null
 }
 
 async function invitations(): Promise<Record<string, unknown>[] | null> {
-  const user = $user()
-  const reply = await ok('app/invite/invitationList', { ...user, invitationUserId: user.rowid })
+  const reply = await ok('app/invite/invitationList', { invitationUserId: credentials().rowid })
   return reply && Array.isArray(reply.data) ? rowsOf(reply.data) : null
 }
 
@@ -88,7 +86,7 @@ export async function invitationCount(): Promise<number | null> {
 
 /** Whether the last VIP period ends after `now`; null without an answer. */
 export async function isVipUser(now: number): Promise<boolean | null> {
-  const reply = await ok('appStudy/myVIPInfo', $user())
+  const reply = await ok('appStudy/myVIPInfo', {})
   if (!reply) return null
   const rows = rowsOf(reply.data)
   if (rows.length === 0) return false
@@ -100,7 +98,7 @@ export async function isVipUser(now: number): Promise<boolean | null> {
  * purchase when any order counts. `fields` are the credentials sent (the own by default).
  * A transport failure answers null; a refused list adds nothing.
  */
-export async function purchaseTotal(start: number, fields: FormData = $user()): Promise<number | null> {
+export async function purchaseTotal(start: number, fields: FormData = credentials()): Promise<number | null> {
   const lists: [string, FormData, (d: unknown) => unknown][] = [
     ['payment/myPaymentlog?status=3', fields, (d) => d],
     ['app/exam/paintingPayLogListByUserId?state=2&status=3', fields, (d) => (isRecord(d) ? d.records : null)],
@@ -132,10 +130,10 @@ export async function bestInviteeTotal(dayStart: number): Promise<number | null>
   if (!rows) return null
   const today = rows.filter((r) => parseLocalDateTime(r.creaTime) > dayStart)
   if (today.length < 2) return 0
-  const token = $user().token
+  const token = credentials().token
   const invitees = await Promise.all(
     today.map(async (r) => {
-      const reply = await ok('app/home/getUserInfoAll', { ...$user(), userId: String(r.invitationBeenUserId ?? '') })
+      const reply = await ok('app/home/getUserInfoAll', { userId: String(r.invitationBeenUserId ?? '') })
       return reply && isRecord(reply.data)
         ? { roleId: String(reply.data.roleId ?? ''), rowid: String(reply.data.userId ?? ''), token }
         : null

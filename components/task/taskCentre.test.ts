@@ -354,6 +354,16 @@ describe('starting and claiming', () => {
     expect(fake.storage.get<object>(taskKey)).toHaveProperty(stored)
   })
 
+  it('a start whose count arrives after the screen was left is still stored', async () => {
+    fake.storage.set(taskKey, { endTime: nextMidnight, userId: me })
+    script({ reviews: 4 })
+    const left = { settle: <T>(_p: Promise<T>) => new Promise<T>(() => {}), setTimeout: () => 0 }
+    const c = useTaskCentre(left, { toEarnings: vi.fn() })
+    void c.tap(findTask(c.state.taskList, 'taskNominate2')!)
+    await vi.runAllTimersAsync()
+    expect(fake.storage.get<object>(taskKey)).toHaveProperty('taskNominate2', 4)
+  })
+
   it('a start waiting for a count that does not arrive leads nowhere and stores nothing', async () => {
     const c = await showWith({})
     fake.reply('appStudy/taskCount', transportFailure())

@@ -2,7 +2,7 @@
 // show, starting a task and claiming its reward. The screen only draws this and leads away.
 import { reactive } from 'vue'
 import { platform } from '@/platform'
-import { $user } from '@/app/session'
+import { credentials } from '@/app/session'
 import { toast } from '@/app/feedback'
 import { taskKey, type TaskProgress } from './taskProgress'
 import {
@@ -56,7 +56,7 @@ export function useTaskCentre(host: TaskCentreHost, leave: { toEarnings(): void 
   // A task is locked from the tap until its claim has ended, so a double tap never grants twice.
   const busy = new Set<TaskStatusField>()
   const now = () => platform().clock.now()
-  const userId = () => $user().rowid
+  const userId = () => credentials().rowid
 
   const task = (field: TaskStatusField) => findTask(state.taskList, field)
 
@@ -145,14 +145,19 @@ export function useTaskCentre(host: TaskCentreHost, leave: { toEarnings(): void 
 
   /** "去完成": the task's start written into the day's record; where the screen leads next. */
   async function start(t: DailyTask): Promise<TaskStart> {
-    let count: number | undefined
-    if (t.id === 12 || t.id === 13) {
-      const n = await host.settle(t.id === 12 ? calls.reviewCount() : calls.invitationCount())
-      if (n === null) return { to: 'nowhere' }
-      count = n
-    }
-    const next = startedProgress(storedProgress(), t.id, now(), count)
-    if (next) platform().storage.set(taskKey, next)
+    // The start is stored once its count has arrived, even after the user left; only the lead waits on the screen.
+    const stored = (async () => {
+      let count: number | undefined
+      if (t.id === 12 || t.id === 13) {
+        const n = await (t.id === 12 ? calls.reviewCount() : calls.invitationCount())
+        if (n === null) return false
+        count = n
+      }
+      const next = startedProgress(storedProgress(), t.id, now(), count)
+      if (next) platform().storage.set(taskKey, next)
+      return true
+    })()
+    if (!(await host.settle(stored))) return { to: 'nowhere' }
     switch (t.id) {
       case 12:
         return { to: 'reviewNow' }
@@ -167,14 +172,39 @@ export function useTaskCentre(host: TaskCentreHost, leave: { toEarnings(): void 
   }
 
   /** The reward of a claim, granted by the back end; true when it answered 200. */
-  async function grant(t: DailyTask, vip: boolean | null): Promise<boolean> {
+  function grant(t: DailyTask, vip: boolean | null): Promise<boolean> {
     const earnings = growthEarnings[t.statusField]
     if (earnings !== undefined) return calls.rewards.earnings(earnings, state.userIntegralMoneyId)
     if (t.id === 13 && !vip) return calls.rewards.vipDays()
-    if (t.points === null) return true
-    const granted = await calls.rewards.points(t.points, state.userIntegralId)
-    if (granted) state.userIntegral += t.points
-    return granted
+    if (t.points === null) return Promise.resolve(true)
+    return calls.rewards.points(t.points, state.userIntegralId)
+  }
+
+  /** The points a granted reward adds to the card (earnings and VIP days add none). */
+  function pointsOf(t: DailyTask, vip: boolean | null): number {
+    if (growthEarnings[t.statusField] !== undefined || (t.id === 13 && !vip)) return 0
+    return t.points ?? 0
+  }
+
+  /**
+   * A claim's server steps, sent to the end whatever the user does meanwhile: the claimed status
+   * (after the VIP check of the invitation task), then the reward; a refused reward writes the task
+   * back to claimable. `written` answers once the claimed status was taken (null: not taken).
+   */
+  function claimOnServer(t: DailyTask) {
+    const field = t.statusField
+    const userTaskId = state.userTaskId
+    const written = (async () => {
+      const vip = t.id === 13 ? await calls.isVipUser(now()) : null
+      if (t.id === 13 && vip === null) return null
+      return (await calls.writeTaskStatus(field, UserTaskStatus.claimed, userTaskId)) ? { vip } : null
+    })()
+    const rewarded = written.then(async (w) => {
+      if (!w) return null
+      if (await grant(t, w.vip)) return { vip: w.vip, granted: true, reopened: false }
+      return { vip: w.vip, granted: false, reopened: await calls.writeTaskStatus(field, UserTaskStatus.done, userTaskId) }
+    })
+    return { written, rewarded }
   }
 
   /**
@@ -186,20 +216,19 @@ export function useTaskCentre(host: TaskCentreHost, leave: { toEarnings(): void 
     if (busy.has(field)) return
     busy.add(field)
     try {
-      let vip: boolean | null = null
-      if (t.id === 13) {
-        vip = await host.settle(calls.isVipUser(now()))
-        if (vip === null) return
-      }
-      const text = t.id === 13 && !vip ? '领取VIP会员成功' : t.toast
-      if (!(await host.settle(calls.writeTaskStatus(field, UserTaskStatus.claimed, state.userTaskId)))) return
-      setStatus(field, UserTaskStatus.claimed)
-      if (await host.settle(grant(t, vip))) {
-        toast(text)
+      const { written, rewarded } = claimOnServer(t)
+      void host.settle(written).then((w) => {
+        if (w) setStatus(field, UserTaskStatus.claimed)
+      })
+      const outcome = await host.settle(rewarded)
+      if (!outcome) return
+      if (outcome.granted) {
+        state.userIntegral += pointsOf(t, outcome.vip)
+        toast(t.id === 13 && !outcome.vip ? '领取VIP会员成功' : t.toast)
         if (field === 'taskGrow1' || field === 'taskGrow2') host.setTimeout(() => leave.toEarnings(), 1000)
       } else {
         toast(claimFailedText)
-        if (await host.settle(calls.writeTaskStatus(field, UserTaskStatus.done, state.userTaskId))) setStatus(field, UserTaskStatus.done)
+        if (outcome.reopened) setStatus(field, UserTaskStatus.done)
       }
     } finally {
       busy.delete(field)

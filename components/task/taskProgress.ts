@@ -1,6 +1,7 @@
 // The day's task counters kept on the phone under "task". The task centre creates the record and
 // starts each counter; screens only add their screen time to a counter that has been started.
 import { platform } from '@/platform'
+import { credentials } from '@/app/session'
 
 export const taskKey = 'task'
 
@@ -37,6 +38,6 @@ export function readTaskProgress(): TaskProgress | undefined {
 export function addScreenSeconds(counter: ScreenTimeCounter, seconds: number): void {
   const task = readTaskProgress()
   if (!task || typeof task[counter] !== 'number' || !Number.isFinite(seconds) || seconds <= 0) return
-  if (task.userId !== undefined && task.userId !== String(platform().storage.get('rowId') ?? '')) return
+  if (task.userId !== undefined && task.userId !== credentials().rowid) return
   platform().storage.set(taskKey, { ...task, [counter]: (task[counter] as number) + seconds })
 }

@@ -1,5 +1,7 @@
-import { describe, it, expect, beforeEach, vi } from 'vitest'
-import { createTestPlatform } from '@/tests/unit/mountApp'
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { createTestPlatform, mountApp, type TestApp } from '@/tests/unit/mountApp'
+import { useScreen, type ScreenHandle } from '@/app/screen'
 import { transportFailure, type FakePlatform } from '@/platform/fake'
 import type { DownloadProgress, DownloadTask, PlatformFile } from '@/platform'
 import { TransportError } from '@/platform'
@@ -10,6 +12,16 @@ const config = (version: string) => ({ code: 200, message: '', data: [{ value: v
 const apk: PlatformFile = { path: 'blob:apk', size: 10 }
 
 let fake: FakePlatform
+let app: TestApp
+/** The handle of the screen that checks, by route. */
+const screens: Record<string, ScreenHandle> = {}
+const probe = (route: string) =>
+  defineComponent({
+    setup() {
+      screens[route] = useScreen()
+      return () => h('div', route)
+    },
+  })
 let downloads: string[]
 let installed: PlatformFile[]
 let aborted: string[]
@@ -57,18 +69,21 @@ function fakeInstaller(verified: boolean, installs: 'started' | 'fail' = 'starte
   })
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   fake = createTestPlatform()
+  app = await mountApp({ fake, loader: async (route) => probe(route) })
   downloads = []
   installed = []
   aborted = []
   fakeInstaller(true)
 })
+afterEach(() => app.unmount())
+const screen = () => screens['pages/index/index']
 
 describe('upgrade check', () => {
   it('the same version shows nothing', async () => {
     fake.reply('app/home/getAppConfig', config('1.8.4'))
-    expect(await upgrade()).toBe('current')
+    expect(await upgrade({ screen: screen() })).toBe('current')
     expect(fake.modals).toEqual([])
     expect(fake.calls('app/home/getAppConfig')[0].url).toMatch(/quendrayikao_system\/\/app\/home\/getAppConfig$/)
     expect(fake.calls('app/home/getAppConfig')[0].form).toEqual({})
@@ -80,7 +95,7 @@ describe('upgrade check', () => {
     ['no list', { code: 500, message: '错误', data: null }],
   ])('%s: nothing shown, nothing happens', async (_n, reply) => {
     fake.reply('app/home/getAppConfig', reply)
-    expect(await upgrade()).toBe('no-config')
+    expect(await upgrade({ screen: screen() })).toBe('no-config')
     expect(fake.modals).toEqual([])
     expect(fake.toasts).toEqual([])
   })
@@ -90,7 +105,7 @@ describe('upgrade check', () => {
     fake.modalAnswers = [false]
     const onDownloadStart = vi.fn()
     fakeDownload({ statusCode: 200 })
-    expect(await upgrade({ onDownloadStart })).toBe('declined')
+    expect(await upgrade({ screen: screen(), onDownloadStart })).toBe('declined')
     expect(fake.modals).toEqual([{ title: '版本更新V1.8.3', content: '修复已知问题', cancelText: '暂不更新', confirmText: '确定更新' }])
     expect(downloads).toEqual([])
     expect(onDownloadStart).not.toHaveBeenCalled()
@@ -106,7 +121,7 @@ describe('upgrade check', () => {
       { progress: 33, totalBytesWritten: 339, totalBytesExpectedToWrite: 1000 },
       { progress: 100, totalBytesWritten: 1000, totalBytesExpectedToWrite: 1000 },
     ])
-    expect(await upgrade({ onDownloadStart })).toBe('started')
+    expect(await upgrade({ screen: screen(), onDownloadStart })).toBe('started')
     expect(onDownloadStart).toHaveBeenCalledOnce()
     expect(downloads).toEqual([pkgUrl])
     expect(fake.loading.shown).toEqual(['正在下载', '已连接到服务器', '已下载33%', '已下载100%'])
@@ -125,12 +140,34 @@ describe('upgrade check', () => {
   ])('%s: the waiting dialog closes and its toast shows', async (name, arrange, text) => {
     fake.reply('app/home/getAppConfig', config('1.9.0'))
     arrange()
-    expect(await upgrade()).toBe(text === '更新失败-03' ? 'start-failed' : 'install-failed')
+    expect(await upgrade({ screen: screen() })).toBe(text === '更新失败-03' ? 'start-failed' : 'install-failed')
     expect(fake.loading.visible).toBe(false)
     expect(fake.toasts).toEqual([{ title: text, icon: 'none', duration: 1500 }])
     if (name !== 'an installer failure') expect(installed).toEqual([])
     // A download that was started and then given up is stopped, not left to finish unseen.
     expect(aborted).toEqual(name === 'a download whose progress cannot be followed' ? [pkgUrl] : [])
+  })
+
+  it('the indicator goes with the screen that checks, while the download goes on', async () => {
+    fake.reply('app/home/getAppConfig', config('1.9.0'))
+    let finish!: (r: { statusCode: number; file: PlatformFile }) => void
+    fake.use({
+      http: {
+        ...fake.platform.http,
+        download: () => ({ result: new Promise((resolve) => (finish = resolve)), onProgress: () => {}, abort: () => {} }),
+      },
+    })
+    app.stack.navigateTo('/pages/setting/setting')
+    await app.flush()
+    const outcome = upgrade({ screen: screens['pages/setting/setting'] })
+    await app.flush()
+    expect(fake.loading).toMatchObject({ shown: ['正在下载'], visible: true })
+    app.stack.navigateBack(1)
+    await app.flush()
+    expect(fake.loading.visible).toBe(false)
+    finish({ statusCode: 200, file: apk })
+    expect(await outcome).toBe('started')
+    expect(installed).toEqual([apk])
   })
 
   it('progress while the size is unknown, and whole percentages', () => {

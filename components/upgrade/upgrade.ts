@@ -3,6 +3,8 @@
 // Shared by the home tab (on load, Android only) and the settings screen.
 import { platform, type DownloadProgress, type DownloadTask, type PlatformFile } from '@/platform'
 import { callApi } from '@/app/request'
+import { $dialog } from '@/app/feedback'
+import type { ScreenHandle } from '@/app/screen'
 import { settings } from '@/app/settings'
 import { networkTimeout } from '@/app/settings'
 
@@ -24,8 +26,14 @@ function toast(title: string) {
   platform().ui.showToast({ title, icon: 'none', duration: 1500 })
 }
 
-/** `onDownloadStart` shows the opener's fading toast (upgradeToast) as the download begins. */
-export async function upgrade(opts: { onDownloadStart?: () => void } = {}): Promise<UpgradeOutcome> {
+export interface UpgradeOptions {
+  /** The screen that checks: the download's indicator is its own and goes with it. */
+  screen: Pick<ScreenHandle, 'loading'>
+  /** Shows the opener's fading toast (upgradeToast) as the download begins. */
+  onDownloadStart?: () => void
+}
+
+export async function upgrade(opts: UpgradeOptions): Promise<UpgradeOutcome> {
   const res = await callApi<ConfigEntry[]>('/app/home/getAppConfig', {}, { quiet: true })
   const entries = res?.data.data
   if (!Array.isArray(entries) || entries.length < 3 || !entries.slice(0, 3).every((e) => e && typeof e === 'object' && 'value' in e))
@@ -34,27 +42,37 @@ export async function upgrade(opts: { onDownloadStart?: () => void } = {}): Prom
   // Any other version is offered, older ones included.
   if (version === settings.appVersion) return 'current'
 
-  const ui = platform().ui
-  const answer = await ui.showModal({ title: '版本更新V' + version, content: notes, cancelText: '暂不更新', confirmText: '确定更新' })
-  if (!answer.confirm) return 'declined'
+  const update = await $dialog.confirm({
+    title: '版本更新V' + version,
+    message: notes,
+    cancelButtonText: '暂不更新',
+    confirmButtonText: '确定更新',
+  })
+  if (!update) return 'declined'
 
   opts.onDownloadStart?.()
+  // One indicator text at a time: each progress title ends the one before it.
+  let endShown = () => {}
+  let shown = ''
+  const show = (title: string) => {
+    if (title === shown) return
+    shown = title
+    const ending = endShown
+    void opts.screen.loading(title, new Promise<void>((resolve) => (endShown = resolve)))
+    ending()
+  }
   let task: DownloadTask | undefined
   try {
     task = platform().http.download({ url: packageUrl, timeout: networkTimeout.downloadFile })
-    let shown = '正在下载'
-    ui.showLoading({ title: shown })
-    task.onProgress((p) => {
-      const title = progressTitle(p)
-      if (title !== shown) ui.showLoading({ title: (shown = title) })
-    })
+    show('正在下载')
+    task.onProgress((p) => show(progressTitle(p)))
   } catch {
     // A download already under way would otherwise finish unseen after the failure was shown.
     if (task) {
       task.result.catch(() => {})
       task.abort()
     }
-    ui.hideLoading()
+    endShown()
     toast('更新失败-03')
     return 'start-failed'
   }
@@ -66,11 +84,11 @@ export async function upgrade(opts: { onDownloadStart?: () => void } = {}): Prom
     file = done.file
   } catch {
     // A download that breaks off fails like one answered with another status.
-    ui.hideLoading()
+    endShown()
     toast('安装失败')
     return 'install-failed'
   }
-  ui.hideLoading()
+  endShown()
 
   try {
     // Only this app's own package, signed like the running app, is handed to the installer.

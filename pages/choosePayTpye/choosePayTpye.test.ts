@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountApp, unmountAfterEach, ok, failed, transportFailure, type TestApp } from '@/tests/unit/kit'
+import { mountApp, unmountAfterEach, ok, failed, heldReply, transportFailure, type TestApp } from '@/tests/unit/kit'
+import { platform } from '@/platform'
 import type { PaymentOutcome } from '@/platform/types/payment'
 
 const prepay = { nonce_str: 'n1', package: 'prepay_id=p1', mch_id: 'm1', prepay_id: 'p1', timestamp: 1767225600 }
@@ -90,5 +91,44 @@ describe('pay-method screen', () => {
     expect(app.toasts()).toEqual(['微信支付未配置商户密钥，暂不能使用微信支付'])
     expect(app.fake.requests.filter((r) => r.path === 'payment/weChatPay')).toEqual([])
     expect(app.fake.payments).toEqual([])
+  })
+
+  it('leaving while the payment is created takes the masked loading away at once; the late reply starts no payment', async () => {
+    const held = heldReply()
+    app = await mountApp({
+      start,
+      session: true,
+      real: ['pages/choosePayTpye/choosePayTpye'],
+      replies: { '/payment/weChatPay': held.script },
+    })
+    await app.tap('立即支付')
+    expect(app.fake.loading.visible).toBe(true)
+    await app.back()
+    expect(app.fake.loading.visible).toBe(false)
+    const below = app.routes()
+    held.answer(ok(prepay))
+    await app.flush()
+    expect(app.fake.payments).toEqual([])
+    expect(app.routes()).toEqual(below)
+    expect(app.toasts()).toEqual([])
+  })
+
+  it('a payment outcome that arrives after the screen was left changes nothing', async () => {
+    app = await mountApp({
+      start,
+      session: true,
+      real: ['pages/choosePayTpye/choosePayTpye'],
+      replies: { '/payment/weChatPay': ok(prepay) },
+    })
+    let answer: (o: PaymentOutcome) => void = () => {}
+    vi.spyOn(platform().payment, 'request').mockImplementation(() => new Promise((resolve) => (answer = resolve)))
+    await app.tap('立即支付')
+    await app.back()
+    const below = app.routes()
+    answer({ outcome: 'fail', errMsg: 'requestPayment:fail' })
+    await app.flush()
+    expect(app.routes()).toEqual(below)
+    expect(app.toasts()).toEqual([])
+    expect(app.fake.loading.visible).toBe(false)
   })
 })

@@ -64,6 +64,15 @@ describe('the teacher picker', () => {
     expect(app.text()).not.toContain('拼命加载中')
   })
 
+  it('a page that could not reach the server is asked again on the next reach-bottom, not skipped', async () => {
+    const second: unknown[] = [transportFailure(), ok(page([teacher(2)]))]
+    await openPicker({ 1: ok(page([teacher(1)])), 2: () => second.shift() as never })
+    await app.reachBottom()
+    await app.reachBottom()
+    expect(app.fake.calls('appStudy/choiceTeacher').map((c) => c.form.page)).toEqual(['1', '2', '2'])
+    expect(names()).toEqual(['老师1', '老师2'])
+  })
+
   it('one page in flight at a time', async () => {
     const held = heldReply()
     await openPicker({ 1: ok(page([teacher(1)])), 2: held.script })

@@ -64,8 +64,8 @@ async function press(sel: string, label: string) {
   el.click()
   await app.flush()
 }
-const section = (name: string) => press('.classify__section', name)
-const orgTab = (name: string) => press('.classify__org-tab', name)
+const section = (name: string) => press('.classify__sections [role="tab"]', name)
+const orgTab = (name: string) => press('.classify__org-tabs [role="tab"]', name)
 
 describe('type groups', () => {
   it.each([
@@ -118,7 +118,7 @@ describe('category screen', () => {
         app.fake.calls(p).map((c) => c.form),
       ),
     ).toEqual([[{}], [{}], [{}]])
-    expect([...app.top().querySelectorAll('.classify__section')].map((s) => s.textContent)).toEqual([
+    expect([...app.top().querySelectorAll('.classify__sections [role="tab"]')].map((s) => s.textContent)).toEqual([
       '热门分类',
       '少儿课程',
       '兴趣课程',
@@ -126,7 +126,7 @@ describe('category screen', () => {
       '名师专区',
       '机构专区',
     ])
-    expect(marked('.classify__section')).toBe('热门分类')
+    expect(marked('.classify__sections [role="tab"]')).toBe('热门分类')
     expect(headings()).toEqual(['艺术高考', '少儿课程', '没有子类'])
     expect(app.top().querySelectorAll('.classify__banner')).not.toHaveLength(0)
     expect(app.top().querySelector<HTMLImageElement>('.classify__banner')!.src).toMatch(
@@ -203,10 +203,26 @@ describe('category screen', () => {
     expect(cards()).toEqual([])
   })
 
+  it.each([
+    ['a transport failure', transportFailure()],
+    ['a refused code', failed(500, '名师加载失败')],
+  ])('%s of a section the user has left says nothing', async (_what, late) => {
+    const fake = await open()
+    let answerTeachers: (v: unknown) => void = () => {}
+    fake.reply('app/course/getFamousTeacherOrOrganization', (f: Record<string, string>) =>
+      f.table === 'teachers' ? new Promise((r) => (answerTeachers = r)) : ok([person('o1', '')]),
+    )
+    await section('名师专区')
+    await section('机构专区')
+    answerTeachers(late)
+    await app.flush()
+    expect(app.toasts()).toEqual([])
+  })
+
   it('before the one-level types arrive, a type section loads nothing', async () => {
     await open(fakeWith({ 'app/course/getOneLevelCourseType': pending }))
     await section('兴趣课程')
-    expect(marked('.classify__section')).toBe('兴趣课程')
+    expect(marked('.classify__sections [role="tab"]')).toBe('兴趣课程')
     expect(app.fake.calls('app/course/getChilds')).toEqual([])
   })
 
@@ -240,7 +256,7 @@ describe('category screen', () => {
         .map((c) => `${c.form.roleId}/${c.form.rowid}/${c.form.table}/${c.form.orgType}`)
     await section('机构专区')
     expect(forms()).toEqual(['3/u1/organization/1'])
-    expect(marked('.classify__org-tab')).toBe('少儿')
+    expect(marked('.classify__org-tabs [role="tab"]')).toBe('少儿')
     expect(cards()).toEqual(['名o1'])
     await orgTab('少儿')
     await orgTab('高考')
@@ -248,7 +264,7 @@ describe('category screen', () => {
     expect(cards()).toEqual(['名o0'])
     await section('机构专区')
     expect(forms().at(-1)).toBe('3/u1/organization/1')
-    expect(marked('.classify__org-tab')).toBe('少儿')
+    expect(marked('.classify__org-tabs [role="tab"]')).toBe('少儿')
     app.top().querySelector<HTMLElement>('.classify__card')!.click()
     await app.flush()
     expect(app.stack.top()?.route).toBe('pages/organizationIndex/organizationIndex')

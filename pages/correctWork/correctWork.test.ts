@@ -158,8 +158,23 @@ describe('下一步', () => {
     expect(app.fake.uploads.map((u) => [u.path, u.files.map((f) => f.name)])).toEqual([['courese/uploadImg', ['file']]])
     expect(app.fake.uploads[0].files[0].file).toBe(app.fake.canvasExports[0].file)
     expect(scoreQuery()).toEqual([{ Myimg: root + 'upload/2024/corrected.jpg', comment: '', commentLength: '0', id: 'task-7' }])
-    // The scoring screen takes the indicator down.
+    // Up until the scoring screen opens, and not over it.
+    expect(app.fake.loading.visible).toBe(false)
+  })
+
+  it('leaving while the upload is under way takes the indicator with the screen; the late reply opens nothing', async () => {
+    await openCorrection()
+    const held = heldReply()
+    app.fake.replyUpload('courese/uploadImg', held.script)
+    await draw()
+    await app.tap('下一步')
     expect(app.fake.loading.visible).toBe(true)
+    await app.back()
+    expect(app.fake.loading.visible).toBe(false)
+    held.answer(uploaded('corrected.jpg'))
+    await app.flush()
+    expect(scoreQuery()).toEqual([])
+    expect(app.fake.loading.visible).toBe(false)
   })
 
   it.each([

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { advanceClock, course, failed, mountApp, ok, transportFailure, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
+import { advanceClock, course, failed, heldReply, mountApp, ok, transportFailure, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
 import type { CourseInformation, CourseLesson } from '@/components/course/lessons'
 
 let app: TestApp
@@ -100,6 +100,31 @@ describe('course video: loading and gating', () => {
     app.top().querySelectorAll<HTMLElement>('.course-video__lesson')[1]!.click()
     await app.flush()
     expect(app.fake.videos[0]!.plays.at(-1)).toEqual({ src: 'http://oss/v2.webm', startTime: 30 })
+  })
+
+  it('the indicator ends 100 ms after the lessons, or with the screen when it is left before they come, and only once', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+    await start()
+    await advanceClock(app, 200)
+    expect(app.fake.loading).toMatchObject({ shown: ['加载中···'], hidden: 1, visible: false })
+    // Leaving later ends nothing more: whatever indicator shows then is another screen's.
+    await app.back()
+    expect(app.fake.loading.hidden).toBe(1)
+    app.unmount()
+    const held = heldReply()
+    app = await mountApp({
+      start: `/pages/courseVideo/courseVideo?courseId=${courseId}`,
+      real: [],
+      session: true,
+      replies: { 'app/course/getCourseInformation': held.script, 'payment/addCoursesWatchTime': ok('') },
+    })
+    expect(app.fake.loading.visible).toBe(true)
+    await app.back()
+    expect(app.fake.loading.visible).toBe(false)
+    held.answer(ok(information()))
+    await advanceClock(app, 200)
+    expect(app.fake.loading.visible).toBe(false)
+    expect(app.fake.requests.map((r) => r.path)).not.toContain('app/course/getVideoByCourse')
   })
 
   it('a broken record toasts and never leaves the white cover up', async () => {

@@ -80,7 +80,9 @@ describe('gallery detail: loading', () => {
       session: true,
       replies: { 'appStudy/paintingInfo': pending, 'appStudy/followthepaintingInfo': pending, 'appStudy/followthePaintingLike': pending },
     })
-    await advanceClock(app, 1000)
+    // The indicator ends a turn after its timer: that turn runs before the clock moves on.
+    await vi.advanceTimersByTimeAsync(1000)
+    await app.flush()
     expect(fake.loading).toMatchObject({ shown: ['加载中...'], hidden: 1, visible: false })
     expect(at.hidden - at.shown).toBe(800)
     expect(at.mask).toBe(1)

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { advanceClock, mountApp, ok, page, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
+import { advanceClock, heldReply, mountApp, ok, page, transportFailure, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
 import { studentFilter } from './homeWork'
 
 describe('student homework tabs → request filter', () => {
@@ -114,5 +114,31 @@ describe('student homework list', () => {
     await app.tap('待提交')
     expect(app.top().querySelectorAll('.homework__row')).toHaveLength(1)
     expect(app.fake.loading.visible).toBe(false)
+  })
+})
+
+describe('student homework: the loading indicator', () => {
+  it('shows "拼命加载中" while a tab loads and ends with the newest load; leaving ends it and a late reply changes nothing', async () => {
+    const held = heldReply()
+    await openList(held.script as (form: Record<string, string>) => unknown)
+    expect(app.fake.loading).toMatchObject({ shown: ['拼命加载中'], visible: true })
+    await app.tap('待审批')
+    held.answer(ok(page([row({ id: 'old' })])))
+    await app.flush()
+    // The first tab's reply came, but the second tab is still loading.
+    expect(app.fake.loading.visible).toBe(true)
+    expect(app.top().querySelectorAll('.homework__row')).toHaveLength(0)
+    held.answer(ok(page([row({ id: 'new', taskState: 2 })])))
+    await app.flush()
+    expect(app.fake.loading.visible).toBe(false)
+    expect(app.top().querySelectorAll('.homework__row')).toHaveLength(1)
+
+    await app.tap('待提交')
+    expect(app.fake.loading.visible).toBe(true)
+    await app.back()
+    expect(app.fake.loading.visible).toBe(false)
+    held.answer(transportFailure())
+    await app.flush()
+    expect(app.toasts()).toEqual([])
   })
 })

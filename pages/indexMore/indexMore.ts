@@ -1,7 +1,7 @@
 import { pageRecords, type PageRead } from '@/app/pagedList'
 import { networkErrorText } from '@/app/constants'
 import type { ApiReply, CourseSeries } from '@/app/types'
-import { brokenOrQuiet } from '@/components/course/courseListPaging'
+import { brokenOrQuiet } from '@/components/list/rules'
 
 /** The see-more list's query by the section title it was opened with. */
 export const seeMoreQueries: Record<string, { path: string; fields: Record<string, string | number> }> = {

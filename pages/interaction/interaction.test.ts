@@ -46,7 +46,7 @@ describe('interactions screen', () => {
 
   const openInteractions = (replies: Record<string, ReplyScript>) =>
     mountApp({ start: '/pages/interaction/interaction', real: [], session: true, replies })
-  const badges = () => [...app.top().querySelectorAll('.interaction__badge')].map((b) => [b.getAttribute('aria-label'), b.textContent])
+  const badges = () => [...app.top().querySelectorAll('[aria-label$="未读"]')].map((b) => [b.getAttribute('aria-label'), b.textContent])
 
   it('opening loads the comments, counts every tab, and marks the comments read, so their badge goes', async () => {
     app = await openInteractions(server({ 4: 2, 5: 1, 8: 3 }))

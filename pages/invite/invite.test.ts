@@ -55,3 +55,19 @@ describe('invite friends', () => {
     expect(app.toasts()).toEqual(['请先登录'])
   })
 })
+
+describe('leaving while the poster is drawn', () => {
+  it('takes the loading indicator with the screen', async () => {
+    app = await start()
+    await slideTo(1)
+    app.fake.holdImages = true
+    await app.tap('分享给好友')
+    expect(app.fake.loading).toMatchObject({ shown: ['正在生成海报'], visible: true })
+    await app.back()
+    expect(app.fake.loading.visible).toBe(false)
+    app.fake.releaseImages()
+    await app.flush()
+    expect(app.fake.loading.visible).toBe(false)
+    expect(app.toasts()).toEqual([])
+  })
+})

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { advanceClock, failed, mountApp, ok, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
+import { advanceClock, failed, heldReply, mountApp, ok, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
 
 let app: TestApp
 unmountAfterEach(() => app)
@@ -98,5 +98,22 @@ describe('exchanging an item', () => {
   it('without a description: the no-details picture and text', async () => {
     app = await detail('500')
     expect(app.text()).toContain('亲，本商品暂无详情呦。')
+  })
+})
+
+describe('leaving an item while it loads', () => {
+  it('takes the loading indicator with the screen', async () => {
+    const held = heldReply()
+    app = await mountApp({
+      start: '/pages/myIntegral/exchange/exchange?integralExId=g1&userIntegral=300',
+      session: true,
+      replies: { 'app/home/integralExInfo': held.script },
+    })
+    expect(app.fake.loading).toMatchObject({ shown: ['加载中'], visible: true })
+    await app.back()
+    expect(app.fake.loading.visible).toBe(false)
+    held.answer(ok(item()))
+    await app.flush()
+    expect(app.fake.loading.visible).toBe(false)
   })
 })

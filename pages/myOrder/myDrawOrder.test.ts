@@ -40,7 +40,7 @@ const drawerOpen = () => app.top().querySelector('.side-drawer') !== null
 const listUrls = () => app.fake.calls(list).map((c) => c.url.slice(c.url.indexOf('app/exam/')))
 
 async function tapTab(name: string) {
-  const tab = [...app.top().querySelectorAll<HTMLElement>('.van-tab')].find((t) => t.textContent?.trim() === name)!
+  const tab = [...app.top().querySelectorAll<HTMLElement>('[role="tab"]')].find((t) => t.textContent?.trim() === name)!
   tab.click()
   await app.flush()
 }
@@ -87,6 +87,18 @@ describe('kit order list: loading', () => {
     await app.flush()
     expect(cards().join()).toContain('done')
     expect(cards().join()).not.toContain('late')
+  })
+
+  it('leaving while the list loads takes the loading indicator with the screen', async () => {
+    const held = heldReply()
+    await start(held.script)
+    expect(app.fake.loading.visible).toBe(true)
+    await app.back()
+    expect(app.fake.loading.visible).toBe(false)
+    held.answer(failed(500, '查询失败'))
+    await app.flush()
+    expect(app.fake.loading.visible).toBe(false)
+    expect(app.toasts()).toEqual([])
   })
 
   it('a refused load shows its message and keeps the cards', async () => {

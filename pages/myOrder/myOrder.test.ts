@@ -149,6 +149,18 @@ describe('loading and tabs', () => {
     expect(app.fake.loading.visible).toBe(false)
   })
 
+  it('leaving while the list loads takes the loading indicator with the screen', async () => {
+    const held = heldReply()
+    await openList(held.script)
+    expect(app.fake.loading.visible).toBe(true)
+    await app.back()
+    expect(app.fake.loading.visible).toBe(false)
+    held.answer(failed(500, '查询失败'))
+    await app.flush()
+    expect(app.fake.loading.visible).toBe(false)
+    expect(app.toasts()).toEqual([])
+  })
+
   it('"画材订单" replaces the list with the painting-kit orders', async () => {
     await openList(ok([]))
     await app.tap('画材订单')

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest'
-import { mountApp, ok, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { advanceClock, failed, heldReply, mountApp, ok, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
 
 let app: TestApp
 unmountAfterEach(() => app)
@@ -48,5 +48,69 @@ describe('task centre', () => {
     app.fake.reply('app/home/getUserTaskSameDay', ok(day({ taskNominate1: 1 })))
     await app.back()
     expect(buttons()[0]).toBe('领取')
+  })
+})
+
+describe('leaving the task centre', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  it('takes the loading indicator with it while the statuses load', async () => {
+    const held = heldReply()
+    app = await mountApp({
+      start: '/pages/myTask/myTask',
+      session: true,
+      replies: { ...replies(), 'app/home/getUserTaskSameDay': held.script },
+    })
+    expect(app.fake.loading).toMatchObject({ shown: ['加载中'], visible: true })
+    await app.back()
+    expect(app.fake.loading.visible).toBe(false)
+    held.answer(ok(day()))
+    await app.flush()
+    expect(app.fake.loading.visible).toBe(false)
+  })
+
+  it.each([
+    ['points', 'taskNominate1', 'app/home/editUserIntegral', { userIntegral: '100', userIntegralId: 'P' }],
+    ['task earnings', 'taskGrow1', 'app/home/editUserIntegralMoney', { integralProfit: '10', userIntegralMoneyId: 'M' }],
+  ])('during a claim still asks for the %s once, and says nothing on the screen below', async (_n, field, grantPath, granted) => {
+    const claim = heldReply()
+    app = await mountApp({
+      start: '/pages/myTask/myTask',
+      session: true,
+      replies: { ...replies({ [field]: 1 }), 'app/home/editUserTaskSameDay': claim.script, 'app/home/editUserIntegralMoney': ok() },
+    })
+    await app.tap('领取')
+    await app.back()
+    const below = app.routes()
+    claim.answer(ok())
+    await app.flush()
+    expect(app.fake.calls(grantPath)).toHaveLength(1)
+    expect(app.fake.calls(grantPath)[0].form).toMatchObject(granted)
+    expect(app.toasts()).toEqual([])
+    await advanceClock(app, 2000)
+    expect(app.routes()).toEqual(below)
+  })
+
+  it('during a claim whose reward is refused still writes the task back to claimable', async () => {
+    const claim = heldReply()
+    app = await mountApp({
+      start: '/pages/myTask/myTask',
+      session: true,
+      replies: {
+        ...replies({ taskNominate1: 1 }),
+        'app/home/editUserTaskSameDay': claim.script,
+        'app/home/editUserIntegral': failed(500, 'x'),
+      },
+    })
+    await app.tap('领取')
+    await app.back()
+    claim.answer(ok())
+    await app.flush()
+    claim.answer(ok())
+    await app.flush()
+    const writes = app.fake.calls('app/home/editUserTaskSameDay').map((r) => r.form.taskNominate1)
+    expect(writes).toEqual(['2', '1'])
+    expect(app.toasts()).toEqual([])
   })
 })

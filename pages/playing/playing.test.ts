@@ -197,6 +197,51 @@ describe('live chat', () => {
     expect(app.top().querySelector<HTMLInputElement>('.room__input')!.value).toBe('  ')
   })
 
+  it('reconnects after the socket drops, with growing pauses, keeping the typed text and showing no line twice', async () => {
+    await enter()
+    const away = () => app.top().querySelector('.room__away')?.textContent ?? null
+    socket().open()
+    socket().receive(line('other', '第一句'))
+    await app.type('聊天内容', '还在吗')
+    socket().drop()
+    await app.flush()
+    expect(away()).toBe('聊天已断开，正在重新连接…')
+    await app.tap('发送')
+    expect(app.toasts().at(-1)).toBe('消息未发送，请稍后再试')
+    expect(app.top().querySelector<HTMLInputElement>('.room__input')!.value).toBe('还在吗')
+
+    // The gestures' own settling moves the fake clock a little: the pauses are checked by halves.
+    await advanceClock(app, 500)
+    expect(app.fake.sockets).toHaveLength(1)
+    await advanceClock(app, 600)
+    expect(app.fake.sockets).toHaveLength(2)
+    // Refused again: the next try waits twice as long.
+    socket().drop()
+    await advanceClock(app, 1100)
+    expect(app.fake.sockets).toHaveLength(2)
+    await advanceClock(app, 1000)
+    expect(app.fake.sockets).toHaveLength(3)
+    expect(socket().url).toBe(app.fake.sockets[0].url)
+
+    socket().open()
+    await app.flush()
+    expect(away()).toBeNull()
+    socket().receive(line('other', '第一句'))
+    socket().receive(line('other', '第二句'))
+    await app.flush()
+    expect([...app.top().querySelectorAll('.room__bubble')].map((b) => b.textContent)).toEqual(['第一句', '第二句'])
+    await app.tap('发送')
+    expect(app.fake.sockets.map((s) => s.sent.length)).toEqual([0, 0, 1])
+  })
+
+  it('stops reconnecting once the room is left', async () => {
+    await enter()
+    socket().drop()
+    await app.back()
+    await advanceClock(app, 60_000)
+    expect(app.fake.sockets).toHaveLength(1)
+  })
+
   it('closes its socket and stops the stream when the room is left', async () => {
     await enter()
     socket().open()

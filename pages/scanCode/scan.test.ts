@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { failed, mountApp, ok, transportFailure, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
+import { failed, heldReply, mountApp, ok, transportFailure, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
 import type { ReplyScript } from '@/platform/fake'
 
 let app: TestApp
@@ -63,5 +63,20 @@ describe('scanner', () => {
     expect(app.routes().at(-1)).toBe(route)
     expect(app.fake.loading).toMatchObject({ shown: ['正在为您生成二维码'], visible: false })
     if (route === 'pages/myQrCode/myQrCode') expect(app.stack.top()?.query).toEqual({ distributionId: 'D7' })
+  })
+})
+
+describe('leaving while "我的二维码" asks', () => {
+  it('takes the loading indicator with the screen; the late answer opens nothing', async () => {
+    const held = heldReply()
+    await scanner({ '/app/distribution/getDistributionUser': held.script })
+    await app.tap('我的二维码')
+    expect(app.fake.loading.visible).toBe(true)
+    await app.back()
+    expect(app.fake.loading.visible).toBe(false)
+    const below = app.routes()
+    held.answer(ok({ distributionId: 'D7' }))
+    await app.flush()
+    expect(app.routes()).toEqual(below)
   })
 })

@@ -26,7 +26,6 @@ async function openScore(query: Record<string, string> = { Myimg: picture, comme
   fake.storage.set('roleId', 2)
   fake.storage.set('rowId', 'teacher-1')
   fake.storage.set('token', 'tok')
-  fake.platform.ui.showLoading({ title: '加载中', mask: true })
   app = await mountApp({ fake, start: '/pages/correctWork/correctWork?img=x&id=task-7', loader: realScreens('pages/score/score') })
   app.stack.navigateTo(withQuery('/pages/score/score', query))
   await app.flush()
@@ -46,9 +45,9 @@ const sent = () => app.fake.calls('appStudy/teacherComment').map((c) => c.form)
 const credentials = { roleId: '2', rowid: 'teacher-1', token: 'tok' }
 
 describe('scoring screen', () => {
-  it('takes down the indicator the correction screen left up and shows seven rows, unrated', async () => {
+  it('shows seven rows, unrated, and ends no indicator of another screen', async () => {
     await openScore()
-    expect(app.fake.loading.visible).toBe(false)
+    expect(app.fake.loading).toMatchObject({ hidden: 0, visible: false })
     expect(app.text()).toContain('绘画分数')
     expect(app.text()).toContain('请根据作品选项相应维度，方便让学生在下次绘画中提升绘画作品。')
     expect(rowTexts()).toEqual(['构图请选择', '造型请选择', '色调请选择', '明度请选择', '纯度请选择', '塑造请选择', '空间请选择'])

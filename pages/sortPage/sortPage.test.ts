@@ -32,7 +32,7 @@ async function open(fake: FakePlatform, query: string) {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   app = await mountApp({ fake, start: `/pages/sortPage/sortPage?${query}`, real: [] })
 }
-const tabs = () => [...app.top().querySelectorAll('.sort-page__tab')].map((t) => t.textContent)
+const tabs = () => [...app.top().querySelectorAll('[role="tab"]')].map((t) => t.textContent)
 const titles = () => [...app.top().querySelectorAll('.list-card__title')].map((e) => e.textContent)
 /** Reaches the bottom once the last page has settled. */
 async function reachBottom() {
@@ -138,7 +138,7 @@ describe('category list: choosing a tab', () => {
     await app.tap('美术')
     expect(fake.calls('app/course/getCourseByMultipleCondition').at(-1)!.form).toMatchObject({ typeId: 't1', page: '1' })
     expect(titles()[0]).toBe('t1p1-0')
-    expect(app.top().querySelector('.sort-page__tab--on')?.textContent).toBe('美术')
+    expect(app.top().querySelector('[role="tab"][aria-selected="true"]')?.textContent).toBe('美术')
   })
 
   it('a tab whose first page is empty shows 暂无内容 and the empty view', async () => {

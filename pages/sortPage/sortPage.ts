@@ -1,6 +1,6 @@
 import { pageRecords, type PageRead } from '@/app/pagedList'
 import type { ApiReply, CourseSeries } from '@/app/types'
-import { brokenOrQuiet } from '@/components/course/courseListPaging'
+import { brokenOrQuiet } from '@/components/list/rules'
 
 /**
  * A first page replaces the list only on code 200; an empty one says so whatever the code. Later

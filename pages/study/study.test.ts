@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { advanceClock, failed, mountApp, ok, page, unmountAfterEach, type TestApp, longPress } from '@/tests/unit/kit'
+import { signIn } from '@/app/session'
+import type { LoginUser } from '@/app/types'
 
 let app: TestApp
 unmountAfterEach(() => app)
@@ -137,5 +139,47 @@ describe('study tab: works by role and state', () => {
     await app.flush()
     expect(app.fake.requests.at(-1)).toMatchObject({ path: 'appStudy/taskStudentByUser', form: { page: '2', coursesType: '2' } })
     expect(app.toasts()).toContain('没有更多数据啦')
+  })
+})
+
+describe('study tab: what it shows belongs to this screen and this user', () => {
+  const course = (id: string, totalTitle: string) => ({
+    id,
+    coursesSeriesId: 's' + id,
+    totalTitle,
+    imagePrefix: '',
+    cover: '',
+    watchTime: 0,
+    totalLength: 600,
+  })
+
+  it('its 300 ms indicator goes with the tab when the tab is dropped before the time is up', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+    app = await mountApp({ start: '/pages/study/study', real: [], session: true, replies: { 'payment/myCourses': ok(page([])) } })
+    app.stack.switchTab('/pages/study/study')
+    await app.flush()
+    expect(app.fake.loading).toMatchObject({ shown: ['加载中..'], visible: true })
+    app.stack.reLaunch('/pages/login/login')
+    await app.flush()
+    expect(app.fake.loading.visible).toBe(false)
+  })
+
+  it('after a change of user the earlier user’s courses are gone, also when the new list fails', async () => {
+    await start(4, [], [course('e1', '甲的课')])
+    expect(app.text()).toContain('甲的课')
+    app.stack.navigateTo('/pages/login/login')
+    await app.flush()
+    signIn({ token: 'tok-b', roleId: '4', userId: '1412345678900000002' } as LoginUser)
+    app.fake.reply('payment/myCourses', failed(500, '服务器错误'))
+    app.stack.navigateBack(1)
+    await app.flush()
+    await advanceClock(app, 600)
+    expect(app.stack.top()!.route).toBe('pages/study/study')
+    expect(app.text()).not.toContain('甲的课')
+    expect(app.toasts()).toContain('服务器错误')
+    expect(app.fake.requests.filter((r) => r.path === 'payment/myCourses').at(-1)?.form).toMatchObject({
+      rowid: '1412345678900000002',
+      token: 'tok-b',
+    })
   })
 })

@@ -271,19 +271,39 @@ describe('practice screen: instant marking', () => {
 })
 
 describe('practice screen: answer posts', () => {
-  it('a double tap on an option sends one post; the option waits for the reply', async () => {
+  it('a tap while the first post is out is shown at once and posted after its reply, carrying its record', async () => {
     const held = heldReply()
     await open(ok([single, tf]), { answer: held.script })
     await choose('B')
-    await choose('B')
     await choose('C')
-    expect(posted()).toHaveLength(1)
-    expect(app.top().querySelector('.question')?.getAttribute('aria-busy')).toBe('true')
+    expect(chosen()).toEqual(['C侧面'])
+    expect(posted().map((f) => f.itemUserAnswer)).toEqual(['{"value":"B","type":"text"}'])
     held.answer(ok({ itemUserId: 'u1', itemId: 'q2', itemUserAnswer: '{"value":"B","type":"text"}', itemAnswer: 'A' }))
     await app.flush()
-    await choose('C')
-    expect(posted()).toHaveLength(2)
-    expect(posted()[1]).toMatchObject({ itemUserId: 'u1', itemUserAnswer: '{"value":"C","type":"text"}' })
+    expect(posted().map((f) => [f.itemUserId, f.itemUserAnswer])).toEqual([
+      [undefined, '{"value":"B","type":"text"}'],
+      ['u1', '{"value":"C","type":"text"}'],
+    ])
+    held.answer(ok({ itemUserId: 'u1', itemId: 'q2', itemUserAnswer: '{"value":"C","type":"text"}', itemAnswer: 'A' }))
+    await app.flush()
+    expect(held.waiting).toBe(0)
+  })
+
+  it('the first tap right after a question appears waits for its arrival post and is not lost', async () => {
+    const held = heldReply()
+    await open(ok([multiple, tf]), { answer: held.script })
+    await tapButton('下一题')
+    await wait(600)
+    // q1 has arrived: its arrival post is out (and the multiple choice's post before it).
+    const before = posted().length
+    await choose('对')
+    expect(chosen()).toEqual(['对'])
+    expect(posted()).toHaveLength(before)
+    held.answer(ok({ itemUserId: 'u3', itemId: 'q3', itemUserAnswer: '{"value":"","type":"text"}', itemAnswer: 'A,C' }))
+    held.answer(ok({ itemUserId: 'u1', itemId: 'q1', itemUserAnswer: '{"value":"","type":"text"}', itemAnswer: '对' }))
+    await app.flush()
+    expect(posted().at(-1)).toMatchObject({ itemId: 'q1', itemUserId: 'u1' })
+    expect(posted()).toHaveLength(before + 1)
   })
 
   it('a second post of a question waits for the first reply and carries its itemUserId', async () => {

@@ -81,6 +81,29 @@ describe('person home page', () => {
     expect(pagesAsked()).toEqual(['1', '2', '2'])
   })
 
+  it.each([
+    ['a refusal', failed(500, '服务繁忙'), ['服务繁忙']],
+    ['a reply without records', ok(null), ['当前网络不佳']],
+  ])('a later page after %s is told and asked again on the next reach-bottom, not skipped', async (_n, refusal, toasts) => {
+    const replies: unknown[] = [pageOfPosts({ page: '1' }), refusal, pageOfPosts({ page: '2' })]
+    app = await start({ replies: { 'appStudy/myDynamicList': () => replies.shift() } })
+    await app.reachBottom()
+    expect(app.toasts()).toEqual(toasts)
+    expect(app.top().querySelector('.loading-dots')).toBeNull()
+    await app.reachBottom()
+    expect(pagesAsked()).toEqual(['1', '2', '2'])
+    expect(entries()).toEqual(['动态p1', '动态p2', '动态p3'])
+  })
+
+  it('a failed first page says so and offers 重试, which asks page 1 again', async () => {
+    const replies: unknown[] = [failed(500, '服务繁忙'), pageOfPosts({ page: '1' })]
+    app = await start({ replies: { 'appStudy/myDynamicList': () => replies.shift() } })
+    expect(app.text()).toContain('加载失败')
+    await app.tap('重试')
+    expect(pagesAsked()).toEqual(['1', '1'])
+    expect(entries()).toEqual(['动态p1', '动态p2'])
+  })
+
   it('the own page: "编辑" on every post with "编辑" and "删除", and still both buttons', async () => {
     app = await start({ userId: me })
     expect(app.top().querySelectorAll('.home-post__edit')).toHaveLength(2)

@@ -65,7 +65,7 @@ describe('account security in the browser', () => {
     // Both steps leave the stack.
     await expect.poll(() => screenRoutes(page)).toEqual(['pages/index/index', menuRoute])
     expect(await visibleRoute(page)).toBe(menuRoute)
-    expect(await stored(page, 'loginMsg')).toEqual({ ...loginMsg, phone: newPhone })
+    expect(await stored(page, 'loginMsg')).toEqual({ ...loginMsg, token: undefined, phone: newPhone })
     expect(app.backend.state.users.find((u) => u.userId === student)?.phone).toBe(newPhone)
     const posted = app.backend.state.requests.slice(earlier).filter((r) => r.path !== 'app/home/isIdentityInfo')
     expect(posted.map((r) => [r.path, r.form.phone ?? r.form.phoneNumber])).toEqual([

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { setupApp } from './harness'
-import { decodedHash, screen, screenRoutes, toastShown, visibleRoute } from './screens'
+import type { Route } from 'playwright-core'
+import { decodedHash, screen, screenRoutes, shownToasts, toastShown, visibleRoute } from './screens'
 
 const app = setupApp()
 const student = '1412345678901234567'
@@ -109,6 +110,44 @@ describe('buying a course in the browser', () => {
     const study = screen(page, 'pages/study/study')
     await study.getByText('付费课', { exact: true }).click()
     await expect.poll(() => study.locator('.study__course', { hasText: '静物素描明暗五调子' }).count()).toBe(1)
+    expect(errors).toEqual([])
+  })
+
+  it('back while the payment is created: the masked loading goes with the screen, the home tab takes taps, the late reply opens no payment', async () => {
+    const { page, errors } = await app.signedInPage(student)
+    let held: Route | undefined
+    await page.route('**/payment/weChatPay', (route) => {
+      held = route
+    })
+    await page.goto('/')
+    await expect.poll(() => visibleRoute(page)).toBe('pages/index/index')
+    const payInfo = JSON.stringify({ paymentType: '1', paymentTypeId: paidCourse })
+    await page.evaluate(
+      (q) => (location.hash = `#/pages/choosePayTpye/choosePayTpye?${q}`),
+      new URLSearchParams({ payInfo, price: '118' }).toString(),
+    )
+    const pay = screen(page, 'pages/choosePayTpye/choosePayTpye')
+    await expect.poll(() => pay.textContent()).toContain('实付金额：￥118')
+    await pay.getByRole('button', { name: '立即支付' }).click()
+    await expect.poll(() => held !== undefined).toBe(true)
+    await expect.poll(() => page.locator('.platform-loading').isVisible()).toBe(true)
+    await page.goBack()
+    await expect.poll(() => visibleRoute(page)).toBe('pages/index/index')
+    await expect.poll(() => page.locator('.platform-loading').isVisible()).toBe(false)
+
+    await held!.fulfill({
+      json: {
+        code: 200,
+        message: '',
+        data: { nonce_str: 'n1', package: 'prepay_id=p1', mch_id: 'm1', prepay_id: 'p1', timestamp: 1767225600 },
+      },
+    })
+    // A tap on the screen below reaches it; by then the late reply has long been read.
+    await page.locator('.home__search').click()
+    await expect.poll(() => visibleRoute(page)).toBe('pages/search/search')
+    expect(await page.locator('.system-sheet').count()).toBe(0)
+    // Only the loading text was ever shown: no failure toast from the late reply.
+    expect(await shownToasts(page)).toEqual(['正在加载中'])
     expect(errors).toEqual([])
   })
 })

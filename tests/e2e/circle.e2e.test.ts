@@ -49,8 +49,10 @@ describe('the circle in the browser', () => {
     const { page } = await signedInPage()
     await page.goto('/#/pages/dynamicDetail/dynamicDetail?id=1319999999999999999')
     const detail = screen(page, detailRoute)
-    await expect.poll(() => detail.locator('#xss-text').textContent(), { timeout: 10_000 }).toBe('正文保留')
+    await expect.poll(() => detail.locator('.post__article p', { hasText: '正文保留' }).count(), { timeout: 10_000 }).toBe(1)
     expect(await detail.locator('.post__article script').count()).toBe(0)
+    // Ids go too: server HTML cannot take the app's.
+    expect(await detail.locator('.post__article [id]').count()).toBe(0)
     expect(await detail.locator('.post__article [onerror]').count()).toBe(0)
     await detail.getByText('恶意链接').click()
     await page.waitForTimeout(300)

@@ -140,4 +140,37 @@ describe('correcting a drawing in the browser', () => {
     expect(detail.data).toMatchObject({ comment: voiceReply.data.src, comment1: 3, comment2: -1, comment7: 2 })
     expect(errors).toEqual([])
   })
+
+  it('leaving the correction while its picture uploads takes the loading indicator with it', async () => {
+    const { page, context, errors } = await signedInTeacher()
+    const drawing = `${app.url}/oss/review/drawing-1.png`
+    await page.goto('/')
+    await expect.poll(() => visibleRoute(page)).toBe('pages/index/index')
+    await page.evaluate((hash) => (location.hash = hash), `#/${correctRoute}?img=${encodeURIComponent(drawing)}&id=1`)
+    await expect.poll(() => visibleRoute(page)).toBe(correctRoute)
+    const correct = screen(page, correctRoute)
+    await expect.poll(() => correct.locator('canvas').evaluate((c: HTMLCanvasElement) => c.width)).toBe(750)
+    const cdp = await context.newCDPSession(page)
+    await stroke(page, cdp, [0.1, 0.2], [0.9, 0.3])
+    // The upload never answers while the user is on the screen.
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route('**/courese/uploadImg', async (route) => {
+      await held
+      await route.continue()
+    })
+    await correct.getByRole('button', { name: '下一步' }).click()
+    const loading = page.locator('.platform-loading:visible')
+    await expect.poll(() => loading.count()).toBe(1)
+
+    await page.goBack()
+    await expect.poll(() => visibleRoute(page)).toBe('pages/index/index')
+    await expect.poll(() => loading.count()).toBe(0)
+    const uploaded = page.waitForResponse((r) => r.url().endsWith('/courese/uploadImg'))
+    release()
+    await uploaded
+    expect(await screenRoutes(page)).toEqual(['pages/index/index'])
+    expect(await loading.count()).toBe(0)
+    expect(errors).toEqual([])
+  })
 })

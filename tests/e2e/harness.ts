@@ -151,12 +151,14 @@ export function setupApp(opts: { args?: string[] } = {}): App {
       const token = state.issueToken(userId)
       const loginMsg = state.loginUser(user, this.url) as unknown as Record<string, unknown>
       const opened = await this.newPage(opts)
+      // As the app's sign-in stores it: the token once, under its own key.
+      const { token: _token, ...record } = loginMsg
       await opened.context.addInitScript(
         (values) => {
           if (localStorage.getItem('token') !== null) return
           for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value))
         },
-        { token, rowId: userId, roleId: user.roleId, loginMsg },
+        { token, rowId: userId, roleId: user.roleId, loginMsg: record },
       )
       return { ...opened, credentials: { roleId: String(user.roleId), rowid: userId, token }, loginMsg }
     },

@@ -10,6 +10,23 @@ const detailRoute = 'pages/coursePlayer/coursePlayer'
 const jsQrFile = createRequire(import.meta.url).resolve('jsqr/dist/jsQR.js')
 
 describe('live courses in the browser', () => {
+  it('a live list whose first page does not come says 加载失败; 重试 brings the series', async () => {
+    const { page, errors } = await app.signedInPage(student)
+    let dropped = false
+    await page.route('**/app/live/liveList', (route) => {
+      if (dropped) return route.fallback()
+      dropped = true
+      return route.abort('connectionreset')
+    })
+    await page.goto(`/#/${listRoute}`)
+    const list = screen(page, listRoute)
+    await expect.poll(() => list.getByRole('alert').textContent()).toContain('加载失败')
+    await list.getByRole('button', { name: '重试' }).click()
+    await expect.poll(() => list.getByText('素描公开课：从零开始').count()).toBe(1)
+    expect(await list.getByRole('alert').count()).toBe(0)
+    expect(errors.filter((e) => !e.includes('net::ERR'))).toEqual([])
+  })
+
   it('live list → a public series → join → "已加入"; a paid series → pay → the live orders show it paid', async () => {
     const { page, errors } = await app.signedInPage(student)
     await page.goto(`/#/${listRoute}`)
@@ -49,6 +66,18 @@ describe('live courses in the browser', () => {
     const card = orders.locator('.live-order-card', { hasText: '色彩系统班' })
     await expect.poll(() => card.textContent()).toContain('交易成功')
     expect(await card.textContent()).toContain('已付款:¥199')
+    expect(errors).toEqual([])
+  })
+
+  it('paying the waiting order of a series says "购买成功" over the order list it opens', async () => {
+    const { page, errors } = await app.signedInPage(student)
+    await page.goto(`/#/${detailRoute}?oneId=1801000000000000004`)
+    const main = screen(page, detailRoute).locator('.live-detail__main')
+    await expect.poll(() => main.textContent()).toContain('待支付')
+    await main.click()
+    await page.locator('.system-sheet').getByText('确认支付').click()
+    await expect.poll(() => visibleRoute(page)).toBe('pages/orderList/orderList')
+    await toastShown(page, '购买成功')
     expect(errors).toEqual([])
   })
 

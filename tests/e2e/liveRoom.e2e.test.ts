@@ -119,4 +119,31 @@ describe('live room', () => {
     ])
     expect(errors).toEqual([])
   })
+  it.each([
+    [375, 667],
+    [390, 844],
+    [412, 915],
+  ])('at %i×%i the chat input is in view without scrolling, and the page does not scroll', async (width, height) => {
+    const { page, errors } = await app.signedInPage(student, { viewport: { width, height } })
+    await withSeries(page)
+    await page.goto(room)
+    const roomScreen = screen(page, 'pages/playing/playing')
+    const input = roomScreen.getByLabel('聊天内容')
+    await input.waitFor()
+    const box = await input.boundingBox()
+    expect(box).not.toBeNull()
+    expect(box!.y).toBeGreaterThan(0)
+    expect(box!.y + box!.height).toBeLessThanOrEqual(height)
+    const scrolls = await page.evaluate(() => {
+      const body = document.querySelector<HTMLElement>('section.screen[data-route="pages/playing/playing"] .screen__body')!
+      return { body: body.scrollHeight - body.clientHeight, page: document.documentElement.scrollHeight - window.innerHeight }
+    })
+    expect(scrolls).toEqual({ body: 0, page: 0 })
+    // The floating buttons are pictures that say what they do.
+    for (const name of ['邀请', '报名']) {
+      const img = roomScreen.getByRole('button', { name }).locator('img')
+      await expect.poll(() => img.evaluate((i: HTMLImageElement) => i.naturalWidth)).toBe(112)
+    }
+    expect(errors).toEqual([])
+  })
 })

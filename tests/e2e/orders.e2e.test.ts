@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { Route } from 'playwright-core'
 import { setupApp } from './harness'
 import { decodedHash, screen, toastShown, visibleRoute } from './screens'
 
@@ -7,6 +8,8 @@ const student = '1412345678901234567'
 // The sample's unpaid course order, paid by WeChat Pay.
 const unpaidOrder = '3000000000000000101'
 const orders = 'pages/myOrder/myOrder'
+// The sample's closed course order, which offers 删除订单.
+const closedOrder = '3000000000000000105'
 
 describe('orders in the browser', () => {
   it('an unpaid order, paid again through the stand-in sheet, turns into a paid one', async () => {
@@ -86,6 +89,37 @@ describe('orders in the browser', () => {
     const outside = `${app.url}/site/a.pdf`
     await page.goto(`/#/components/preview-pdf/preview-pdf?coursewareLink=${encodeURIComponent(outside)}`)
     await expect.poll(() => screen(page, 'components/preview-pdf/preview-pdf').textContent()).toContain('无法打开此文件')
+    expect(errors).toEqual([])
+  })
+
+  it('a delete on the course order detail: back on the list, "删除成功" stays shown while the list loads again', async () => {
+    const { page, errors } = await app.signedInPage(student)
+    await page.clock.install()
+    await page.goto(`/#/${orders}`)
+    const list = screen(page, orders)
+    const card = list.locator('.order-card', { hasText: `订单号:${closedOrder}` })
+    await card.locator('.order-card__head').click()
+    const detail = screen(page, 'pages/orderDetail/orderDetail')
+    await expect.poll(() => detail.textContent()).toContain('交易关闭')
+    // The list's reload waits until the toast has been looked at.
+    let reload: Route | undefined
+    await page.route('**/payment/myPaymentlog', (route) => {
+      reload = route
+    })
+    await detail.getByRole('button', { name: '删除订单' }).click()
+    const modal = page.locator('.platform-modal')
+    await modal.getByText('是否删除此订单').waitFor()
+    await modal.getByRole('button', { name: '确定' }).click()
+
+    await expect.poll(() => visibleRoute(page)).toBe(orders)
+    await expect.poll(() => reload !== undefined).toBe(true)
+    const toast = page.locator('.platform-toast', { hasText: '删除成功' })
+    await expect.poll(() => page.locator('.platform-loading').isVisible()).toBe(true)
+    expect(await toast.isVisible()).toBe(true)
+    await reload!.continue()
+    await expect.poll(() => page.locator('.platform-loading').isVisible()).toBe(false)
+    await expect.poll(() => card.count()).toBe(0)
+    expect(await toast.isVisible()).toBe(true)
     expect(errors).toEqual([])
   })
 })

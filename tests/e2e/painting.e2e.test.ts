@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { Route } from 'playwright-core'
 import { setupApp } from './harness'
 import { screen, toastShown, visibleRoute } from './screens'
 
@@ -66,6 +67,34 @@ describe('painting kits in the browser', () => {
     await page.goto(`/#/${listRoute}`)
     await list.getByRole('tab', { name: '退款/退货' }).click()
     await expect.poll(() => list.locator('.card').filter({ hasText: '退款中' }).filter({ hasText: '￥98' }).count()).toBeGreaterThan(0)
+    expect(errors).toEqual([])
+  })
+
+  it('确认收货 on the kit order list: "确定收货成功" stays shown while the list loads again', async () => {
+    const { page, errors } = await app.signedInPage(student)
+    await page.clock.install()
+    await page.goto(`/#/${listRoute}`)
+    const list = screen(page, listRoute)
+    // The sample's shipped order whose refund was refused offers 确认收货.
+    const card = list.locator('.card').filter({ hasText: '拒绝退款' }).first()
+    await expect.poll(() => card.count()).toBe(1)
+    // The reload after the receipt waits until the toast has been looked at.
+    let reload: Route | undefined
+    await page.route('**/app/exam/paintingPayLogListByUserId*', (route) => {
+      reload = route
+    })
+    await card.getByRole('button', { name: '确认收货' }).click()
+    const modal = page.locator('.platform-modal')
+    await modal.getByText('确认收货后将无法申请退货退款').waitFor()
+    await modal.getByRole('button', { name: '确定' }).click()
+
+    await expect.poll(() => reload !== undefined).toBe(true)
+    const toast = page.locator('.platform-toast', { hasText: '确定收货成功' })
+    await expect.poll(() => page.locator('.platform-loading').isVisible()).toBe(true)
+    expect(await toast.isVisible()).toBe(true)
+    await reload!.continue()
+    await expect.poll(() => page.locator('.platform-loading').isVisible()).toBe(false)
+    expect(await toast.isVisible()).toBe(true)
     expect(errors).toEqual([])
   })
 })

@@ -26,8 +26,8 @@ describe('the art gallery in the browser', () => {
     await screen(page, 'pages/index/index').locator('.home__entry', { hasText: '美术图库' }).click()
     await expect.poll(() => visibleRoute(page)).toBe(listRoute)
     const list = screen(page, listRoute)
-    await expect.poll(() => list.locator('.paintings__tab').count()).toBeGreaterThan(6)
-    expect(await list.locator('.paintings__tab').first().textContent()).toContain('全部')
+    await expect.poll(() => list.getByRole('tab').count()).toBeGreaterThan(6)
+    expect(await list.getByRole('tab').first().textContent()).toContain('全部')
     await expect.poll(() => list.locator('.paintings__card').count()).toBe(10)
     expect(posted['appStudy/followthepainting'][0]).toMatchObject({ flag: '1', page: '1', rowid: student })
 

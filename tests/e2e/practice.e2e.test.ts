@@ -134,4 +134,43 @@ describe('question-bank practice in the browser', () => {
     await expect.poll(() => visibleRoute(page)).toBe('pages/index/index')
     expect(errors).toEqual([])
   })
+  it('with a slow first answer reply, a second tap is shown at once and stored after it, on the same record', async () => {
+    const { page, errors } = await signedInPage()
+    const token = app.backend.state.users.find((u) => u.userId === student)!.token
+    const started = await fetch(`${app.url}/quendrayikao_system/app/exam/examinationStart`, {
+      method: 'POST',
+      body: new URLSearchParams({ roleId: '4', rowid: student, token, examinationId: '1602000000000000001' }),
+    })
+    const id = ((await started.json()) as { data: { examinationUserId: string } }).data.examinationUserId
+    let release!: () => void
+    const gate = new Promise<void>((resolve) => (release = resolve))
+    const posts: URLSearchParams[] = []
+    await page.route('**/app/exam/itemAnswer', async (route) => {
+      posts.push(new URLSearchParams(route.request().postData() ?? ''))
+      await gate
+      await route.continue()
+    })
+    await page.goto('/#/pages/homePage/homePage')
+    await expect.poll(() => visibleRoute(page)).toBe('pages/homePage/homePage')
+    await page.evaluate(
+      (url) => {
+        location.hash = url
+      },
+      `#/${practice}?itemBankId=1601000000000000001&examinationUserId=${id}&examinationTitle=${encodeURIComponent('素描 & 色彩 综合卷')}`,
+    )
+    await expect.poll(() => title(page)).toMatch(/^1 、/)
+    const row = (text: string) => screen(page, practice).locator('.question__row', { hasText: text })
+    await row('错').click()
+    await row('对').click()
+    await expect.poll(() => screen(page, practice).locator('.question__row--chosen').textContent()).toContain('对')
+    const q1 = '1610000000000000101'
+    const ofQ1 = () => posts.filter((p) => p.get('itemId') === q1)
+    expect(ofQ1().map((p) => p.get('itemUserAnswer'))).toEqual(['{"value":"错","type":"text"}'])
+    release()
+    await expect.poll(() => ofQ1().length).toBe(2)
+    const stored = () => examStore(app.backend.state).answers.filter((a) => a.examinationUserId === id && a.itemId === q1)
+    await expect.poll(() => stored().map((a) => a.itemUserAnswer)).toEqual(['{"value":"对","type":"text"}'])
+    expect(ofQ1()[1].get('itemUserId')).toBe(stored()[0].itemUserId)
+    expect(errors).toEqual([])
+  })
 })

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { setupApp } from './harness'
-import { screen, toastShown, visibleRoute } from './screens'
+import type { Route } from 'playwright-core'
+import { screen, shownToasts, toastShown, visibleRoute } from './screens'
 
 const app = setupApp()
 const student = '1412345678901234567'
@@ -47,6 +48,39 @@ describe('daily tasks in the browser', () => {
     await page.clock.runFor(2_100)
     await expect.poll(() => visibleRoute(page)).toBe('pages/myIntegral/index/index')
     await expect.poll(() => screen(page, 'pages/myIntegral/index/index').locator('.points').textContent()).toBe(String(before + 100 - 300))
+    expect(errors).toEqual([])
+  })
+
+  it('back within a second of "领取": the claim and its points grant both reach the server, the grant once', async () => {
+    const { page, errors } = await app.signedInPage(student)
+    // The day's record says the study task is done and waits for its claim.
+    await page.route('**/app/home/getUserTaskSameDay', async (route) => {
+      const res = await route.fetch()
+      const body = (await res.json()) as { data: Record<string, unknown> }
+      await route.fulfill({ response: res, json: { ...body, data: { ...body.data, taskNominate1: 1 } } })
+    })
+    let held: Route | undefined
+    await page.route('**/app/home/editUserTaskSameDay', (route) => {
+      held = route
+    })
+    const grants = () => app.backend.state.requests.filter((r) => r.path === 'app/home/editUserIntegral' && r.form.rowid === student)
+    const before = grants().length
+    await page.goto('/')
+    await expect.poll(() => visibleRoute(page)).toBe('pages/index/index')
+    await page.evaluate((r) => (location.hash = '#/' + r), taskCentre)
+    const centre = screen(page, taskCentre)
+    await expect.poll(() => centre.locator('button.go').first().textContent()).toContain('领取')
+    await centre.locator('button.go').first().click()
+    await expect.poll(() => held !== undefined).toBe(true)
+    await page.goBack()
+    await expect.poll(() => visibleRoute(page)).toBe('pages/index/index')
+    await expect.poll(() => page.locator('.platform-loading').isVisible()).toBe(false)
+
+    await held!.continue()
+    await expect.poll(() => grants().length).toBe(before + 1)
+    expect(grants().at(-1)?.form).toMatchObject({ userIntegral: '100' })
+    // Said on the task centre only: the screen below stays quiet (its loading text aside).
+    expect(await shownToasts(page)).toEqual(['加载中'])
     expect(errors).toEqual([])
   })
 })

@@ -21,6 +21,16 @@ describe('web-player link screen', () => {
     expect(app.fake.loading).toMatchObject({ shown: ['加载中...'], visible: false })
   })
 
+  it('leaving before the QR picture is made takes the indicator with the screen', async () => {
+    const fake = createTestPlatform()
+    vi.spyOn(fake.platform.qr, 'toDataUrl').mockReturnValue(new Promise(() => {}))
+    app = await mountApp({ fake, start: `/${route}?oneId=1&threeId=2`, real: [route] })
+    await app.flush()
+    expect(app.fake.loading.visible).toBe(true)
+    await app.back()
+    expect(app.fake.loading.visible).toBe(false)
+  })
+
   it('the loading indicator stays until the QR picture is made, and a save before it does nothing', async () => {
     let made: (v: string) => void = () => {}
     const fake = createTestPlatform()

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mountApp, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
+import { createTestPlatform, mountApp, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
 import { settings } from '@/app/settings'
 
 let app: TestApp
@@ -48,5 +48,19 @@ describe('invitation poster', () => {
     ])
     expect(app.fake.shares[0]).toMatchObject({ href: link(), title: '邀好友兑好礼', imageUrl: settings.objectStoreRoot + 'icon/logo.png' })
     expect(app.fake.shares[2].imageUrl).toBe(app.fake.canvasExports[0].file.path)
+  })
+})
+
+describe('leaving while the poster is drawn', () => {
+  it('takes the loading indicator with the screen', async () => {
+    const fake = createTestPlatform()
+    fake.holdImages = true
+    app = await mountApp({ start: '/pages/myTask/share/share?rowid=1412345678901234567', session: true, fake })
+    expect(app.fake.loading).toMatchObject({ shown: ['加载中...'], visible: true })
+    await app.back()
+    expect(app.fake.loading.visible).toBe(false)
+    app.fake.releaseImages()
+    await app.flush()
+    expect(app.fake.loading.visible).toBe(false)
   })
 })

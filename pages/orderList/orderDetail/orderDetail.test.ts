@@ -56,6 +56,20 @@ describe('live order detail', () => {
     expect(app.fake.calls('app/live/myLivePayList')).toHaveLength(3)
   })
 
+  it('a delete answered after the user went back still reloads the list below, and says nothing', async () => {
+    const held = heldReply()
+    await openDetail([liveOrder({ status: 4 })], { 'app/live/myLivePayDel': held.script })
+    await app.tap('删除订单')
+    await app.back()
+    expect(app.routes().at(-1)).toBe('pages/orderList/orderList')
+    const loads = app.fake.calls('app/live/myLivePayList').length
+    held.answer(ok())
+    await app.flush()
+    expect(app.fake.calls('app/live/myLivePayList')).toHaveLength(loads + 1)
+    expect(app.routes().at(-1)).toBe('pages/orderList/orderList')
+    expect(app.toasts()).toEqual([])
+  })
+
   it('a refused delete shows its message and stays', async () => {
     await openDetail([liveOrder({ status: 4 })], { 'app/live/myLivePayDel': failed(500, '订单不存在') })
     await app.tap('删除订单')

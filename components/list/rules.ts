@@ -1,3 +1,4 @@
+// The paging variants that several lists share, with their readers.
 import { pageRecords, type PageRead, type PagingRule } from '@/app/pagedList'
 import { networkErrorText } from '@/app/constants'
 import type { ApiReply } from '@/app/types'
