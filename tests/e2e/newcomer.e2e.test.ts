@@ -238,6 +238,55 @@ describe('a newcomer walks every road of the student', () => {
   })
 })
 
+describe('a newcomer walks the student’s learning roads', () => {
+  it('galleries, drawing steps, a practice paper, kit orders and the settings', async () => {
+    const w = await walk('13800000004', 'student123')
+    await w.tap('美术图库', 'pages/cascadePages/cascadePages')
+    await w.tap('经典素描作品集', 'pages/galleryDetail/galleryDetail')
+    await w.back('pages/cascadePages/cascadePages')
+    await w.back('pages/index/index')
+    await w.tap('跟着学画', 'pages/cascadePage/cascadePage')
+    await w.tap('石膏几何体入门', 'pages/followStudy/followStudy')
+    await w.back('pages/cascadePage/cascadePage')
+    await w.back('pages/index/index')
+
+    await w.tab('我的')
+    await w.tap('我的订单', 'pages/myOrder/myOrder')
+    await w.tap('画材订单', 'pages/myOrder/myDrawOrder')
+    await w.tap('素描考试套装（铅笔、橡皮、画板）', 'pages/paintingOrderDetail/paintingOrderDetail')
+    await w.back('pages/myOrder/myDrawOrder')
+    await w.back('pages/mine/mine')
+
+    await w.top().getByRole('button', { name: '设置' }).click()
+    await expect.poll(() => visibleRoute(w.page)).toBe('pages/setting/setting')
+    await w.look()
+    await w.tap('我的课件', 'pages/myCourseware/myCourseware')
+    await w.back('pages/setting/setting')
+    await w.tap('账户安全', 'pages/accountSecurity/accountSecurity')
+    await w.back('pages/setting/setting')
+    await w.back('pages/mine/mine')
+    await w.tab('首页')
+    await w.tap('中招加试', 'pages/homePage/homePage')
+    await w.tap('中招美术', 'pages/homePage/meishuIndex/meishuIndex')
+    await w.top().getByText('开始测试', { exact: true }).first().click()
+    await expect.poll(() => visibleRoute(w.page)).toBe('pages/testDetails/testDetails')
+    await w.top().getByRole('button', { name: '开始答题' }).click()
+    await expect.poll(() => visibleRoute(w.page)).toBe('pages/testDetails/testStart')
+    await w.top().getByText('开始作答', { exact: true }).click()
+    await expect.poll(() => visibleRoute(w.page)).toBe('pages/testContent/testContent')
+    await w.look()
+    await w.tap('对')
+    await w.tap('下一题')
+    // Leaving asks whether to go on; "先走一步" leaves the paper.
+    await w.top().getByRole('button', { name: '返回' }).first().click()
+    await w.tap('先走一步')
+    await expect.poll(() => visibleRoute(w.page)).not.toBe('pages/testContent/testContent')
+    await w.look()
+
+    expect(w.faults).toEqual([])
+  })
+})
+
 describe('a newcomer walks the teacher’s and the organisation’s roads', () => {
   it('teacher: the homework record, the review requests, promotion funds with a withdrawal', async () => {
     const w = await walk('13800000002', 'teacher123')
@@ -247,6 +296,12 @@ describe('a newcomer walks the teacher’s and the organisation’s roads', () =
     await w.back('pages/mine/mine')
     await w.tap('我的主页', 'pages/teacherIndex/teacherIndex')
     await w.back('pages/mine/mine')
+    // A review request sent to him opens for correction.
+    await w.tab('学习')
+    await w.tap('改画')
+    await w.tap('老师您好，请帮我看看这幅球体素描的明暗交界线。', 'pages/correctWork/correctWork')
+    await w.back('pages/study/study')
+    await w.tab('我的')
     // Not a member: the VIP page offers the plans and a VIP course offers membership.
     await w.tap('VIP会员', 'pages/vip/vip')
     expect(await w.top().textContent()).not.toContain('到期时间')
