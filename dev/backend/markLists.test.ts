@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { useTestBackend } from './testClient'
+import { marksOf } from './routes/marks'
 
 const stand = useTestBackend()
 const studentId = '1412345678901234567'
@@ -50,5 +51,20 @@ describe('collection list stand-in', () => {
     expect(
       ((await stand.post('appStudy/myCollection', { ...who, category: '6', page: '1' })).data as { records: unknown[] }).records,
     ).toEqual([])
+  })
+})
+
+describe('follow notices', () => {
+  it('tell of the follow rows: each "关注了你" names a follower, and "mutual" says whether he is followed back', () => {
+    const state = stand.backend.state
+    const follows = marksOf(state).filter((m) => m.kind === 'follow')
+    const notices = state
+      .seed<{ interactions: { receiver: string; actor: string; noticeType: number; mutual: boolean }[] }>('messages')
+      .interactions.filter((n) => n.noticeType === 3)
+    expect(notices.length).toBeGreaterThan(0)
+    for (const n of notices) {
+      expect(follows.some((f) => f.userId === n.actor && f.itemId === n.receiver)).toBe(true)
+      expect(follows.some((f) => f.userId === n.receiver && f.itemId === n.actor)).toBe(n.mutual)
+    }
   })
 })
