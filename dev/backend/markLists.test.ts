@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { useTestBackend } from './testClient'
 import { marksOf } from './routes/marks'
+import { createState } from './state'
 
 const stand = useTestBackend()
 const studentId = '1412345678901234567'
@@ -56,7 +57,8 @@ describe('collection list stand-in', () => {
 
 describe('follow notices', () => {
   it('tell of the follow rows: each "关注了你" names a follower, and "mutual" says whether he is followed back', () => {
-    const state = stand.backend.state
+    // The sample as a server starts with it, before the other cases here follow anyone.
+    const state = createState(() => {})
     const follows = marksOf(state).filter((m) => m.kind === 'follow')
     const notices = state
       .seed<{ interactions: { receiver: string; actor: string; noticeType: number; mutual: boolean }[] }>('messages')
