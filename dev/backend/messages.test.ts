@@ -77,7 +77,11 @@ describe('messages stand-in', () => {
   it('listing the notices reads them', async () => {
     const me = signIn(student)
     const notices = (await post('appStudy/myNotice', me)).data.records
-    expect(notices[0]).toEqual({ TITLE: '系统升级通知', CONTENT: expect.any(String), CREATE_TIME: expect.stringMatching(/^\d{4}-\d\d-\d\d 10:00:00$/) })
+    expect(notices[0]).toEqual({
+      TITLE: '系统升级通知',
+      CONTENT: expect.any(String),
+      CREATE_TIME: expect.stringMatching(/^\d{4}-\d\d-\d\d 10:00:00$/),
+    })
     expect(await count(me, 3)).toBe(0)
   })
 })

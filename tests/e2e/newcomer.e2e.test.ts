@@ -220,6 +220,22 @@ describe('a newcomer walks every road of the student', () => {
     await w.look()
     await w.back('pages/communication/communication')
 
+    // A short post, published from the circle, heads the feed and the own home page.
+    await w.tap('艺术圈')
+    await w.top().getByRole('button', { name: '发布' }).click()
+    await expect.poll(() => visibleRoute(w.page)).toBe('pages/dynamicSend/dynamicSend')
+    await w.top().getByPlaceholder('描述一下你的作品吧...').fill('新人报到，请多关照')
+    await w.tap('立即发布')
+    const sheet = w.page.locator('.dynamic-send__sheet')
+    await sheet.locator('.dynamic-send__row').nth(1).locator('button').first().click()
+    await sheet.getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => visibleRoute(w.page)).toBe('pages/communication/communication')
+    await expect.poll(() => w.top().textContent()).toContain('新人报到，请多关照')
+    await w.tab('我的')
+    await w.tap('我的主页', 'pages/myHome/myHome')
+    await expect.poll(() => w.top().textContent()).toContain('新人报到，请多关照')
+    await w.back('pages/mine/mine')
+
     await w.tab('学习')
     await w.tap('改画')
     await expect.poll(() => w.top().textContent()).toContain('改画总数')
