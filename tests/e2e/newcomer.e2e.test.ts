@@ -5,6 +5,7 @@
 import type { Page, Response } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { setupApp } from './harness'
+import { png } from './pictures'
 import { screen, toastShown, visibleRoute } from './screens'
 
 const app = setupApp({ args: ['--autoplay-policy=no-user-gesture-required'] })
@@ -327,6 +328,37 @@ describe('a newcomer walks the teacher’s and the organisation’s roads', () =
     expect(await w.top().textContent()).toContain('立即开通')
     await w.back('pages/index/index')
     await w.tab('我的')
+
+    // Homework published from the study tab shows in his record and in the student's list to hand in.
+    await w.tab('学习')
+    await w.tap('改画')
+    await w.tap('发布作业>>', 'pages/reviewWork/reviewWork')
+    await w.top().getByPlaceholder('请输入作业内容...').fill('本周作业：石膏球体三张')
+    const chooser = w.page.waitForEvent('filechooser')
+    await w.top().getByRole('button', { name: '上传图片' }).click()
+    await w.page.locator('.system-sheet').last().getByText('从相册选择').click()
+    await (await chooser).setFiles({ name: 'work.png', mimeType: 'image/png', buffer: await png(w.page, '#4060d0') })
+    await expect.poll(() => w.top().getByAltText('已上传图片').count()).toBe(1)
+    await w.tap('选择学生', 'pages/chooseStudent/chooseStudent')
+    await w.tap('小林同学')
+    await w.top().getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => visibleRoute(w.page)).toBe('pages/reviewWork/reviewWork')
+    await w.tap('选择截止时间')
+    const dates = w.page.locator('.publish__picker')
+    await dates.getByText('2030', { exact: true }).click()
+    await dates.getByRole('button', { name: '确认' }).click()
+    await w.top().getByRole('button', { name: '立即发布' }).click()
+    await toastShown(w.page, '发布成功')
+    await expect.poll(() => visibleRoute(w.page)).toBe('pages/study/study')
+    await w.tab('我的')
+    await w.tap('我的作业', 'pages/homeWork/releaseWork')
+    await expect.poll(() => w.top().textContent()).toContain('本周作业：石膏球体三张')
+    await w.back('pages/mine/mine')
+    const s = await walk('13800000004', 'student123')
+    await s.tab('我的')
+    await s.tap('我的作业', 'pages/homeWork/homeWork')
+    await expect.poll(() => s.top().textContent()).toContain('本周作业：石膏球体三张')
+    expect(s.faults).toEqual([])
 
     await w.tap('我的收益', 'pages/fundsPages/task/task')
     await w.tap('推广收益', 'pages/fundsPages/fundsPages')
