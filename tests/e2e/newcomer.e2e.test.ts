@@ -305,7 +305,7 @@ describe('a newcomer walks the student’s learning roads', () => {
 })
 
 describe('a newcomer walks the teacher’s and the organisation’s roads', () => {
-  it('teacher: the homework record, the review requests, promotion funds with a withdrawal', async () => {
+  it('teacher: membership bought from a VIP course, homework published to a student, a correction, promotion funds with a withdrawal', async () => {
     const w = await walk('13800000002', 'teacher123')
     await w.tab('我的')
     await w.tap('我的作业', 'pages/homeWork/releaseWork')
@@ -326,6 +326,19 @@ describe('a newcomer walks the teacher’s and the organisation’s roads', () =
     await w.tab('首页')
     await w.tap('色彩高级灰调', 'pages/courseVideo/courseVideo')
     expect(await w.top().textContent()).toContain('立即开通')
+    // He becomes a member there, paying with WeChat Pay (the default); the course then says so.
+    await w.tap('立即开通', 'pages/vip/vip')
+    await w.top().locator('.vip-plan', { hasText: '月度会员' }).click()
+    await w.top().getByRole('button', { name: '立即开通' }).click()
+    await expect.poll(() => visibleRoute(w.page)).toBe('pages/confirmVip/confirmVip')
+    await w.top().getByRole('button', { name: '立即下单' }).click()
+    await expect.poll(() => visibleRoute(w.page)).toBe('pages/vipPay/vipPay')
+    await w.top().getByRole('button', { name: '立即支付' }).click()
+    await w.page.locator('.system-sheet').getByText('确认支付').click()
+    await expect.poll(() => visibleRoute(w.page)).toBe('pages/vip/vip')
+    await expect.poll(() => w.top().textContent()).toContain('到期时间')
+    await w.back('pages/courseVideo/courseVideo')
+    await expect.poll(() => w.top().textContent()).toContain('已开通VIP')
     await w.back('pages/index/index')
     await w.tab('我的')
 
