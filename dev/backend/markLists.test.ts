@@ -55,6 +55,20 @@ describe('collection list stand-in', () => {
   })
 })
 
+describe('follow list cards', () => {
+  it('show the followed users’ own counts: an organisation’s courses, a teacher’s reviews, as their pages show them', async () => {
+    const who = { rowid: studentId, token: stand.backend.state.issueToken(studentId), roleId: '4' }
+    await stand.post('appStudy/follow', { ...who, followID: orgId })
+    await stand.post('appStudy/follow', { ...who, followID: teacherId })
+    type Card = { user_id: string; coursesNum: number; teacher_comment: number }
+    const card = async (role_id: string, id: string) =>
+      ((await stand.post('appStudy/myFans_follow', { ...who, role_id })).data as { records: Card[] }).records.find((r) => r.user_id === id)!
+    expect((await card('3', orgId)).coursesNum).toBe((await stand.post('app/course/getUserDetails', { userId: orgId })).data.courseCount)
+    const picker = (await stand.post('appStudy/choiceTeacher', { ...who, page: '1' })).data.records as { user_id: string; count: number }[]
+    expect((await card('2,5,6', teacherId)).teacher_comment).toBe(picker.find((t) => t.user_id === teacherId)!.count)
+  })
+})
+
 describe('follow notices', () => {
   it('tell of the follow rows: each "关注了你" names a follower, and "mutual" says whether he is followed back', () => {
     // The sample as a server starts with it, before the other cases here follow anyone.

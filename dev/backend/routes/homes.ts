@@ -2,10 +2,10 @@
 // user uploaded with their ratings, and deleting one's own post. Follows are the marks' rows.
 import type { BackendState, Handler } from '@/dev/backend/types'
 import { courseReply, coursesOf, pageOf } from './courses'
-import { findMark, followCounts, markReply, marksOf } from './marks'
+import { findMark, followCounts, markCount, markReply, marksOf } from './marks'
 import { deletePost, postsBy } from './posts'
 import { worksOf } from './publish'
-import { homeworkCount } from './review'
+import { homeworkCount, reviewsDone } from './review'
 
 interface HomeSeed {
   userLabel: string
@@ -27,7 +27,42 @@ const signedOut = { code: 406, message: '请重新登录', data: '' }
 const noUser = { code: 500, message: '用户不存在', data: null }
 const userOf = (state: BackendState, id: string | undefined) => state.users.find((u) => u.userId === (id ?? '').trim())
 
+/** The users the signed-in user follows whose role is one of `role_id` ("4,7"), newest follow first. */
+const followList: Handler = ({ form, state, origin }) => {
+  const user = state.findSession(form.rowid ?? '', form.token ?? '')
+  if (!user) return signedOut
+  const roles = new Set(
+    String(form.role_id ?? '')
+      .split(',')
+      .map((r) => Number(r.trim())),
+  )
+  const root = state.objectStoreRoot(origin)
+  const records = marksOf(state)
+    .filter((m) => m.kind === 'follow' && m.userId === user.userId)
+    .reverse()
+    .flatMap((m) => {
+      const followed = state.users.find((u) => u.userId === m.itemId)
+      if (!followed || !roles.has(followed.roleId)) return []
+      return [
+        {
+          id: m.id,
+          user_id: followed.userId,
+          avatar: followed.avatar ? root + followed.avatar : '',
+          name: followed.nickname,
+          fansNum: markCount(state, 'follow', followed.userId),
+          // The counts of the followed user's own lists: homework or courses, and reviews done.
+          coursesNum: followed.roleId === 3 ? homeOf(state, followed.userId).courses.length : homeworkCount(state, followed),
+          student_comment: reviewsDone(state, followed.userId),
+          teacher_comment: reviewsDone(state, followed.userId),
+        },
+      ]
+    })
+  return { code: 200, message: '', data: { records, total: records.length, size: 10, current: 1, pages: 1 } }
+}
+
 export const homePageRoutes: Record<string, Handler> = {
+  'appStudy/myFans_follow': followList,
+
   // Public; a signed-in viewer also learns whether they follow the user. `followCount` counts the
   // user's followers, `fansCount` the users they follow.
   'app/course/getUserDetails': ({ form, state, origin }) => {

@@ -109,40 +109,7 @@ function cancel(kind: MarkKind): Handler {
   }
 }
 
-/** The users the signed-in user follows whose role is one of `role_id` ("4,7"), newest follow first. */
-const followList: Handler = ({ form, state, origin }) => {
-  const user = signedIn(state, form)
-  if (!user) return signedOut
-  const roles = new Set(
-    String(form.role_id ?? '')
-      .split(',')
-      .map((r) => Number(r.trim())),
-  )
-  const root = state.objectStoreRoot(origin)
-  const records = marksOf(state)
-    .filter((m) => m.kind === 'follow' && m.userId === user.userId)
-    .reverse()
-    .flatMap((m) => {
-      const followed = state.users.find((u) => u.userId === m.itemId)
-      if (!followed || !roles.has(followed.roleId)) return []
-      return [
-        {
-          id: m.id,
-          user_id: followed.userId,
-          avatar: followed.avatar ? root + followed.avatar : '',
-          name: followed.nickname,
-          fansNum: markCount(state, 'follow', followed.userId),
-          coursesNum: Number(followed.coursesNum ?? 0),
-          student_comment: Number(followed.studentComment ?? 0),
-          teacher_comment: Number(followed.teacherComment ?? 0),
-        },
-      ]
-    })
-  return { code: 200, message: '', data: { records, total: records.length, size: 10, current: 1, pages: 1 } }
-}
-
 export const markRoutes: Record<string, Handler> = {
-  'appStudy/myFans_follow': followList,
   'appStudy/follow': create('follow', 'followID', '已关注'),
   'appStudy/cancelFollow': cancel('follow'),
   'appStudy/personallike': create('like', 'personallikeID', '已点赞'),

@@ -251,10 +251,9 @@ const choiceTeacher: Handler = ({ form, state, origin }) => {
   const root = state.objectStoreRoot(origin)
   const teachers = state.users.filter(isTeacherSide)
   const page = Math.max(1, Number.parseInt(form.page ?? '1', 10) || 1)
-  const done = (id: string) => [...area(state).tasks.values()].filter((t) => t.commentId === id && t.taskState === 3).length
   const records = teachers
     .slice((page - 1) * pageSize, page * pageSize)
-    .map((u) => ({ user_id: u.userId, name: u.name || u.nickname, avatar: root + u.avatar, count: done(u.userId) }))
+    .map((u) => ({ user_id: u.userId, name: u.name || u.nickname, avatar: root + u.avatar, count: reviewsDone(state, u.userId) }))
   return { code: 200, message: '', data: { records, total: teachers.length, size: pageSize, pages: Math.ceil(teachers.length / pageSize) } }
 }
 
@@ -332,6 +331,11 @@ const taskAdd: Handler = ({ form, state }) => {
     })
   }
   return { code: 200, message: '发布成功' }
+}
+
+/** Reviews a teacher or an organisation has done: the follow list's and the teacher picker's count. */
+export function reviewsDone(state: BackendState, userId: string): number {
+  return [...area(state).tasks.values()].filter((t) => t.commentId === userId && t.taskState === 3).length
 }
 
 /** The homework count of a home page: a teacher's published homework, a student's own copies. */
