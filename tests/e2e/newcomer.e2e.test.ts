@@ -16,8 +16,8 @@ interface Walker {
   faults: string[]
   /** The visible screen. */
   top(): ReturnType<typeof screen>
-  /** Taps the text on the visible screen (exact unless `loose`) and waits for `route` when given. */
-  tap(text: string, route?: string, loose?: boolean): Promise<void>
+  /** Taps the text on the visible screen and waits for `route` when given. */
+  tap(text: string, route?: string): Promise<void>
   tab(name: '首页' | '圈子' | '学习' | '我的'): Promise<void>
   /** The title bar's back button, then the screen under it. */
   back(route: string): Promise<void>
@@ -42,8 +42,12 @@ async function walk(phone: string, password: string): Promise<Walker> {
   const top = () => page.locator('section.screen:not(.screen--hidden)').last()
 
   async function look() {
+    // The screen's body, not its title bar, must show something: text, a picture, a video, a canvas or a page.
     const shown = () =>
-      top().evaluate((el) => (el.textContent?.trim() || el.querySelector('img, video, canvas, iframe') ? 'shown' : 'blank'))
+      top().evaluate((screenEl) => {
+        const el = screenEl.querySelector('.screen__body') ?? screenEl
+        return el.textContent?.trim() || el.querySelector('img, video, canvas, iframe') ? 'shown' : 'blank'
+      })
     await expect.poll(shown, { timeout: 10_000 }).toBe('shown')
     // Pictures still loading are given the time a user gives them.
     await expect
@@ -66,8 +70,8 @@ async function walk(phone: string, password: string): Promise<Walker> {
       return [...faults, ...errors]
     },
     top,
-    async tap(text, route, loose = false) {
-      await top().getByText(text, { exact: !loose }).first().click()
+    async tap(text, route) {
+      await top().getByText(text, { exact: true }).first().click()
       if (route) await expect.poll(() => visibleRoute(page), { timeout: 10_000 }).toBe(route)
       await look()
     },
@@ -179,13 +183,21 @@ describe('a newcomer walks every road of the student', () => {
 
   it('the own pages: counts match their lists, homework to hand in, the invitation page receives the session', async () => {
     const w = await walk('13800000004', 'student123')
+    // Following a post's author: the follow list's teachers and the home page's count say the same.
+    await w.tab('圈子')
+    await w.tap('第2条动态：今天的练习，请大家指点。', 'pages/dynamicDetail/dynamicDetail')
+    await w.tap('+关注')
+    await toastShown(w.page, '关注成功')
+    await w.back('pages/communication/communication')
     await w.tab('我的')
     await w.tap('关注', 'pages/attention/attention')
-    const followed = await w.top().locator('.attention__card, .card').count()
+    await w.tap('老师')
+    await expect.poll(() => w.top().locator('.card').count()).toBe(1)
+    expect(await w.top().locator('.card').textContent()).toContain('周老师')
     await w.back('pages/mine/mine')
     await w.tap('我的主页', 'pages/myHome/myHome')
     const counts = await w.top().textContent()
-    expect(counts).toMatch(new RegExp(`${followed}\\s*关注数`))
+    expect(counts).toMatch(/1\s*关注数/)
     expect(counts).toContain('作品集（3）')
     await w.back('pages/mine/mine')
 
@@ -208,7 +220,7 @@ describe('a newcomer walks every road of the student', () => {
     expect(w.faults).toEqual([])
   })
 
-  it('circle, study and the self-test: a post opens, the review counts match the list, the greeting names the student once', async () => {
+  it('circle, study and the self-test: a post and a ranked work open, a short post is published, the greeting names the student once', async () => {
     const w = await walk('13800000004', 'student123')
     await w.tab('圈子')
     await w.tap('第2条动态：今天的练习，请大家指点。', 'pages/dynamicDetail/dynamicDetail')
