@@ -408,3 +408,15 @@ describe('a newcomer walks the teacher’s and the organisation’s roads', () =
     expect(w.faults).toEqual([])
   })
 })
+
+describe('the stand-in’s outside pages', () => {
+  it('show the fields of their address as text, markup and all', async () => {
+    const { page, errors } = await app.newPage()
+    await page.goto('/site/qdplayerH5/?from=app#/playing?oneId=<b>1</b>&threeId=2')
+    await expect.poll(() => page.locator('#fragment').textContent()).toContain('oneId<b>1</b>')
+    expect(await page.locator('#fragment').textContent()).toContain('（页面）/playing')
+    expect(await page.locator('#query').textContent()).toBe('fromapp')
+    expect(await page.locator('b').count()).toBe(0)
+    expect(errors).toEqual([])
+  })
+})
