@@ -1,8 +1,8 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
-import { createTestPlatform } from '@/tests/unit/kit'
+import { createTestPlatform, mountApp } from '@/tests/unit/kit'
 import { raw, transportFailure, type FakePlatform } from '@/platform/fake'
 import { TransportError } from '@/platform'
-import { request, callApi, callDone, callOk, encodeForm } from './request'
+import { request, callApi, callDone, callOk, encodeForm, type CallOkOptions } from './request'
 import { credentials } from './session'
 import { isList as isRecords, isPage, isRecord } from './guards'
 
@@ -143,6 +143,26 @@ describe('call options', () => {
     expect(fake.toasts).toEqual([])
   })
 
+  it.each<[string, CallOkOptions<unknown>['quiet'], string[]]>([
+    ['quiet "refusals": a lost network and a broken reply are told, a refusal is not', 'refusals', ['当前网络不佳', '当前网络不佳']],
+    ['quiet "unreachable": a refusal and a broken reply are told, a lost network is not', 'unreachable', ['课程已结束', '当前网络不佳']],
+    ['quiet: nothing is told', true, []],
+  ])('%s', async (_n, quiet, told) => {
+    for (const reply of [{ code: 500, message: '课程已结束', data: null }, transportFailure(), { code: 200, message: '' }]) {
+      fake.reply('x', reply)
+      expect(await callOk('x', {}, { quiet })).toBeNull()
+    }
+    expect(fake.toasts.map((t) => t.title)).toEqual(told)
+  })
+
+  it("refusalText: a refusal without a message says the screen's own text; one with a message says its own", async () => {
+    fake.reply('x', { code: 500, message: '', data: null })
+    expect(await callDone('x', {}, { refusalText: '保存失败' })).toBe(false)
+    fake.reply('x', { code: 500, message: '名称已存在', data: null })
+    expect(await callDone('x', {}, { refusalText: '保存失败' })).toBe(false)
+    expect(fake.toasts.map((t) => t.title)).toEqual(['保存失败', '名称已存在'])
+  })
+
   it('accept: the codes that count as accepted answer their data; others are refusals', async () => {
     fake.reply('x', { code: 201, message: '', data: 'a' })
     expect(await callOk('x', {}, { accept: [200, 201] })).toBe('a')
@@ -217,5 +237,26 @@ describe('newUserInfo stores before it answers', () => {
 describe('encodeForm', () => {
   it('sends records and lists as JSON text', () => {
     expect(encodeForm({ ids: [1, 2], o: { a: 1 } })).toBe('ids=%5B1%2C2%5D&o=%7B%22a%22%3A1%7D')
+  })
+})
+
+describe('a failure of a screen that has left is not told', () => {
+  it.each<[string, unknown]>([
+    ['a refusal', { code: 500, message: '服务器错误', data: null }],
+    ['a broken reply', { code: 200, message: '' }],
+    ['a transport failure', transportFailure()],
+  ])('%s after its screen left toasts nothing; while it is there it toasts', async (_n, reply) => {
+    const app = await mountApp({ start: '/pages/login/login', real: [] })
+    let answer!: (v: unknown) => void
+    app.fake.reply('x', () => new Promise((resolve) => (answer = resolve)))
+    const late = callOk('x')
+    await app.back()
+    answer(reply)
+    expect(await late).toBeNull()
+    expect(app.toasts()).toEqual([])
+    app.fake.reply('x', reply)
+    expect(await callOk('x')).toBeNull()
+    expect(app.toasts()).toHaveLength(1)
+    app.unmount()
   })
 })

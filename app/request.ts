@@ -2,6 +2,7 @@ import { platform, TransportError } from '@/platform'
 // The back-end client: posts forms, answers replies. Toasts and dialogs live in app/feedback.ts.
 import { networkTimeout, settings } from './settings'
 import { credentials, storeLoginUser } from './session'
+import { topScreenWatch } from './stack'
 import { toast, toastNetworkError as networkToast } from './feedback'
 import type { ApiReply, HttpResult, LoginUser } from './types'
 
@@ -115,8 +116,11 @@ export const $newUserInfo = (screen: unknown, answer: (valid: boolean) => void) 
 export interface CallOptions {
   /** The session's credentials (roleId, rowid, token) go with the form; the form's own fields win. */
   signed?: boolean
-  /** Nothing is toasted: the caller tells the user itself, or nobody needs to know. */
-  quiet?: boolean
+  /**
+   * What is not told: `true` nothing; "refusals" a refused code (a lost network and a broken reply
+   * still are); "unreachable" a lost network (a refusal and a broken reply still are).
+   */
+  quiet?: boolean | 'refusals' | 'unreachable'
   /**
    * A stale guard, asked when the reply arrives: false drops it (the caller asked again since, the
    * record it was for is gone). A dropped reply answers null and toasts nothing.
@@ -129,7 +133,13 @@ export interface CallOkOptions<T> extends CallOptions {
   guard?: (data: unknown) => data is T
   /** The codes that count as accepted; 200 unless told. */
   accept?: number[]
+  /** What a refusal without a message of its own says (the screen's own text); nothing unless given. */
+  refusalText?: string
 }
+
+const tellsUnreachable = (opts: CallOptions) => opts.quiet !== true && opts.quiet !== 'unreachable'
+const tellsRefusals = (opts: CallOptions) => opts.quiet !== true && opts.quiet !== 'refusals'
+const tellsBroken = (opts: CallOptions) => opts.quiet !== true
 
 function formOf(data: FormData, opts: CallOptions): FormData {
   return opts.signed ? { ...credentials(), ...data } : data
@@ -138,15 +148,17 @@ function formOf(data: FormData, opts: CallOptions): FormData {
 /**
  * The whole completed response, for a caller that judges the reply itself (201, 406, `success`,
  * the HTTP status), or null after a transport failure (which toasts "当前网络不佳" unless `quiet`)
- * or a reply `current` drops.
+ * or a reply `current` drops. A failure is told only while the screen the call was made on is still
+ * there: the reply of a left screen says nothing.
  */
 export async function callApi<T = unknown>(path: string, data: FormData = {}, opts: CallOptions = {}): Promise<HttpResult<T> | null> {
+  const stillThere = topScreenWatch()
   let res: HttpResult<T>
   try {
     res = await request.httpRequest<T>(path, formOf(data, opts))
   } catch (e) {
     if (!(e instanceof TransportError)) throw e
-    if (!opts.quiet && (!opts.current || opts.current())) networkToast()
+    if (tellsUnreachable(opts) && (!opts.current || opts.current()) && stillThere()) networkToast()
     return null
   }
   if (opts.current && !opts.current()) return null
@@ -169,11 +181,12 @@ export async function callOk<T = unknown>(
   guardOrOpts?: ((data: unknown) => data is T) | CallOkOptions<T>,
 ): Promise<T | null> {
   const opts: CallOkOptions<T> = typeof guardOrOpts === 'function' ? { guard: guardOrOpts } : (guardOrOpts ?? {})
+  const stillThere = topScreenWatch()
   const reply = await replyOf(path, data, opts)
   if (!reply) return null
   const value: unknown = reply.data
   if (value === undefined || value === null || (opts.guard && !opts.guard(value))) {
-    if (!opts.quiet) networkToast()
+    if (tellsBroken(opts) && stillThere()) networkToast()
     return null
   }
   return value as T
@@ -186,12 +199,13 @@ export async function callDone(path: string, data: FormData = {}, opts: Omit<Cal
 
 /** The reply of an accepted code, or null once the failure was told. */
 async function replyOf(path: string, data: FormData, opts: CallOkOptions<unknown>): Promise<ApiReply<unknown> | null> {
+  const stillThere = topScreenWatch()
   const res = await callApi<unknown>(path, data, opts)
   if (!res) return null
   const accepted = opts.accept ?? [200]
   if (!accepted.includes(res.data.code as number)) {
-    const message = res.data.message
-    if (!opts.quiet && typeof message === 'string' && message) toast(message)
+    const message = typeof res.data.message === 'string' && res.data.message ? res.data.message : opts.refusalText
+    if (tellsRefusals(opts) && message && stillThere()) toast(message)
     return null
   }
   return res.data

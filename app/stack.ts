@@ -390,3 +390,12 @@ export function stack(): Stack {
   if (!active) throw new Error('screen stack not started')
   return active
 }
+
+/**
+ * Whether the screen on top now is still on the stack when asked later: a call's failure is told
+ * only while the screen it was made on is there (always, outside a started stack).
+ */
+export function topScreenWatch(): () => boolean {
+  const top = active?.top()
+  return top ? () => top.alive : () => true
+}
