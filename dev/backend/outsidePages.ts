@@ -1,6 +1,6 @@
 // Stand-ins for the product's web site (the invitation page, the web player, share pages) and the
 // site icon. Each outside page shows, as text, what it received: its address's query and fragment
-// fields and the messages posted to it (a token masked), so a tester sees what the app handed on.
+// fields and the messages posted to it (a session token only as received), so a tester sees what the app handed on.
 import zlib from 'node:zlib'
 import { pngChunk } from './samples/pngChunk'
 
@@ -60,9 +60,11 @@ td:first-child { width: 30%; color: #666; }
       tr.insertCell().textContent = p[1]
     })
   }
+  // A session token is shown as received, not written out.
+  function shown(k, v) { return /token/i.test(k) && v ? '***（已收到）' : v }
   function fields(text) {
     var out = []
-    new URLSearchParams(text).forEach(function (v, k) { out.push([k, v]) })
+    new URLSearchParams(text).forEach(function (v, k) { out.push([k, shown(k, v)]) })
     return out
   }
   function show() {
@@ -80,7 +82,7 @@ td:first-child { width: 30%; color: #666; }
     var data = e.data
     if (data && typeof data === 'object') {
       Object.keys(data).forEach(function (k) {
-        received.push([k, /token/i.test(k) ? '***' : String(data[k])])
+        received.push([k, shown(k, String(data[k]))])
       })
     } else received.push(['（消息）', String(data)])
     rows('messages', received)

@@ -206,10 +206,11 @@ describe('a newcomer walks every road of the student', () => {
     await w.back('pages/mine/mine')
 
     await w.tap('邀请有礼', 'pages/inviteCourteous/inviteCourteous')
+    // The stand-in's invitation page lists the session it was handed, the token only as received.
     const site = w.page.frameLocator('iframe[title="邀请有礼"]')
-    await expect.poll(() => site.locator('body').textContent()).toContain('credentials')
+    await expect.poll(() => site.locator('body').textContent()).toContain('rowid1412345678901234567')
     const shown = (await site.locator('body').textContent()) ?? ''
-    expect(shown).toContain('1412345678901234567')
+    expect(shown).toContain('token***（已收到）')
     expect(shown).not.toMatch(/[0-9a-f]{32}/)
     await w.back('pages/mine/mine')
 
