@@ -2,7 +2,7 @@
 import { $dialog } from '@/app/feedback'
 import type { ScreenHandle } from '@/app/screen'
 
-export const removePictureText = '是否删除本张图片'
+const removePictureText = '是否删除本张图片'
 
 /** True once the user confirms; an answer after the screen left never arrives. */
 export function askRemovePicture(screen: Pick<ScreenHandle, 'settle'>): Promise<boolean> {

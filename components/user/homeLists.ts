@@ -11,7 +11,7 @@ import { fetchHomeCourses } from './homeCalls'
 import { prepareHomePosts, type HomePost } from './homeRecords'
 import { usePostActions, type PostSheet } from './postActions'
 
-export const endOfListText = '到底啦，没有更多数据'
+const endOfListText = '到底啦，没有更多数据'
 
 type HomePaging = PagingRule & { settleMs: number }
 
@@ -23,7 +23,7 @@ const endsOnEmpty = (n: number) => (n === 0 ? endOfListText : null)
  * "keep" (teacher and organisation pages): a reload empties the list at once, an empty page keeps
  * its number and ends the dots at once. A page with posts ends the dots once shown.
  */
-export function homePostsPaging(paging: 'stepBack' | 'keep'): HomePaging {
+function homePostsPaging(paging: 'stepBack' | 'keep'): HomePaging {
   return paging === 'stepBack'
     ? { firstPage: 'replace', appendTiming: 'immediate', emptyTakesBack: true, endToast: endsOnEmpty, settleMs: 0, endSettleMs: 1000 }
     : { firstPage: 'append', appendTiming: 'immediate', emptyTakesBack: false, endToast: endsOnEmpty, settleMs: 0 }
@@ -36,10 +36,10 @@ function readPage<T>(reply: ApiReply<unknown>, prepare: (records: unknown[]) => 
   return records ? { records: prepare(records) } : { failed: true, message: networkErrorText }
 }
 
-export const readHomePosts = (reply: ApiReply<unknown>): PageRead<HomePost> => readPage(reply, prepareHomePosts)
+const readHomePosts = (reply: ApiReply<unknown>): PageRead<HomePost> => readPage(reply, prepareHomePosts)
 
 /** The posts' count the reply gives ("全部(3)"); set by the first page and by every page with posts. */
-export function postsTotal(reply: ApiReply<unknown>, first: boolean): number | undefined {
+function postsTotal(reply: ApiReply<unknown>, first: boolean): number | undefined {
   const data: unknown = reply.data
   if (!first && !pageRecords(reply)?.length) return undefined
   return isRecord(data) ? Number(data.total) || 0 : 0
@@ -49,7 +49,7 @@ export function postsTotal(reply: ApiReply<unknown>, first: boolean): number | u
  * The courses a user uploaded, in pages of the server's size: page 1 replaces, an empty later page
  * takes its number back with the end toast, the dots end at once.
  */
-export const homeCoursesPaging: HomePaging = {
+const homeCoursesPaging: HomePaging = {
   firstPage: 'replace',
   appendTiming: 'immediate',
   emptyTakesBack: true,
@@ -57,11 +57,11 @@ export const homeCoursesPaging: HomePaging = {
   settleMs: 0,
 }
 
-export const readHomeCourses = (reply: ApiReply<unknown>): PageRead<CourseSeries> =>
+const readHomeCourses = (reply: ApiReply<unknown>): PageRead<CourseSeries> =>
   readPage(reply, (records) => records.filter((r): r is CourseSeries => isRecord(r) && r.id !== undefined && r.id !== null))
 
 /** A first page of no course withdraws the "课程" tab for the page's life. */
-export function withdrawsCourses(reply: ApiReply<unknown>, first: boolean): boolean {
+function withdrawsCourses(reply: ApiReply<unknown>, first: boolean): boolean {
   const read = readHomeCourses(reply)
   return first && 'records' in read && read.records.length === 0
 }
