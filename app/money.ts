@@ -25,14 +25,20 @@ export function fenPlainText(fen: number): string {
   return String(fen / 100)
 }
 
-/** Yuan → "12.30" (two decimals). */
+/** Yuan from outside → "12.30" (two decimals, cut, never rounded up); `noAmountText` for no amount. */
 export function yuanText(yuan: unknown): string {
-  const fen = toFen(yuan)
-  return Number.isNaN(fen) ? String(yuan ?? '') : fenText(fen)
+  const a = readExactAmount(yuan)
+  return a ? cutText(a, true) : noAmountText
+}
+
+/** Yuan from outside → "9.9", "118", "99.99" (at most two decimals, cut); `noAmountText` for no amount. */
+export function amountText(yuan: unknown): string {
+  const a = readExactAmount(yuan)
+  return a ? cutText(a, false) : noAmountText
 }
 
 export function isZeroPrice(yuan: unknown): boolean {
-  return toFen(yuan) === 0
+  return parseAmount(yuan) === 0
 }
 
 /**
@@ -58,3 +64,62 @@ export function parseAmount(value: unknown): number | null {
 
 /** What the user reads for a refused amount. */
 export const badAmountText = '价格异常，请稍后再试'
+
+/** What is shown in place of a figure that is no amount. */
+export const noAmountText = '--'
+
+/** An amount read exactly, as `units` / 10^`scale` yuan (a balance may come finer than a fen). */
+export interface ExactAmount {
+  units: bigint
+  scale: number
+}
+
+// Whole yuan above this would not count in fen as a safe integer: no amount.
+const maxWholeYuan = BigInt(Math.floor(Number.MAX_SAFE_INTEGER / 100))
+
+/**
+ * An amount from outside read without rounding: a finite, non-negative number or plain decimal text
+ * with any number of decimals; null otherwise (exponent forms such as 1e+21 included).
+ */
+export function readExactAmount(value: unknown): ExactAmount | null {
+  let text: string
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value) || value < 0) return null
+    text = String(value)
+  } else if (typeof value === 'string') {
+    text = value.trim()
+  } else {
+    return null
+  }
+  const m = /^(\d+)(?:\.(\d*))?$/.exec(text)
+  if (!m || BigInt(m[1]) > maxWholeYuan) return null
+  const frac = m[2] ?? ''
+  return { units: BigInt(m[1] + frac), scale: frac.length }
+}
+
+/** The sign of `a` − `fen` fen, exactly: −1, 0 or 1. */
+export function compareExact(a: ExactAmount, fen: number): number {
+  const scale = Math.max(a.scale, 2)
+  const left = a.units * 10n ** BigInt(scale - a.scale)
+  const right = BigInt(fen) * 10n ** BigInt(scale - 2)
+  return left < right ? -1 : left > right ? 1 : 0
+}
+
+/** Whole fen of an exact amount, cut (never rounded up). */
+function cutFen(a: ExactAmount): bigint {
+  return a.scale <= 2 ? a.units * 10n ** BigInt(2 - a.scale) : a.units / 10n ** BigInt(a.scale - 2)
+}
+
+function cutText(a: ExactAmount, fixed: boolean): string {
+  const fen = cutFen(a)
+  const cents = String(fen % 100n).padStart(2, '0')
+  const whole = String(fen / 100n)
+  if (fixed) return `${whole}.${cents}`
+  const trimmed = cents.replace(/0+$/, '')
+  return trimmed ? `${whole}.${trimmed}` : whole
+}
+
+/** An exact amount as money text: "99.99" for 99.995, "100" for 100.001. */
+export function exactText(a: ExactAmount): string {
+  return cutText(a, false)
+}
