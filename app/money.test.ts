@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { amountText, compareExact, exactText, fenPlainText, parseAmount, readExactAmount, toFen, yuanText } from './money'
+import { amountText, moneyLabel, compareExact, exactText, fenPlainText, parseAmount, readExactAmount, toFen, yuanText } from './money'
 
 describe('money', () => {
   it.each([
@@ -24,6 +24,8 @@ describe('amounts from outside', () => {
     ['100', 10000],
     [0, 0],
     [99.99, 9999],
+    [0.1 + 0.2, 30],
+    [1.1 * 3, 330],
     ['-5', null],
     [-5, null],
     ['abc', null],
@@ -74,17 +76,18 @@ describe('amounts read exactly', () => {
     expect(a === null ? null : compareExact(a, 10000)).toBe(sign)
   })
 
-  it('texts: fixed or plain, cut, and "--" for no amount', () => {
-    expect(['12.3', '0.001', '99.995', 5, '-5', 'abc', 1e21, null].map(yuanText)).toEqual([
+  it('price texts: fixed or plain, and "--" for no amount', () => {
+    expect(['12.3', 5, '0.001', '99.995', '-5', 'abc', 1e21, null].map(yuanText)).toEqual([
       '12.30',
-      '0.00',
-      '99.99',
       '5.00',
       '--',
       '--',
       '--',
       '--',
+      '--',
+      '--',
     ])
-    expect(['12.30', '118', '99.995', '-1', '1e+21', ''].map(amountText)).toEqual(['12.3', '118', '99.99', '--', '--', '--'])
+    expect(['12.30', '118', '99.995', '-1', '1e+21', ''].map(amountText)).toEqual(['12.3', '118', '--', '--', '--', '--'])
+    expect([moneyLabel('9.90'), moneyLabel(5, '¥'), moneyLabel(-5), moneyLabel(undefined)]).toEqual(['￥9.9', '¥5', '--', '--'])
   })
 })

@@ -25,16 +25,22 @@ export function fenPlainText(fen: number): string {
   return String(fen / 100)
 }
 
-/** Yuan from outside → "12.30" (two decimals, cut, never rounded up); `noAmountText` for no amount. */
+/** A price from outside → "12.30" (two decimals); `noAmountText` when it is no amount (`parseAmount`). */
 export function yuanText(yuan: unknown): string {
-  const a = readExactAmount(yuan)
-  return a ? cutText(a, true) : noAmountText
+  const fen = parseAmount(yuan)
+  return fen === null ? noAmountText : fenText(fen)
 }
 
-/** Yuan from outside → "9.9", "118", "99.99" (at most two decimals, cut); `noAmountText` for no amount. */
+/** A price from outside → "9.9", "118" (at most two decimals); `noAmountText` when it is no amount. */
 export function amountText(yuan: unknown): string {
-  const a = readExactAmount(yuan)
-  return a ? cutText(a, false) : noAmountText
+  const fen = parseAmount(yuan)
+  return fen === null ? noAmountText : fenPlainText(fen)
+}
+
+/** "￥" (or `sign`) and the amount text; `noAmountText` alone for no amount, never a sign before it. */
+export function moneyLabel(yuan: unknown, sign = '￥'): string {
+  const text = amountText(yuan)
+  return text === noAmountText ? text : sign + text
 }
 
 export function isZeroPrice(yuan: unknown): boolean {
@@ -50,7 +56,9 @@ export function parseAmount(value: unknown): number | null {
   let text: string
   if (typeof value === 'number') {
     if (!Number.isFinite(value) || value < 0) return null
-    text = String(value)
+    // A whole-fen amount with a float residue (0.1 + 0.2) is that amount; 99.995 is not.
+    const fixed = value.toFixed(2)
+    text = Math.abs(Number(fixed) - value) < 1e-9 ? fixed : String(value)
   } else if (typeof value === 'string') {
     text = value.trim()
   } else {

@@ -61,8 +61,9 @@ export function workOutPrice(info: CoursePayInfo, vip: boolean, coupon: CouponIn
 export interface Coupon {
   couponId?: string | number
   state?: number | string
-  couponCondition?: number | string
-  couponMoney?: number | string
+  /** Amounts as they came: read with `parseAmount`. */
+  couponCondition?: unknown
+  couponMoney?: unknown
   [key: string]: unknown
 }
 
