@@ -131,3 +131,15 @@ function cutText(a: ExactAmount, fixed: boolean): string {
 export function exactText(a: ExactAmount): string {
   return cutText(a, false)
 }
+
+/** A balance from outside as money text, cut to two decimals ("99.99" for 99.995); `noAmountText` for no amount. */
+export function balanceText(value: unknown): string {
+  const a = readExactAmount(value)
+  return a ? exactText(a) : noAmountText
+}
+
+/** "￥" (or `sign`) and the balance text; `noAmountText` alone for no amount. */
+export function balanceLabel(value: unknown, sign = '￥'): string {
+  const text = balanceText(value)
+  return text === noAmountText ? text : sign + text
+}
