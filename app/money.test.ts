@@ -1,5 +1,16 @@
 import { describe, it, expect } from 'vitest'
-import { amountText, moneyLabel, compareExact, exactText, fenPlainText, parseAmount, readExactAmount, toFen, yuanText } from './money'
+import {
+  amountText,
+  moneyLabel,
+  receivedMoneyLabel,
+  compareExact,
+  exactText,
+  fenPlainText,
+  parseAmount,
+  readExactAmount,
+  toFen,
+  yuanText,
+} from './money'
 
 describe('money', () => {
   it.each([
@@ -89,5 +100,13 @@ describe('amounts read exactly', () => {
     ])
     expect(['12.30', '118', '99.995', '-1', '1e+21', ''].map(amountText)).toEqual(['12.3', '118', '--', '--', '--', '--'])
     expect([moneyLabel('9.90'), moneyLabel(5, '¥'), moneyLabel(-5), moneyLabel(undefined)]).toEqual(['￥9.9', '¥5', '--', '--'])
+    expect(['0.10', ' 98 ', 0.1 + 0.2, '0.001', '-1', 1e21].map((v) => receivedMoneyLabel(v))).toEqual([
+      '￥0.10',
+      '￥98',
+      '￥0.3',
+      '--',
+      '--',
+      '--',
+    ])
   })
 })

@@ -43,6 +43,21 @@ export function moneyLabel(yuan: unknown, sign = '￥'): string {
   return text === noAmountText ? text : sign + text
 }
 
+/**
+ * A price shown as the server wrote it ("98", "0.10") when it is an amount, else `noAmountText`;
+ * a number is written as money text (no float residue, no exponent).
+ */
+export function receivedAmountText(yuan: unknown): string {
+  if (parseAmount(yuan) === null) return noAmountText
+  return typeof yuan === 'string' ? yuan.trim() : amountText(yuan)
+}
+
+/** `receivedAmountText` after "￥" (or `sign`); `noAmountText` alone for no amount. */
+export function receivedMoneyLabel(yuan: unknown, sign = '￥'): string {
+  const text = receivedAmountText(yuan)
+  return text === noAmountText ? text : sign + text
+}
+
 export function isZeroPrice(yuan: unknown): boolean {
   return parseAmount(yuan) === 0
 }
