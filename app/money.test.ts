@@ -1,5 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import {
+  parsePoints,
   amountText,
   moneyLabel,
   receivedMoneyLabel,
@@ -109,4 +110,22 @@ describe('amounts read exactly', () => {
       '--',
     ])
   })
+})
+
+describe('points from outside', () => {
+  it.each<[unknown, number | null]>([
+    [100, 100],
+    ['100', 100],
+    [0, 0],
+    ['-5', null],
+    [-5, null],
+    ['abc', null],
+    ['0.001', null],
+    [99.995, null],
+    ['100.001', null],
+    [1e21, null],
+    ['1e21', null],
+    ['', null],
+    [null, null],
+  ])('%j → %j', (value, points) => expect(parsePoints(value)).toBe(points))
 })

@@ -158,3 +158,18 @@ export function balanceLabel(value: unknown, sign = '￥'): string {
   const text = balanceText(value)
   return text === noAmountText ? text : sign + text
 }
+
+/** A count of points from outside: a whole, non-negative safe number (as number or text), else null. */
+export function parsePoints(value: unknown): number | null {
+  const text =
+    typeof value === 'number' ? (Number.isSafeInteger(value) ? String(value) : '') : typeof value === 'string' ? value.trim() : ''
+  if (!/^\d+$/.test(text)) return null
+  const n = Number(text)
+  return Number.isSafeInteger(n) ? n : null
+}
+
+/** A count of points as text; `noAmountText` when it is none. */
+export function pointsText(value: unknown): string {
+  const n = parsePoints(value)
+  return n === null ? noAmountText : String(n)
+}
