@@ -37,10 +37,14 @@ export function amountText(yuan: unknown): string {
   return fen === null ? noAmountText : fenPlainText(fen)
 }
 
-/** "￥" (or `sign`) and the amount text; `noAmountText` alone for no amount, never a sign before it. */
-export function moneyLabel(yuan: unknown, sign = '￥'): string {
-  const text = amountText(yuan)
+/** "￥" (or `sign`) before a money text; `noAmountText` stays alone, never with a sign before it. */
+export function signedText(text: string, sign = '￥'): string {
   return text === noAmountText ? text : sign + text
+}
+
+/** "￥" (or `sign`) and the amount text; `noAmountText` alone for no amount. */
+export function moneyLabel(yuan: unknown, sign = '￥'): string {
+  return signedText(amountText(yuan), sign)
 }
 
 /**
@@ -54,8 +58,7 @@ export function receivedAmountText(yuan: unknown): string {
 
 /** `receivedAmountText` after "￥" (or `sign`); `noAmountText` alone for no amount. */
 export function receivedMoneyLabel(yuan: unknown, sign = '￥'): string {
-  const text = receivedAmountText(yuan)
-  return text === noAmountText ? text : sign + text
+  return signedText(receivedAmountText(yuan), sign)
 }
 
 export function isZeroPrice(yuan: unknown): boolean {
@@ -155,8 +158,7 @@ export function balanceText(value: unknown): string {
 
 /** "￥" (or `sign`) and the balance text; `noAmountText` alone for no amount. */
 export function balanceLabel(value: unknown, sign = '￥'): string {
-  const text = balanceText(value)
-  return text === noAmountText ? text : sign + text
+  return signedText(balanceText(value), sign)
 }
 
 /** A count of points from outside: a whole, non-negative safe number (as number or text), else null. */
