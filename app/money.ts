@@ -1,6 +1,9 @@
 // Prices arrive as yuan (number or text). Work in integer fen; never float arithmetic on prices.
 
-/** Yuan → fen, rounding half away from zero on the third decimal; NaN for unreadable input. */
+/**
+ * Yuan → fen, rounding half away from zero on the third decimal; NaN for unreadable input. Lax (it
+ * takes negatives and rounds): an amount from outside is read with `parseAmount` instead.
+ */
 export function toFen(yuan: unknown): number {
   if (typeof yuan === 'number') return Number.isFinite(yuan) ? Math.round(yuan * 100 + (yuan >= 0 ? 1e-9 : -1e-9)) : NaN
   const s = String(yuan ?? '').trim()
