@@ -107,12 +107,12 @@ describe('self-test detail', () => {
     ['another code', failed(500, '查询失败')],
     ['a failed request', transportFailure()],
     ['a 200 without a record', ok(null)],
-  ])('after %s the screen stays empty and the indicator closes', async (_name, reply) => {
+  ])('after %s the screen says the load failed and the indicator closes', async (_name, reply) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await open(reply)
     vi.advanceTimersByTime(500)
     await app.flush()
-    expect(app.text()).toBe('')
+    expect(app.text()).toBe('加载失败重试')
     expect(app.top().querySelector('canvas')).toBeNull()
     expect(app.fake.loading).toMatchObject({ shown: ['加载中'], visible: false })
   })

@@ -1,5 +1,6 @@
 // Every route of the page table, built or not yet, opened while every back-end call answers
-// broken: the app must throw nothing and leave no screen blank. A screen that lands later is
+// broken: the app must throw nothing, leave no screen blank and show no empty view (a failed
+// load is not "nothing here"). A screen that lands later is
 // covered the day it does, as the routes come from the page table itself.
 //
 // One page per built route. The app starts on the route (under one fault, a different one from
@@ -124,6 +125,8 @@ function topScreenShows(): string | null {
     const r = el.getBoundingClientRect()
     return r.width > 0 && r.height > 0 && getComputedStyle(el).visibility !== 'hidden'
   }
+  // Every reply failed: a view that says there is nothing (marked data-empty) tells the user something untrue.
+  if ([...top.querySelectorAll('[data-empty]')].some(seen)) return `${top.dataset.route} shows an empty view after failed replies`
   const bar = top.querySelector(':scope > .title-bar')
   if (bar && seen(bar)) return null
   const body = top.querySelector<HTMLElement>(':scope > .screen__body')
@@ -255,7 +258,7 @@ function unknownProblems(found: Record<string, string[]>): Record<string, string
 const lanes = 8
 
 describe('every route under broken replies', () => {
-  it('throws nothing and leaves no screen blank', { timeout: 300_000 }, async () => {
+  it('throws nothing, leaves no screen blank and shows no empty view', { timeout: 300_000 }, async () => {
     const found: Record<string, string[]> = {}
     // The home tab first: its errors are told apart from those of the screens above it.
     const first = await app.newContext({ baseURL: faulty.url })
