@@ -10,7 +10,8 @@ describe('feedback checks, in order', () => {
   const full = { feedContent: '坏了', feedType: '其他', feedImage: 'k/a.png', feedPhone: '' }
   it.each([
     ['nothing', { ...full, feedContent: '', feedType: '', feedImage: '' }, '请输入内容'],
-    ['blank text passes, no type', { ...full, feedContent: '  ', feedType: '' }, '请选择反馈类型'],
+    ['blank text is no text', { ...full, feedContent: '  ', feedType: '' }, '请输入内容'],
+    ['text present, no type', { ...full, feedType: '' }, '请选择反馈类型'],
     ['no picture, phone filled', { ...full, feedImage: '', feedPhone: '13800000000' }, '请选择图片'],
     ['all there', full, null],
   ])('%s', (_n, form, problem) => {
