@@ -33,10 +33,30 @@ describe('record screens', () => {
   })
 
   it.each([
-    ['/pages/fundsPages/moneyRecord?data=' + query, 'app/distribution/getDistributionExtractList', failed(500, '查询失败'), ok([{ creaTime: 't1' }])],
-    ['/pages/fundsPages/task/moneyRecord?data=' + query, 'app/home/getUserIntegralExtractList', transportFailure(), ok([{ creaTime: 't1' }])],
-    ['/pages/fundsPages/promoteMoneyStatistics?distributionId=D1', 'app/distribution/getDistributionPayLogList', ok(null), ok([{ creaTime: 't1' }])],
-    ['/pages/fundsPages/promoteUserStatistics?distributionId=D1', 'app/distribution/getSonDistributionUser', ok('x'), ok(page([{ creaTime: 't1' }]))],
+    [
+      '/pages/fundsPages/moneyRecord?data=' + query,
+      'app/distribution/getDistributionExtractList',
+      failed(500, '查询失败'),
+      ok([{ creaTime: 't1' }]),
+    ],
+    [
+      '/pages/fundsPages/task/moneyRecord?data=' + query,
+      'app/home/getUserIntegralExtractList',
+      transportFailure(),
+      ok([{ creaTime: 't1' }]),
+    ],
+    [
+      '/pages/fundsPages/promoteMoneyStatistics?distributionId=D1',
+      'app/distribution/getDistributionPayLogList',
+      ok(null),
+      ok([{ creaTime: 't1' }]),
+    ],
+    [
+      '/pages/fundsPages/promoteUserStatistics?distributionId=D1',
+      'app/distribution/getSonDistributionUser',
+      ok('x'),
+      ok(page([{ creaTime: 't1' }])),
+    ],
   ])('%s: a failed load is not "暂无记录" but the failed view, whose 重试 loads again', async (start, path, broken, good) => {
     await open(start, path, broken)
     expect(app.text()).not.toContain('暂无记录')

@@ -51,11 +51,14 @@ describe('feedback screen', () => {
     expect(app.routes().at(-1)).not.toBe('pages/idea/idea')
   })
 
-  it.each(['     ', '\u3000\u3000', ' \n\t '])('a remark of only blanks (%j) is refused with "请输入内容" and nothing is sent', async (blanks) => {
-    await idea(ok(), blanks)
-    expect(app.toasts()).toEqual(['请输入内容'])
-    expect(app.fake.calls('appStudy/feedbackAdd')).toEqual([])
-  })
+  it.each(['     ', '\u3000\u3000', ' \n\t '])(
+    'a remark of only blanks (%j) is refused with "请输入内容" and nothing is sent',
+    async (blanks) => {
+      await idea(ok(), blanks)
+      expect(app.toasts()).toEqual(['请输入内容'])
+      expect(app.fake.calls('appStudy/feedbackAdd')).toEqual([])
+    },
+  )
 
   it('the remark field holds at most 200 characters', async () => {
     await idea(failed(500, '内容过长'))

@@ -117,6 +117,16 @@ describe('self-test detail', () => {
     expect(app.fake.loading).toMatchObject({ shown: ['加载中'], visible: false })
   })
 
+  it('重试 after a failed load asks again and shows the test', async () => {
+    await open(ok('乱码'))
+    expect(app.text()).toContain('加载失败')
+    app.fake.reply('app/home/getEvaluationByUserId', ok({ creaTime: '2024-05-18 20:16:42', evaluation1: answer(1, 3, 1) }))
+    await app.tap('重试')
+    expect(app.fake.calls('app/home/getEvaluationByUserId')).toHaveLength(2)
+    expect(app.text()).toContain('测评时间：2024-05-18')
+    expect(app.text()).not.toContain('加载失败')
+  })
+
   // Mended: one empty or odd "evaluation…" field stopped the whole screen.
   it('an empty or odd field leaves out only that row', async () => {
     await open(
