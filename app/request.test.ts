@@ -2,7 +2,7 @@ import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { createTestPlatform, mountApp } from '@/tests/unit/kit'
 import { raw, transportFailure, type FakePlatform } from '@/platform/fake'
 import { TransportError } from '@/platform'
-import { request, callApi, callDone, callOk, encodeForm } from './request'
+import { request, callApi, callDone, callOk, encodeForm, type CallOkOptions } from './request'
 import { credentials } from './session'
 import { isList as isRecords, isPage, isRecord } from './guards'
 
@@ -141,6 +141,26 @@ describe('call options', () => {
     generation++
     expect(await p).toBeNull()
     expect(fake.toasts).toEqual([])
+  })
+
+  it.each<[string, CallOkOptions<unknown>['quiet'], string[]]>([
+    ['quiet "refusals": a lost network and a broken reply are told, a refusal is not', 'refusals', ['当前网络不佳', '当前网络不佳']],
+    ['quiet "unreachable": a refusal and a broken reply are told, a lost network is not', 'unreachable', ['课程已结束', '当前网络不佳']],
+    ['quiet: nothing is told', true, []],
+  ])('%s', async (_n, quiet, told) => {
+    for (const reply of [{ code: 500, message: '课程已结束', data: null }, transportFailure(), { code: 200, message: '' }]) {
+      fake.reply('x', reply)
+      expect(await callOk('x', {}, { quiet })).toBeNull()
+    }
+    expect(fake.toasts.map((t) => t.title)).toEqual(told)
+  })
+
+  it("refusalText: a refusal without a message says the screen's own text; one with a message says its own", async () => {
+    fake.reply('x', { code: 500, message: '', data: null })
+    expect(await callDone('x', {}, { refusalText: '保存失败' })).toBe(false)
+    fake.reply('x', { code: 500, message: '名称已存在', data: null })
+    expect(await callDone('x', {}, { refusalText: '保存失败' })).toBe(false)
+    expect(fake.toasts.map((t) => t.title)).toEqual(['保存失败', '名称已存在'])
   })
 
   it('accept: the codes that count as accepted answer their data; others are refusals', async () => {

@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { createTestPlatform, mountApp, ok, transportFailure, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
+import { createTestPlatform, heldReply, mountApp, ok, transportFailure, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
 import type { ReplyScript } from '@/platform/fake'
 
 let app: TestApp
@@ -78,5 +78,19 @@ describe('account security menu', () => {
     await app.flush()
     expect(status()).toBe('审核中')
     expect(app.fake.calls('app/home/isIdentityInfo')).toHaveLength(2)
+  })
+})
+
+describe('a reply after the menu was left', () => {
+  it.each([
+    ['a refusal', { code: 500, message: '服务繁忙' }],
+    ['a lost network', transportFailure()],
+  ])('%s tells nothing', async (_n, reply) => {
+    const held = heldReply()
+    await open(held.script)
+    await app.back()
+    held.answer(reply)
+    await app.flush()
+    expect(app.toasts()).toEqual([])
   })
 })

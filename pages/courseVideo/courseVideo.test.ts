@@ -189,6 +189,42 @@ describe('course video: watch progress on hide and leave', () => {
     expect(app.fake.storage.get('task')).toEqual(after)
   })
 
+  it('a course just joined reports its new entry: read again after the join, leaving right away waits for it', async () => {
+    await start({ info: information({ status: 0, coursesUserId: '' }, { price: 0 }) })
+    cover().click()
+    await app.flush()
+    app.fake.videos[0]!.timeUpdate(42.4)
+    app.fake.reply('payment/addCourses', ok(''))
+    const reread = heldReply()
+    app.fake.reply('app/course/getCourseInformation', reread.script)
+    // "去学习中查看" at once: the tab switch closes the course screen before the read is answered.
+    app.fake.modalAnswers = [true]
+    await app.tap('加入学习')
+    expect(app.routes().at(-1)).toBe('pages/study/study')
+    expect(reports()).toEqual([])
+    reread.answer(ok(information({ status: 1, coursesUserId: 'cu9' })))
+    await app.flush()
+    expect(reports().map((r) => [r.coursesUserId, r.coursesId, r.watchTime])).toEqual([
+      ['cu9', 'k1', '42'],
+      ['cu9', 'k2', '0'],
+      ['cu9', 'k3', '0'],
+    ])
+  })
+
+  it('after a join, 取消学习 and the reports of a hide name the entry read again', async () => {
+    await start({ info: information({ status: 0, coursesUserId: '' }, { price: 0 }) })
+    app.fake.reply('payment/addCourses', ok(''))
+    app.fake.reply('app/course/getCourseInformation', ok(information({ status: 1, coursesUserId: 'cu9' })))
+    app.fake.modalAnswers = [false]
+    await app.tap('加入学习')
+    await app.flush()
+    expect(footer()).toBe('取消学习')
+    app.fake.reply('payment/cancelCourses', ok(''))
+    app.fake.modalAnswers = [true]
+    await app.tap('取消学习')
+    expect(app.fake.requests.find((r) => r.path === 'payment/cancelCourses')?.form).toMatchObject({ coursesUserId: 'cu9' })
+  })
+
   it('no task record: none is created', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
     await start()
@@ -225,7 +261,9 @@ describe('course video: footer and checkout', () => {
     app.fake.reply('payment/addCourses', ok(''))
     app.fake.modalAnswers = [false]
     await app.tap('加入学习')
-    expect(app.fake.requests.at(-1)).toMatchObject({ path: 'payment/addCourses', form: { ...credentials, coursesSeriesId: courseId } })
+    expect(app.fake.requests.find((r) => r.path === 'payment/addCourses')).toMatchObject({
+      form: { ...credentials, coursesSeriesId: courseId },
+    })
     expect(footer()).toBe('取消学习')
     app.unmount()
     await start({ info: information({ status: 0 }, { price: 0 }) })

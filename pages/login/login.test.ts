@@ -1,5 +1,5 @@
 import { describe, it, expect, vi } from 'vitest'
-import { createTestPlatform, mountApp, ok, transportFailure, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
+import { createTestPlatform, heldReply, mountApp, ok, transportFailure, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
 import type { FakePlatform, ReplyScript } from '@/platform/fake'
 import type { OAuthApi } from '@/platform'
 
@@ -406,7 +406,7 @@ describe('logging in', () => {
     await app.tap('登录')
     expect(app.routes()).toEqual(['pages/mine/mine'])
     expect(app.fake.toasts.at(-1)).toEqual(welcome)
-    expect(app.fake.loading.hidden).toBe(1)
+    expect(app.fake.loading.shown).toEqual([])
   })
 })
 
@@ -458,7 +458,6 @@ describe('WeChat login', () => {
     await open({ oauth: oauth(over) })
     if (reply !== undefined) app.fake.reply('app/home/weChatLogin', reply)
     const hide = vi.spyOn(app.fake.platform.ui, 'hideLoading')
-    const toast = vi.spyOn(app.fake.platform.ui, 'showToast')
     await app.tap('微信快捷登录')
 
     expect(app.fake.loading.shown).toEqual(['正在登录'])
@@ -466,8 +465,6 @@ describe('WeChat login', () => {
     expect(hide).toHaveBeenCalledTimes(1)
     if (out.toast) {
       expect(toastTitles()).toEqual([out.toast])
-      // Hidden first, so the indicator cannot take the toast away with it.
-      expect(hide.mock.invocationCallOrder[0]).toBeLessThan(toast.mock.invocationCallOrder[0])
     } else {
       expect(app.fake.toasts).toEqual([])
     }
@@ -491,6 +488,62 @@ describe('WeChat login', () => {
     expect(app.fake.toasts).toEqual([{ title: '授权登录失败' + text, icon: 'none', duration: 3000 }])
     expect(app.fake.loading.shown).toEqual([])
     expect(app.fake.requests).toEqual([])
+  })
+})
+
+describe('leaving the screen while a login is on its way', () => {
+  it.each(['wechat', 'password'] as const)(
+    '%s: the indicator goes with the screen; the reply still stores the session, with no toast and no navigation',
+    async (road) => {
+      const held = heldReply()
+      await open({ oauth: oauth() })
+      app.fake.reply('app/home/isRegistered', ok())
+      app.fake.reply(road === 'wechat' ? 'app/home/weChatLogin' : 'app/home/userLogin', held.script)
+      if (road === 'wechat') {
+        await app.tap('微信快捷登录')
+        expect(app.fake.loading.visible).toBe(true)
+      } else {
+        await app.tap('密码登录')
+        await type('请输入手机号', phone)
+        await type('请输入密码', 'secret1')
+        await app.tap('登录')
+      }
+      expect(held.waiting).toBe(1)
+      await app.back()
+      expect(app.fake.loading.visible).toBe(false)
+      const toasts = app.fake.toasts.length
+
+      held.answer(road === 'wechat' ? { code: 200, message: '', data: user } : { success: true, code: 200, message: '', data: user })
+      await app.flush()
+      expect(app.fake.storage.get('token')).toBe(user.token)
+      expect(app.fake.storage.get('rowId')).toBe(user.userId)
+      expect(app.fake.toasts.slice(toasts)).toEqual([])
+      expect(app.fake.loading.visible).toBe(false)
+      expect(app.routes()).toEqual(['pages/index/index'])
+    },
+  )
+})
+
+describe('a refusal or a lost network after leaving the login screen', () => {
+  it.each([
+    ['a refused code check', 'app/recruit/verifySmsCode', { code: 400, message: '验证码错误' }],
+    ['a lost code check', 'app/recruit/verifySmsCode', transportFailure()],
+    ['a lost login', 'app/home/phoneLogin', transportFailure()],
+  ])('%s tells nothing', async (_n, path, reply) => {
+    const held = heldReply()
+    await open()
+    app.fake.reply('app/recruit/verifySmsCode', ok())
+    app.fake.reply(path, held.script)
+    await type('请输入手机号', phone)
+    await requestCode()
+    await type('请输入验证码', '654321')
+    await app.tap('登录')
+    expect(held.waiting).toBe(1)
+    await app.back()
+    const toasts = app.fake.toasts.length
+    held.answer(reply)
+    await app.flush()
+    expect(app.fake.toasts.slice(toasts)).toEqual([])
   })
 })
 

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { mountApp, ok, page, transportFailure, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
+import { failed, mountApp, ok, page, transportFailure, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
+import { signIn, signOut } from '@/app/session'
+import type { LoginUser } from '@/app/types'
 import type { ReplyScript } from '@/platform/fake'
 
 let app: TestApp
@@ -106,5 +108,25 @@ describe('own home page', () => {
     await app.flush()
     expect(app.stack.top()?.route).toBe('pages/works/works')
     expect(app.stack.top()?.query).toEqual({})
+  })
+})
+
+describe('a change of user while the page stays', () => {
+  it('after a sign-out on top and a sign-in as someone else, nothing of the earlier user shows, even when every call fails', async () => {
+    app = await start()
+    expect(app.text()).toContain('小林同学')
+    signOut()
+    signIn({ userId: 't-2', token: 'tok-2', roleId: 2, nickname: '周老师', hobby: '' } as unknown as LoginUser)
+    for (const path of ['app/course/getUserDetails', 'appStudy/myDynamicList', 'appStudy/noticeCount', 'app/home/loginByToken'])
+      app.fake.reply(path, failed(500, '服务繁忙'))
+    app.fake.reply('appStudy/mySampleReels', transportFailure())
+    app.stack.navigateTo('/pages/setting/setting')
+    await app.flush()
+    await app.back()
+    expect(app.routes().at(-1)).toBe('pages/myHome/myHome')
+    const shown = app.text()
+    for (const text of ['小林同学', '动态p1', '长文', '少儿课', '我的发布(2)', '4粉丝数']) expect(shown).not.toContain(text)
+    expect(app.top().querySelector('.home-header__dot')).toBeNull()
+    expect(app.fake.calls('app/course/getUserDetails').at(-1)!.form).toMatchObject({ userId: 't-2', rowid: 't-2', token: 'tok-2' })
   })
 })

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { open } from '@/app/routes'
 import { settings } from '@/app/settings'
-import { failed, mountApp, ok, raw, transportFailure, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
+import { failed, heldReply, mountApp, ok, raw, transportFailure, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
 import { workValues } from '@/components/publish/works'
 
 let app: TestApp
@@ -133,5 +133,21 @@ describe('publishing works', () => {
     if (at !== route) return
     await app.tap('立即发布')
     expect(sent().map((f) => f.sampleImage)).toEqual([work.sampleImage, work.sampleImage])
+  })
+
+  it('a save that lands after the screen was left still reloads the portfolio, with nothing shown', async () => {
+    const held = heldReply()
+    app = await mountApp({ real: [route], session: true, replies: { 'appStudy/sampleReelsAdd': held.script } })
+    const handed: unknown[] = []
+    open(route, { values: workValues(work) }, { onHandBack: (v) => handed.push(v) })
+    await app.flush()
+    await app.tap('立即发布')
+    await app.back()
+    const routes = app.routes()
+    held.answer(ok(''))
+    await app.flush()
+    expect(handed).toEqual([{ upData: true }])
+    expect(app.toasts()).toEqual([])
+    expect(app.routes()).toEqual(routes)
   })
 })

@@ -70,6 +70,23 @@ describe('study tab: courses', () => {
     expect(app.stack.top()!.query).toEqual({ courseId: 's1', Bool: '1' })
   })
 
+  it('VIP课 lists the VIP courses of the list, and says so when there are none; nothing is said before the reply', async () => {
+    await start(4)
+    const vip = [{ id: 'v1', coursesSeriesId: 'sv', totalTitle: '色彩头像', imagePrefix: '', cover: '', watchTime: 0, totalLength: 600 }]
+    app.fake.reply('payment/myCourses', (form: Record<string, string>) => ok(page(form.coursesType === '3' ? vip : [])))
+    await app.tap('付费课')
+    expect(app.text()).not.toContain('暂无课程')
+    await advanceClock(app, 600)
+    expect(app.fake.requests.at(-1)?.form).toMatchObject({ coursesType: '1' })
+    expect(app.text()).toContain('暂无课程')
+    await app.tap('VIP课')
+    expect(app.text()).not.toContain('暂无课程')
+    await advanceClock(app, 600)
+    expect(app.fake.requests.at(-1)?.form).toMatchObject({ coursesType: '3' })
+    expect([...app.top().querySelectorAll('.study__course-title')].map((e) => e.textContent)).toEqual(['色彩头像'])
+    expect(app.text()).not.toContain('暂无课程')
+  })
+
   it('signed out: the login prompt, and the course list is still asked (its refusal toasts)', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
     app = await mountApp({ start: '/pages/study/study', real: [], replies: { 'payment/myCourses': failed(406, '请重新登录') } })
