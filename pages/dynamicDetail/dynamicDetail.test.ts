@@ -98,6 +98,19 @@ describe('post detail: mended faults', () => {
     expect(app.text()).not.toContain('我的评论')
   })
 
+  it.each(['     ', '\u3000\n'])('a comment of only blanks (%j) is refused before it is sent', async (blanks) => {
+    await openPost({ 'appStudy/dynamiccommentAdd': ok('') })
+    app.top().querySelector<HTMLInputElement>('.post__input')!.click()
+    await app.flush()
+    await app.type('.post__composer-text', blanks)
+    await app.tap('发表')
+    expect(app.toasts()).toEqual(['评论内容不能为空'])
+    expect(app.fake.calls('appStudy/dynamiccommentAdd')).toEqual([])
+    await app.type('.post__composer-text', ' 好看 ')
+    await app.tap('发表')
+    expect(app.fake.calls('appStudy/dynamiccommentAdd').map((c) => c.form.comments)).toEqual([' 好看 '])
+  })
+
   it('"举报成功" only after a 200; a refusal shows its message and the popup keeps the text', async () => {
     await openPost({ 'app/course/saveReportData': failed(500, '请勿重复举报') })
     app.top().querySelector<HTMLElement>('.title-bar__button')!.click()

@@ -57,20 +57,27 @@ describe('conversation', () => {
     expect(app.top().querySelector<HTMLImageElement>('.conversation__avatar')!.src).toBe('https://oss/a/t.png')
   })
 
-  it('refuses the empty text; a text of spaces is sent as typed, then the input empties and the lines reload', async () => {
+  it('refuses the empty text and a text of only blanks; a text is sent as typed, then the input empties and the lines reload', async () => {
     app = await openChat()
     await app.tap('发送')
     expect(app.toasts()).toEqual(['请输入要发送的内容'])
     expect(app.fake.calls('appStudy/sendNotice')).toHaveLength(0)
 
-    await app.type('留言内容', '   ')
+    for (const blanks of ['     ', '\u3000\u3000', ' \t ']) {
+      await app.type('留言内容', blanks)
+      await app.tap('发送')
+    }
+    expect(app.toasts()).toEqual(['请输入要发送的内容', '请输入要发送的内容', '请输入要发送的内容', '请输入要发送的内容'])
+    expect(app.fake.calls('appStudy/sendNotice')).toHaveLength(0)
+
+    await app.type('留言内容', ' 好的 ')
     await app.tap('发送')
     expect(app.fake.calls('appStudy/sendNotice')[0].form).toEqual({
       roleId: '4',
       rowid: me,
       token: 'tok',
       receiptUser: '7',
-      content: '   ',
+      content: ' 好的 ',
     })
     expect(app.top().querySelector<HTMLInputElement>('.conversation__input')!.value).toBe('')
     expect(app.fake.calls('appStudy/myPeopleNoticeInfo')).toHaveLength(2)
