@@ -137,4 +137,16 @@ describe('post detail: mended faults', () => {
     await app.back()
     expect(app.routes().at(-1)).not.toBe('pages/dynamicDetail/dynamicDetail')
   })
+
+  it('重试 after a failed post asks for it again and shows it', async () => {
+    await openPost({ 'appStudy/dynamicInfo': ok(null) })
+    expect(app.text()).toContain('加载失败')
+    app.fake.reply('appStudy/dynamicInfo', ok(post()))
+    await app.tap('重试')
+    await advanceClock(app, 1000)
+    expect(app.fake.calls('appStudy/dynamicInfo')).toHaveLength(2)
+    expect(app.text()).not.toContain('加载失败')
+    expect(app.text()).not.toContain('当前网络不佳')
+    expect(app.top().querySelector('.post__author')).not.toBeNull()
+  })
 })

@@ -83,6 +83,19 @@ describe('conversation', () => {
     expect(app.fake.calls('appStudy/myPeopleNoticeInfo')).toHaveLength(2)
   })
 
+  it.each([
+    ['a refusal', failed(500, '查询失败')],
+    ['a transport failure', transportFailure()],
+    ['data null', ok(null)],
+  ])('lines that did not load (%s) show the failed view; 重试 loads them', async (_n, broken) => {
+    app = await openChat({ 'appStudy/myPeopleNoticeInfo': broken })
+    expect(app.text()).toContain('加载失败')
+    app.fake.reply('appStudy/myPeopleNoticeInfo', ok(lines))
+    await app.tap('重试')
+    expect(shownLines()).toHaveLength(2)
+    expect(app.text()).not.toContain('加载失败')
+  })
+
   it('limits the input to 300 characters', async () => {
     app = await openChat()
     expect(app.top().querySelector<HTMLInputElement>('.conversation__input')!.maxLength).toBe(300)

@@ -128,7 +128,8 @@ function topScreenShows(failedReplies: boolean): string | null {
     return r.width > 0 && r.height > 0 && getComputedStyle(el).visibility !== 'hidden'
   }
   // Every reply failed: a view that says there is nothing (marked data-empty) tells the user something untrue.
-  if (failedReplies && [...top.querySelectorAll('[data-empty]')].some(seen)) return `${top.dataset.route} shows an empty view after failed replies`
+  if (failedReplies && [...top.querySelectorAll('[data-empty]')].some(seen))
+    return `${top.dataset.route} shows an empty view after failed replies`
   const bar = top.querySelector(':scope > .title-bar')
   if (bar && seen(bar)) return null
   const body = top.querySelector<HTMLElement>(':scope > .screen__body')
