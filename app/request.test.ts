@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
-import { createTestPlatform, mountApp } from '@/tests/unit/kit'
+import { createTestPlatform, mountApp, signInAs, student } from '@/tests/unit/kit'
 import { raw, transportFailure, type FakePlatform } from '@/platform/fake'
 import { TransportError } from '@/platform'
 import { request, callApi, callDone, callOk, encodeForm, type CallOkOptions } from './request'
@@ -99,9 +99,7 @@ describe('callOk', () => {
 
 describe('call options', () => {
   function session() {
-    fake.storage.set('token', 'T')
-    fake.storage.set('rowId', '9')
-    fake.storage.set('roleId', 4)
+    signInAs(fake, student.with({ userId: '9', token: 'T' }))
   }
 
   it("signed: the session goes with the form, and the form's own fields win", async () => {
@@ -194,12 +192,12 @@ describe('credentials', () => {
   it('reads the session keys at each call and returns a new record each time', () => {
     expect(credentials()).toEqual({ roleId: '', rowid: '', token: '' })
     fake.storage.set('token', 'T')
-    fake.storage.set('rowId', '1412345678901234567')
+    fake.storage.set('rowId', student.userId)
     fake.storage.set('roleId', 4)
     const a = credentials()
     const b = credentials()
     a.page = 1
-    expect(b).toEqual({ roleId: '4', rowid: '1412345678901234567', token: 'T' })
+    expect(b).toEqual({ roleId: '4', rowid: student.userId, token: 'T' })
   })
 })
 

@@ -1,5 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { advanceClock, course, failed, heldReply, mountApp, ok, transportFailure, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
+import {
+  advanceClock,
+  course,
+  failed,
+  heldReply,
+  mountApp,
+  ok,
+  transportFailure,
+  unmountAfterEach,
+  student,
+  type TestApp,
+} from '@/tests/unit/kit'
 import type { CourseInformation, CourseLesson } from '@/components/course/lessons'
 
 let app: TestApp
@@ -7,7 +18,7 @@ unmountAfterEach(() => app)
 afterEach(() => vi.useRealTimers())
 
 const courseId = '1150000000000000002'
-const credentials = { roleId: '4', rowid: '1412345678901234567', token: 'tok' }
+const credentials = student.credentials
 
 function lesson(n: number, over: Partial<CourseLesson> = {}): CourseLesson {
   return {
@@ -56,7 +67,7 @@ async function start(opts: { query?: string; info?: unknown; lessons?: unknown; 
 }
 const reports = () => app.fake.requests.filter((r) => r.path === 'payment/addCoursesWatchTime').map((r) => r.form)
 const footer = () => app.top().querySelector('.course-video__action')?.textContent?.trim()
-const cover = () => app.top().querySelector<HTMLElement>('.course-video__cover')!
+const cover = () => app.byRole('button', '播放')
 
 describe('course video: loading and gating', () => {
   it('loads the record, then the public lessons with the request model', async () => {
@@ -72,7 +83,7 @@ describe('course video: loading and gating', () => {
 
   it('a lesson without a video refuses its row; a first lesson without one refuses the cover', async () => {
     await start({ lessons: [lesson(1, { video: '' }), lesson(2, { video: '' })] })
-    app.top().querySelectorAll<HTMLElement>('.course-video__lesson')[1]!.click()
+    app.allByRole('listitem')[1].click()
     await app.flush()
     cover().click()
     await app.flush()
@@ -97,7 +108,7 @@ describe('course video: loading and gating', () => {
     cover().click()
     await app.flush()
     expect(app.fake.videos[0]!.plays).toEqual([{ src: 'http://oss/v1.webm', startTime: 120 }])
-    app.top().querySelectorAll<HTMLElement>('.course-video__lesson')[1]!.click()
+    app.allByRole('listitem')[1].click()
     await app.flush()
     expect(app.fake.videos[0]!.plays.at(-1)).toEqual({ src: 'http://oss/v2.webm', startTime: 30 })
   })
