@@ -4,5 +4,5 @@
 // an empty view carries `data-empty` (RecordList's does), which the chaos browser test looks for.
 export { default as RecordList } from './recordList.vue'
 export { default as ListFooter } from './listFooter.vue'
-export { default as LoadFailed } from './loadFailed.vue'
+export { default as LoadFailed } from '@/app/frame/LoadFailed.vue'
 export { brokenOrQuiet, courseListPaging, listEndText, readAnyCode } from './rules'
