@@ -1,10 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { advanceClock, failed, heldReply, mountApp, ok, transportFailure, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
 import { signOut } from '@/app/session'
+import { fakeLayout } from '@/components/list/fakeLayout'
 
 let app: TestApp
 unmountAfterEach(() => app)
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] }))
+// The feed is windowed: a screen body this tall holds every post of these tests in the window.
+beforeEach(() => fakeLayout({ viewport: 10_000 }))
 afterEach(() => vi.useRealTimers())
 
 // 25 posts, ten a page: pages 1-3 hold them, page 4 and on hold nothing.
