@@ -36,7 +36,7 @@ const original = {
   getBoundingClientRect: HTMLElement.prototype.getBoundingClientRect,
 }
 
-/** Reports an element's box when it is first observed, as a browser does; happy-dom's reports nothing. */
+/** Reports an element's box when it is first observed, as a browser does after a layout; happy-dom's reports nothing. */
 class ObserverOfBoxes {
   private watched = new Set<Element>()
   constructor(private readonly report: ResizeObserverCallback) {}
@@ -44,13 +44,15 @@ class ObserverOfBoxes {
     this.watched.add(el)
     queueMicrotask(() => {
       if (!this.watched.has(el) || !(el instanceof HTMLElement)) return
-      const box = { blockSize: el.offsetHeight, inlineSize: 375 }
+      // A record by its height, the scroller by its viewport.
+      const height = isRecord(el) ? el.offsetHeight : el.clientHeight
+      const box = { blockSize: height, inlineSize: 375 }
       const entry = {
         target: el,
         borderBoxSize: [box],
         contentBoxSize: [box],
         devicePixelContentBoxSize: [box],
-        contentRect: new DOMRect(0, 0, 375, el.offsetHeight),
+        contentRect: new DOMRect(0, 0, 375, height),
       }
       this.report([entry as unknown as ResizeObserverEntry], this as unknown as ResizeObserver)
     })
