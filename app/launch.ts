@@ -3,7 +3,7 @@
 // so it renders once with them instead of twice; widgets that measure themselves start when idle.
 import { onScopeDispose, ref, type Ref } from 'vue'
 import { endLaunchCalls, launchCall, type FormData } from './request'
-import { $user } from './session'
+import { credentials } from './session'
 import type { HttpResult } from './types'
 
 /** Sends one launch call; the entry screen's same call (path and form) takes it over. */
@@ -52,7 +52,7 @@ export function startLaunch(opts: { initialUrl: string | null; entryRoute: strin
   const painted = afterFirstFrame().then(() => {
     for (const send of deferred.splice(0)) send()
   })
-  post('app/home/loginByToken', $user())
+  post('app/home/loginByToken', credentials())
   if (opensEntry(opts.initialUrl, opts.entryRoute)) opts.plan?.(post, later)
   return {
     async entryMayRender() {

@@ -1,22 +1,29 @@
 // The submits of the account screens, walked on a slow network: one tap sends one request, and a
 // reply that lands after the user has left the screen does nothing.
 import { describe, it, expect } from 'vitest'
-import { createTestPlatform, failed, heldReply, mountApp, ok, transportFailure, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
+import {
+  createTestPlatform,
+  failed,
+  heldReply,
+  mountApp,
+  ok,
+  transportFailure,
+  unmountAfterEach,
+  student,
+  type TestApp,
+} from '@/tests/unit/kit'
 import type { ReplyScript } from '@/platform/fake'
 import type { ImagesApi } from '@/platform'
 
 let app: TestApp
 unmountAfterEach(() => app)
 
-const user = {
-  userId: '1412345678901234567',
-  token: 'tok',
-  roleId: 4,
+const user = student.with({
   nickname: '小林同学',
   avatar: 'a.png',
   imagePrefix: 'http://x/',
   phone: '13800000004',
-}
+}).login
 const loggedIn = { success: true, code: 200, message: '', data: { ...user, token: 'tok-new' } }
 
 /** Every case opens its screen over these two, so a stray "back" or a second push shows. */

@@ -2,7 +2,7 @@
 // the delete.
 import { platform } from '@/platform'
 import { $dialog, toast } from '@/app/feedback'
-import { callApi } from '@/app/request'
+import { callDone } from '@/app/request'
 import { open } from '@/app/routes'
 import { useScreen } from '@/app/screen'
 import { desktopEditorLink, shortPostEditorValues, type HomePost } from './homePage'
@@ -25,11 +25,11 @@ export function usePostActions(sheet: PostSheet, onDeleted: (id: string) => void
     if (!(await screen.settle($dialog.alert({ message: '是否删除本条动态', showCancelButton: true })))) return
     if (deleting) return
     deleting = true
-    // callApi: a refusal says nothing, a lost network its notice.
-    const res = await screen.settle(
-      callApi('appStudy/delDynamic', { id: post.id }, { signed: true, current: () => screen.alive }).finally(() => (deleting = false)),
+    // A refusal says nothing, a lost network its notice.
+    const deleted = await screen.settle(
+      callDone('appStudy/delDynamic', { id: post.id }, { signed: true, quiet: 'refusals' }).finally(() => (deleting = false)),
     )
-    if (res?.data.code !== 200) return
+    if (!deleted) return
     onDeleted(post.id)
     toast('删除成功', { icon: 'success' })
   }

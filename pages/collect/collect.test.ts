@@ -39,7 +39,7 @@ const start = (list: unknown) =>
 const asked = () => app.fake.calls('appStudy/myCollection').map((r) => `${r.form.category}:${r.form.page}`)
 const cards = () => [...app.top().querySelectorAll<HTMLElement>('.card')]
 const tab = async (name: string) => {
-  const el = [...app.top().querySelectorAll<HTMLElement>('[role="tab"]')].find((t) => t.textContent?.trim() === name)!
+  const el = app.byRole('tab', name)
   el.click()
   await app.flush()
 }

@@ -1,5 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { advanceClock, failed, heldReply, mountApp, ok, page, transportFailure, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
+import {
+  advanceClock,
+  failed,
+  heldReply,
+  mountApp,
+  ok,
+  page,
+  transportFailure,
+  unmountAfterEach,
+  student,
+  type TestApp,
+} from '@/tests/unit/kit'
 
 let app: TestApp
 unmountAfterEach(() => app)
@@ -85,7 +96,7 @@ describe('post detail: the loading indicator', () => {
 
 describe('post detail: mended faults', () => {
   it('removing an own comment asks first: cancel sends nothing, confirm removes it', async () => {
-    const mineComment = { id: 'c1', userId: '1412345678901234567', comments: '我的评论', nickName: '我' }
+    const mineComment = { id: 'c1', userId: student.userId, comments: '我的评论', nickName: '我' }
     await openPost({ 'appStudy/dynamiccommentList': ok(page([mineComment], { total: 1 })), 'appStudy/dynamiccommentDelete': ok('') })
     app.fake.modalAnswers.push(false)
     await app.tap('删除')
@@ -100,7 +111,7 @@ describe('post detail: mended faults', () => {
 
   it('"举报成功" only after a 200; a refusal shows its message and the popup keeps the text', async () => {
     await openPost({ 'app/course/saveReportData': failed(500, '请勿重复举报') })
-    app.top().querySelector<HTMLElement>('.title-bar__button')!.click()
+    app.byRole('button', '更多').click()
     await app.flush()
     await app.type('请输入举报的原因', '盗图')
     await app.tap('确定')

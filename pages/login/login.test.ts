@@ -1,5 +1,15 @@
 import { describe, it, expect, vi } from 'vitest'
-import { createTestPlatform, heldReply, mountApp, ok, transportFailure, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
+import {
+  createTestPlatform,
+  heldReply,
+  mountApp,
+  ok,
+  transportFailure,
+  unmountAfterEach,
+  student,
+  within,
+  type TestApp,
+} from '@/tests/unit/kit'
 import type { FakePlatform, ReplyScript } from '@/platform/fake'
 import type { OAuthApi } from '@/platform'
 
@@ -8,7 +18,7 @@ unmountAfterEach(() => app)
 
 const phone = '13800000004'
 const user = {
-  userId: '1412345678901234567',
+  userId: student.userId,
   token: 'tok-1',
   roleId: 4,
   nickname: '小林同学',
@@ -65,7 +75,7 @@ function fakeClock() {
 describe('loading the login screen', () => {
   it('starts in SMS-code mode with the fields empty and the code button disabled', async () => {
     await open()
-    expect(app.top().querySelector('.title-bar__title')?.textContent).toBe('登录')
+    expect(app.title()).toBe('登录')
     expect(app.text()).toContain('欢迎登录Quendra在线')
     expect(input('请输入手机号').value).toBe('')
     expect(document.querySelector('input[placeholder="请输入密码"]')).toBeNull()
@@ -82,8 +92,9 @@ describe('loading the login screen', () => {
     ['the platform fails', 0, async () => Promise.reject(new Error('no oauth'))],
   ])('providers: %s → %i WeChat button(s)', async (_name, buttons, providers) => {
     await open({ oauth: oauth({ providers }) })
-    expect(app.top().querySelectorAll('.login__provider').length).toBe(buttons)
-    if (buttons) expect(app.top().querySelector<HTMLImageElement>('.login__provider img')!.getAttribute('src')).toMatch(/weixin\.svg$/)
+    expect(app.allByRole('button', '微信快捷登录').length).toBe(buttons)
+    if (buttons)
+      expect(within(app.byRole('button', '微信快捷登录')).allByRole<HTMLImageElement>('img')[0].getAttribute('src')).toMatch(/weixin\.svg$/)
   })
 
   it('only logs a provider failure', async () => {
@@ -559,7 +570,7 @@ describe('binding a phone after a WeChat login', () => {
     app.fake.reply('app/recruit/sendsCode', ok())
     // The popup's button: it lies over the screen, after the screen's own.
     await app.tap('获取验证码')
-    await app.type('.masklf__code', code)
+    await app.type('验证码', code)
     await app.tap('提交验证码')
   }
 
@@ -573,7 +584,7 @@ describe('binding a phone after a WeChat login', () => {
     expect(app.fake.toasts.at(-1)).toEqual({ title: '验证码错误', icon: 'none', duration: undefined })
     expect(document.querySelector('.masklf')).not.toBeNull()
 
-    await app.type('.masklf__code', '112233')
+    await app.type('验证码', '112233')
     await app.tap('提交验证码')
     expect(app.fake.calls('app/recruit/verifySmsCode').at(-1)!.form).toEqual({ phoneNumber: '13912345678', code: '112233' })
     expect(app.fake.calls('app/home/phoneLogin').map((c) => c.form)).toEqual([
@@ -641,7 +652,7 @@ describe('a login reply without a usable user is a failed login', () => {
     if (road === 'popup') {
       await app.type('.masklf__phone', '13912345678')
       await app.tap('获取验证码')
-      await app.type('.masklf__code', '112233')
+      await app.type('验证码', '112233')
       await app.tap('提交验证码')
       expect(app.fake.calls('app/home/phoneLogin')).toHaveLength(1)
     }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createTestPlatform, failed, heldReply, mountApp, ok, transportFailure, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
-import { signIn, signOut } from '@/app/session'
+import { signIn, signOut, updateLoginUser } from '@/app/session'
 import type { LoginUser } from '@/app/types'
 
 let app: TestApp
@@ -121,7 +121,7 @@ describe('the entry guard', () => {
 
   it('the homework entry opens the teacher list for a teacher', async () => {
     await mine()
-    app.fake.storage.set('loginMsg', { ...user, roleId: 2 })
+    updateLoginUser({ roleId: 2 })
     await app.tap('我的作业')
     await app.flush()
     expect(app.routes().at(-1)).toBe('pages/homeWork/releaseWork')

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { failed, heldReply, mountApp, ok, transportFailure, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
+import { failed, heldReply, mountApp, ok, transportFailure, unmountAfterEach, student, type TestApp } from '@/tests/unit/kit'
 import type { ReplyScript } from '@/platform/fake'
 
 // The cropper library needs a real canvas; here it answers a cropped file at once.
@@ -11,15 +11,12 @@ let app: TestApp
 unmountAfterEach(() => app)
 
 const route = 'pages/myPortrait/myPortrait'
-const user = {
-  userId: '1412345678901234567',
-  token: 'tok',
-  roleId: 4,
+const user = student.with({
   nickname: '小明',
   imagePrefix: 'https://img/',
   avatar: 'old.png',
   phone: '1',
-}
+}).login
 const uploaded = { code: 200, message: '', cover: 'upload/new.png', data: { src: 'https://img/upload/new.png' } }
 
 async function portrait(save: ReplyScript = ok(), upload: ReplyScript = uploaded) {

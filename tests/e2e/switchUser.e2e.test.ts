@@ -6,7 +6,7 @@ import { setupApp } from './harness'
 import { screen, visibleRoute } from './screens'
 
 const app = setupApp()
-const student = { phone: '13800000004', password: 'student123', nickname: '小林同学' }
+const student = { phone: '13800000004', password: 'student123', nickname: '小林' }
 const teacher = { phone: '13800000002', password: 'teacher123', nickname: '周老师' }
 const studentCourses = ['石膏头像结构精讲', '水粉风景写生技法']
 
