@@ -134,6 +134,9 @@ describe('record list: what it shows', () => {
     const t = await open({ empty: true, paging })
     await t.answer(reply)
     expect(t.root()!.querySelector('.nothing') !== null).toBe(empty)
+    // The empty view is marked so that a browser test can tell it apart; a failed page shows 重试 instead.
+    expect(t.root()!.querySelector('[data-empty] .nothing') !== null).toBe(empty)
+    expect(t.root()!.textContent!.includes('重试')).toBe(!empty)
     expect(t.root()!.querySelector('[aria-busy="true"]')).toBeNull()
     expect(t.titles()).toEqual([])
     void t.list().reload()

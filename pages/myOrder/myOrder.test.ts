@@ -84,6 +84,31 @@ describe('order cards by status and pay goods', () => {
     await openList(ok([]))
     expect(app.text()).toContain('亲，您还没有订单哟')
   })
+
+  it.each([
+    ['data null', ok(null)],
+    ['a transport failure', transportFailure()],
+  ])('a first load answered with %s shows the failed view; 重试 loads the tab again', async (_n, broken) => {
+    let reply: unknown = broken
+    await openList(() => reply)
+    expect(app.text()).not.toContain('亲，您还没有订单哟')
+    expect(app.text()).toContain('加载失败')
+    reply = ok([order('o1')])
+    await app.tap('重试')
+    await app.flush()
+    expect(card('o1')).toContain('课程o1')
+    expect(app.text()).not.toContain('加载失败')
+  })
+
+  it.each([
+    ['no cover', { cover: undefined }],
+    ['an empty cover', { cover: '' }],
+  ])('a record with %s shows the placeholder picture, never the bare store root', async (_n, fields) => {
+    await openList(ok([order('o1', fields)]))
+    const picture = app.top().querySelector('.order-card__picture')!.getAttribute('src') ?? ''
+    expect(picture).toContain('unpic')
+    expect(picture).not.toBe('http://oss/')
+  })
 })
 
 describe('payment countdowns', () => {
@@ -189,6 +214,28 @@ describe('loading and tabs', () => {
     await app.tap('全部订单')
     expect(app.toasts()).toEqual([...toasts, ...toasts])
     expect(app.text()).not.toContain('亲，您还没有订单哟')
+  })
+})
+
+describe('order amounts as they came', () => {
+  it.each<[unknown, boolean]>([
+    ['-5', false],
+    ['abc', false],
+    ['0.001', false],
+    [1e21, false],
+    ['99.995', false],
+    ['', false],
+    [null, false],
+    ['100', true],
+  ])('an awaiting order of %j: shown as money and paid, or none and refused', async (money, good) => {
+    await openList(ok([order('o1', { money: money as number, price: money as number })]))
+    const text = card('o1')
+    expect(text).not.toMatch(/¥-|e\+|¥abc|¥0\.001|¥99\.995/)
+    expect(text).toContain(good ? '实付:¥100' : '实付:--')
+    await app.tap('立即支付')
+    await app.flush()
+    expect(app.toasts()).toEqual(good ? ['支付成功'] : ['价格异常，请稍后再试'])
+    expect(app.fake.payments).toHaveLength(good ? 1 : 0)
   })
 })
 

@@ -99,6 +99,20 @@ describe('order detail by status', () => {
   })
 })
 
+describe('order detail that did not load', () => {
+  it.each([
+    ['data null', ok(null)],
+    ['a refusal', failed(500, '订单不存在')],
+  ])('%s: the failed view; 重试 asks again and shows the order', async (_n, broken) => {
+    await openDetail(broken, ok(detail({ status: 3 })))
+    expect(app.text()).toContain('加载失败')
+    await app.tap('重试')
+    expect(app.fake.calls('payment/myPaymentlogInfo')).toHaveLength(2)
+    expect(squash()).toContain('交易完成')
+    expect(app.text()).not.toContain('加载失败')
+  })
+})
+
 describe('order detail actions', () => {
   it('cancel asks, posts the order id and loads the detail again', async () => {
     await openDetail(ok(detail()), ok(detail({ status: 4 })))
@@ -129,5 +143,24 @@ describe('order detail actions', () => {
     expect(app.fake.payments[0]).toMatchObject({ provider: 'wxpay', orderInfo: { prepayid: 'p1' } })
     expect(app.toasts()).toEqual(['支付成功'])
     expect(squash()).toContain('微信交易号4200009')
+  })
+
+  it.each<[unknown, boolean]>([
+    ['-5', false],
+    ['abc', false],
+    ['0.001', false],
+    [1e21, false],
+    ['99.995', false],
+    ['', false],
+    [null, false],
+    ['100', true],
+  ])('an awaiting order of %j: shown as money and paid, or none and refused', async (money, good) => {
+    await openDetail(ok(detail({ money: money as number, price: money as number })))
+    expect(squash()).not.toMatch(/￥-|e\+|￥abc|￥0\.001|￥99\.995/)
+    expect(squash()).toContain(good ? '实付金额：￥100' : '实付金额：--')
+    await app.tap('付款')
+    await app.flush()
+    if (!good) expect(app.toasts()).toEqual(['价格异常，请稍后再试'])
+    expect(app.fake.payments).toHaveLength(good ? 1 : 0)
   })
 })

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { advanceClock, failed, mountApp, ok, page, transportFailure, unmountAfterEach, student, type TestApp } from '@/tests/unit/kit'
 import { formatLocalDateTime } from '@/app/datetime'
 import type { PaintingPayLog } from '@/components/painting/painting'
@@ -67,6 +67,26 @@ describe('kit order detail: what it shows', () => {
     expect(app.toasts()).toEqual(['当前网络不佳'])
     expect(app.text()).not.toContain('订单编号')
   })
+
+  it.each([
+    ['a missing id', '', ok(page([]))],
+    ['a bad id', '?id=nope', ok(page([null]))],
+    ['data null', '?id=o1', ok(null)],
+    ['a transport failure', '?id=o1', transportFailure()],
+  ])('%s: the screen says the load failed; 重试 asks again and shows the order', async (_n, query, broken) => {
+    app = await mountApp({
+      start: `/pages/paintingOrderDetail/paintingOrderDetail${query}`,
+      real: [],
+      session: true,
+      replies: { [list]: broken },
+    })
+    expect(app.text()).toContain('加载失败')
+    app.fake.reply(list, ok(page([order()])))
+    await app.tap('重试')
+    expect(app.fake.calls(list)).toHaveLength(2)
+    expect(app.text()).toContain('北京市东四大街9号')
+    expect(app.text()).not.toContain('加载失败')
+  })
 })
 
 describe('kit order detail: refunds', () => {
@@ -77,6 +97,9 @@ describe('kit order detail: refunds', () => {
     expect(drawerOpen()).toBe(true)
     await app.tap('提交')
     expect(app.toasts()).toEqual(['请输入退款理由!'])
+    await app.type('退款原因', ' \n\u3000 ')
+    await app.tap('提交')
+    expect(app.toasts()).toEqual(['请输入退款理由!', '请输入退款理由!'])
     expect(app.fake.calls(apply)).toHaveLength(0)
     await app.type('退款原因', '买错了')
     await app.tap('提交')
@@ -162,6 +185,36 @@ describe('kit order detail: other actions', () => {
     await app.tap('付款')
     expect(app.toasts().at(-1)).toBe('付款失败')
     expect(app.routes().at(-1)).toBe('pages/failPayResult/failPayResult')
+  })
+})
+
+describe('kit order detail: amounts as they came', () => {
+  beforeEach(() => vi.stubEnv('VITE_WECHAT_PAY_MERCHANT_KEY', '0123456789abcdefABCDEF0123456789'))
+  afterEach(() => vi.unstubAllEnvs())
+  it.each<[unknown, boolean]>([
+    ['-5', false],
+    ['abc', false],
+    ['0.001', false],
+    [1e21, false],
+    ['99.995', false],
+    ['', false],
+    [null, false],
+    ['100', true],
+  ])('an unpaid order of %j: shown as money and paid, or none and refused', async (money, good) => {
+    await start(
+      order({
+        status: 2,
+        money: money as number,
+        paintingPostage: money as number,
+        paintingParameters: JSON.stringify({ nonceStr: 'n', mch_id: 'm', prepay_id: 'p', timeStamp: 1700000000 }),
+      }),
+    )
+    const text = app.text().replace(/\s+/g, '')
+    expect(text).not.toMatch(/￥-|e\+|￥abc|￥0\.001|￥99\.995/)
+    if (good) expect(text).toContain('￥100')
+    await app.tap('付款')
+    expect(app.toasts()).toEqual(good ? ['付款成功'] : ['价格异常，请稍后再试'])
+    expect(app.fake.payments).toHaveLength(good ? 1 : 0)
   })
 })
 
