@@ -1,2 +1,3 @@
+export { isBlank } from './blank'
 export { default as SubmitButton } from './submitButton.vue'
 export { useSubmit } from './useSubmit'

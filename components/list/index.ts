@@ -1,5 +1,9 @@
 // The list views: every paged list is drawn by RecordList over a `usePagedList` loader. Plain
 // modules (readers, rules) import the rules from here too: the build leaves out what they do not use.
+// A first load that failed shows LoadFailed (`whole` for a screen's body), never an empty view;
+// an empty view carries `data-empty` (RecordList's does), which the chaos browser test looks for.
+export { default as LoadFailed } from '@/app/frame/LoadFailed.vue'
+export { fakeLayout, scrollBody } from './fakeLayout'
 export { default as ListFooter } from './listFooter.vue'
 export { default as RecordList } from './recordList.vue'
 export { brokenOrQuiet, courseListPaging } from './rules'
