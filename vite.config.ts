@@ -43,6 +43,8 @@ function vantIconFont(): Plugin {
 
 export default defineConfig({
   base: './',
+  // Every component is written with `<script setup>`: Vue's options API (data, methods, mixins…) stays out of the bundle.
+  define: { __VUE_OPTIONS_API__: 'false' },
   plugins: [vantIconFont(), vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] })],
   resolve: { alias: { '@': fileURLToPath(new URL('.', import.meta.url)) } },
   css: { postcss: { plugins: [rpx] } },
