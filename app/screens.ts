@@ -7,6 +7,10 @@ import PlaceholderScreen from './frame/PlaceholderScreen.vue'
 // with the first open, or earlier, with the first touch or key (see `loadScreenTable`).
 const eager = import.meta.glob(['../pages/index/index.vue'], { eager: true, import: 'default' }) as Record<string, Component>
 
+// The login screen opens by itself at start-up when the session is stale: its loader stays here, so
+// that open does not wait for the table first.
+const opensAtStart = import.meta.glob(['../pages/login/login.vue'], { import: 'default' }) as Record<string, () => Promise<Component>>
+
 let table: Promise<Record<string, () => Promise<Component>>> | null = null
 
 /** The lazy screens' table; a failed load is tried again on the next call. */
@@ -25,7 +29,7 @@ export function loadScreenTable(): Promise<Record<string, () => Promise<Componen
 export async function loadScreen(route: string): Promise<Component> {
   const key = `../${route}.vue`
   if (eager[key]) return eager[key]
-  const load = (await loadScreenTable())[key]
+  const load = opensAtStart[key] ?? (await loadScreenTable())[key]
   return load ? load() : PlaceholderScreen
 }
 
