@@ -1,16 +1,14 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
-import { createTestPlatform } from '@/tests/unit/kit'
+import { createTestPlatform, signInAs, student } from '@/tests/unit/kit'
 import { transportFailure, type FakePlatform } from '@/platform/fake'
 import { loginAttestation } from './attestation'
-import { signIn } from './session'
-import type { LoginUser } from './types'
 import { objectKey, uploadFiles } from './upload'
 import { settings, storagePrefixLength } from './settings'
 
 let fake: FakePlatform
 beforeEach(() => {
   fake = createTestPlatform()
-  signIn({ userId: '1412345678901234567', token: 'T', roleId: 4 } as LoginUser)
+  signInAs(fake, student.with({ token: 'T' }))
 })
 
 describe('loginAttestation', () => {
@@ -26,7 +24,7 @@ describe('loginAttestation', () => {
   ])('%s (judged by success, not code)', async (_n, reply, result, toast) => {
     fake.reply('app/home/loginAttestation', reply)
     expect(await loginAttestation()).toEqual(result)
-    expect(fake.calls('app/home/loginAttestation')[0].form).toEqual({ rowid: '1412345678901234567', token: 'T', roleId: '4' })
+    expect(fake.calls('app/home/loginAttestation')[0].form).toEqual({ rowid: student.userId, token: 'T', roleId: '4' })
     expect(fake.lastToast()).toBe(toast)
   })
 })
@@ -49,7 +47,6 @@ describe('uploads', () => {
     ['courese/uniappUploadFiles', 3, ['img1', 'img2', 'img3'], {}],
     ['/courese/uploadMp3', 1, ['file'], { user: 'test' }],
   ] as const)('%s sends parts %j and no session field', async (path, n, names, formData) => {
-    fake.storage.set('token', 'T')
     fake.replyUpload(path, { code: 200, data: { src: settings.objectStoreRoot + 'k/x.png', filePath: [] }, cover: 'k/x.png' })
     const files = Array.from({ length: n }, (_, i) => ({ path: `blob:${i}` }))
     const reply = await uploadFiles(path, files)

@@ -3,7 +3,7 @@
 // so it renders once with them instead of twice; widgets that measure themselves start when idle.
 import { onScopeDispose, ref, type Ref } from 'vue'
 import { endLaunchCalls, launchCall, type FormData } from './request'
-import { $user } from './session'
+import { credentials } from './session'
 import type { HttpResult } from './types'
 
 /** Sends one launch call; the entry screen's same call (path and form) takes it over. */
@@ -43,11 +43,16 @@ export function startLaunch(opts: { initialUrl: string | null; entryRoute: strin
     return p
   }
   const deferred: (() => void)[] = []
-  const later: LaunchPost = (path, form) => new Promise((resolve, reject) => deferred.push(() => post(path, form).then(resolve, reject)))
+  const later: LaunchPost = (path, form) => {
+    const p = new Promise<HttpResult<unknown>>((resolve, reject) => deferred.push(() => post(path, form).then(resolve, reject)))
+    // As a launch call's own: its failure belongs to the screen that takes the call over.
+    p.catch(() => {})
+    return p
+  }
   const painted = afterFirstFrame().then(() => {
     for (const send of deferred.splice(0)) send()
   })
-  post('app/home/loginByToken', $user())
+  post('app/home/loginByToken', credentials())
   if (opensEntry(opts.initialUrl, opts.entryRoute)) opts.plan?.(post, later)
   return {
     async entryMayRender() {

@@ -1,8 +1,8 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
-import { createTestPlatform, mountApp } from '@/tests/unit/kit'
+import { createTestPlatform, mountApp, signInAs, student } from '@/tests/unit/kit'
 import { raw, transportFailure, type FakePlatform } from '@/platform/fake'
 import { TransportError } from '@/platform'
-import { request, callApi, callDone, callOk, encodeForm } from './request'
+import { request, callApi, callDone, callOk, encodeForm, type CallOkOptions } from './request'
 import { credentials } from './session'
 import { isList as isRecords, isPage, isRecord } from './guards'
 
@@ -99,9 +99,7 @@ describe('callOk', () => {
 
 describe('call options', () => {
   function session() {
-    fake.storage.set('token', 'T')
-    fake.storage.set('rowId', '9')
-    fake.storage.set('roleId', 4)
+    signInAs(fake, student.with({ userId: '9', token: 'T' }))
   }
 
   it("signed: the session goes with the form, and the form's own fields win", async () => {
@@ -143,6 +141,26 @@ describe('call options', () => {
     expect(fake.toasts).toEqual([])
   })
 
+  it.each<[string, CallOkOptions<unknown>['quiet'], string[]]>([
+    ['quiet "refusals": a lost network and a broken reply are told, a refusal is not', 'refusals', ['当前网络不佳', '当前网络不佳']],
+    ['quiet "unreachable": a refusal and a broken reply are told, a lost network is not', 'unreachable', ['课程已结束', '当前网络不佳']],
+    ['quiet: nothing is told', true, []],
+  ])('%s', async (_n, quiet, told) => {
+    for (const reply of [{ code: 500, message: '课程已结束', data: null }, transportFailure(), { code: 200, message: '' }]) {
+      fake.reply('x', reply)
+      expect(await callOk('x', {}, { quiet })).toBeNull()
+    }
+    expect(fake.toasts.map((t) => t.title)).toEqual(told)
+  })
+
+  it("refusalText: a refusal without a message says the screen's own text; one with a message says its own", async () => {
+    fake.reply('x', { code: 500, message: '', data: null })
+    expect(await callDone('x', {}, { refusalText: '保存失败' })).toBe(false)
+    fake.reply('x', { code: 500, message: '名称已存在', data: null })
+    expect(await callDone('x', {}, { refusalText: '保存失败' })).toBe(false)
+    expect(fake.toasts.map((t) => t.title)).toEqual(['保存失败', '名称已存在'])
+  })
+
   it('accept: the codes that count as accepted answer their data; others are refusals', async () => {
     fake.reply('x', { code: 201, message: '', data: 'a' })
     expect(await callOk('x', {}, { accept: [200, 201] })).toBe('a')
@@ -174,12 +192,12 @@ describe('credentials', () => {
   it('reads the session keys at each call and returns a new record each time', () => {
     expect(credentials()).toEqual({ roleId: '', rowid: '', token: '' })
     fake.storage.set('token', 'T')
-    fake.storage.set('rowId', '1412345678901234567')
+    fake.storage.set('rowId', student.userId)
     fake.storage.set('roleId', 4)
     const a = credentials()
     const b = credentials()
     a.page = 1
-    expect(b).toEqual({ roleId: '4', rowid: '1412345678901234567', token: 'T' })
+    expect(b).toEqual({ roleId: '4', rowid: student.userId, token: 'T' })
   })
 })
 

@@ -116,8 +116,11 @@ export const $newUserInfo = (screen: unknown, answer: (valid: boolean) => void) 
 export interface CallOptions {
   /** The session's credentials (roleId, rowid, token) go with the form; the form's own fields win. */
   signed?: boolean
-  /** Nothing is toasted: the caller tells the user itself, or nobody needs to know. */
-  quiet?: boolean
+  /**
+   * What is not told: `true` nothing; "refusals" a refused code (a lost network and a broken reply
+   * still are); "unreachable" a lost network (a refusal and a broken reply still are).
+   */
+  quiet?: boolean | 'refusals' | 'unreachable'
   /**
    * A stale guard, asked when the reply arrives: false drops it (the caller asked again since, the
    * record it was for is gone). A dropped reply answers null and toasts nothing.
@@ -130,7 +133,13 @@ export interface CallOkOptions<T> extends CallOptions {
   guard?: (data: unknown) => data is T
   /** The codes that count as accepted; 200 unless told. */
   accept?: number[]
+  /** What a refusal without a message of its own says (the screen's own text); nothing unless given. */
+  refusalText?: string
 }
+
+const tellsUnreachable = (opts: CallOptions) => opts.quiet !== true && opts.quiet !== 'unreachable'
+const tellsRefusals = (opts: CallOptions) => opts.quiet !== true && opts.quiet !== 'refusals'
+const tellsBroken = (opts: CallOptions) => opts.quiet !== true
 
 function formOf(data: FormData, opts: CallOptions): FormData {
   return opts.signed ? { ...credentials(), ...data } : data
@@ -149,7 +158,7 @@ export async function callApi<T = unknown>(path: string, data: FormData = {}, op
     res = await request.httpRequest<T>(path, formOf(data, opts))
   } catch (e) {
     if (!(e instanceof TransportError)) throw e
-    if (!opts.quiet && (!opts.current || opts.current()) && stillThere()) networkToast()
+    if (tellsUnreachable(opts) && (!opts.current || opts.current()) && stillThere()) networkToast()
     return null
   }
   if (opts.current && !opts.current()) return null
@@ -177,7 +186,7 @@ export async function callOk<T = unknown>(
   if (!reply) return null
   const value: unknown = reply.data
   if (value === undefined || value === null || (opts.guard && !opts.guard(value))) {
-    if (!opts.quiet && stillThere()) networkToast()
+    if (tellsBroken(opts) && stillThere()) networkToast()
     return null
   }
   return value as T
@@ -195,8 +204,8 @@ async function replyOf(path: string, data: FormData, opts: CallOkOptions<unknown
   if (!res) return null
   const accepted = opts.accept ?? [200]
   if (!accepted.includes(res.data.code as number)) {
-    const message = res.data.message
-    if (!opts.quiet && typeof message === 'string' && message && stillThere()) toast(message)
+    const message = typeof res.data.message === 'string' && res.data.message ? res.data.message : opts.refusalText
+    if (tellsRefusals(opts) && message && stillThere()) toast(message)
     return null
   }
   return res.data

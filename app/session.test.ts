@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { mountApp, ok, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
+import { mountApp, ok, unmountAfterEach, student, type TestApp } from '@/tests/unit/kit'
 import { credentials, isSignedIn, loginUser, signIn, signOut, updateLoginUser } from './session'
 import type { LoginUser } from './types'
 
@@ -7,7 +7,7 @@ let app: TestApp
 unmountAfterEach(() => app)
 
 const user: LoginUser = {
-  userId: '1412345678901234567',
+  userId: student.userId,
   token: 'T-new',
   roleId: 4,
   nickname: '学生',

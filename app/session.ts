@@ -67,6 +67,3 @@ export function signOut(): void {
   platform().storage.clear()
   onUserChange?.()
 }
-
-/** @deprecated the old name of `credentials`; goes once no screen spreads it into a form. */
-export const $user = credentials

@@ -208,7 +208,7 @@ describe('back key', () => {
 describe('title bar', () => {
   it('draws the title from the table and passes "share" for a share button', async () => {
     await run([['push', '/pages/galleryDetail/galleryDetail']])
-    expect(app.top().querySelector('.title-bar__title')?.textContent).toBe('图库详情')
+    expect(app.title()).toBe('图库详情')
     app.top().querySelector<HTMLElement>('[aria-label="分享"]')!.click()
     expect(events).toContain('galleryDetail:tap:share')
   })

@@ -5,7 +5,7 @@ import { entryRoute, findRoute, loginRoute } from '@/app/pages'
 import { createStack, resolveUrl, setStack, type ScreenLoader, type Stack } from '@/app/stack'
 import { request, $newUserInfo } from '@/app/request'
 import { toast, $dialog } from '@/app/feedback'
-import { $user } from '@/app/session'
+import { credentials } from '@/app/session'
 import { $t } from '@/app/messages'
 import { $eventHub } from '@/app/eventHub'
 import { loadScreen } from '@/app/screens'
@@ -15,7 +15,8 @@ export function installMembers(app: App) {
   const g = app.config.globalProperties
   g.request = request
   g.$newUserInfo = $newUserInfo
-  g.$user = $user
+  // The credentials accessor every screen has as `$user`.
+  g.$user = credentials
   g.$t = $t
   g.$eventHub = $eventHub
   g.$toast = toast
@@ -85,7 +86,7 @@ declare module 'vue' {
   interface ComponentCustomProperties {
     request: typeof request
     $newUserInfo: typeof $newUserInfo
-    $user: typeof $user
+    $user: typeof credentials
     $t: typeof $t
     $eventHub: typeof $eventHub
     $toast: typeof toast

@@ -17,7 +17,7 @@ afterEach(() => {
 })
 
 const phoneField = () => wrapper.get<HTMLInputElement>('input[placeholder="请输入手机号"]')
-const codeField = () => wrapper.get<HTMLInputElement>('.masklf__code')
+const codeField = () => wrapper.get<HTMLInputElement>('input[aria-label="验证码"]')
 const button = () => wrapper.get('.masklf__button')
 const onCodePanel = () => wrapper.text().includes('请输入验证码')
 const boxes = () => wrapper.findAll('.masklf__box').map((b) => b.text())
@@ -189,6 +189,9 @@ describe('the back arrow', () => {
 })
 
 it('关闭 raises hiddenChild with false', async () => {
-  await wrapper.get('.masklf__close').trigger('click')
+  await wrapper
+    .findAll('button')
+    .find((b) => b.text() === '关闭')!
+    .trigger('click')
   expect(wrapper.emitted('hiddenChild')).toEqual([[false]])
 })

@@ -1,5 +1,5 @@
 import { describe, it, expect, vi } from 'vitest'
-import { createTestPlatform, heldReply, mountApp, ok, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
+import { createTestPlatform, heldReply, mountApp, ok, unmountAfterEach, student, type TestApp } from '@/tests/unit/kit'
 import { transportFailure, type ReplyScript } from '@/platform/fake'
 import { sendSmsCode } from './sendSmsCode'
 
@@ -33,7 +33,7 @@ describe('sending an SMS code', () => {
 describe('the code button of each screen', () => {
   let app: TestApp | undefined
   unmountAfterEach(() => app)
-  const user = { userId: '1412345678901234567', token: 'tok', roleId: 4, nickname: '', avatar: '', imagePrefix: '', phone: '13800000004' }
+  const user = student.with({ nickname: '', avatar: '', imagePrefix: '', phone: '13800000004' }).login
 
   it.each([
     { screen: 'pages/login/login', path: 'app/recruit/sendsCode', phone: '请输入手机号' },

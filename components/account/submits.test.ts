@@ -1,22 +1,29 @@
 // The submits of the account screens, walked on a slow network: one tap sends one request, and a
 // reply that lands after the user has left the screen does nothing.
 import { describe, it, expect } from 'vitest'
-import { createTestPlatform, heldReply, mountApp, ok, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
+import {
+  createTestPlatform,
+  failed,
+  heldReply,
+  mountApp,
+  ok,
+  transportFailure,
+  unmountAfterEach,
+  student,
+  type TestApp,
+} from '@/tests/unit/kit'
 import type { ReplyScript } from '@/platform/fake'
 import type { ImagesApi } from '@/platform'
 
 let app: TestApp
 unmountAfterEach(() => app)
 
-const user = {
-  userId: '1412345678901234567',
-  token: 'tok',
-  roleId: 4,
+const user = student.with({
   nickname: '小林同学',
   avatar: 'a.png',
   imagePrefix: 'http://x/',
   phone: '13800000004',
-}
+}).login
 const loggedIn = { success: true, code: 200, message: '', data: { ...user, token: 'tok-new' } }
 
 /** Every case opens its screen over these two, so a stray "back" or a second push shows. */
@@ -52,6 +59,7 @@ const cases: [string, Case][] = [
         await app.type('请输入密码', 'secret1')
       },
       after: below,
+      storedAfterLeaving: (stored) => ({ ...stored, token: 'tok-new', loginMsg: { ...(stored.loginMsg as object), token: undefined } }),
     },
   ],
   [
@@ -208,5 +216,25 @@ describe('a late reply never acts on a screen the user has left', () => {
     expect(app.routes()).toEqual(below)
     expect(app.toasts().slice(toasts)).toEqual([])
     expect(storage()).toEqual(c.storedAfterLeaving?.(stored) ?? stored)
+  })
+})
+
+describe('a late refusal never shows on a screen the user has left', () => {
+  it.each(cases)('%s: a refusal or a lost network after a back press shows nothing and stores nothing', async (_n, c) => {
+    for (const reply of [failed(500, '服务繁忙'), transportFailure()]) {
+      const held = heldReply()
+      await open(c, held)
+      await app.tap(c.submit)
+      expect(held.waiting).toBe(1)
+      await app.back()
+      const toasts = app.toasts().length
+      const stored = storage()
+      held.answer(reply)
+      await app.flush()
+      expect(app.routes()).toEqual(below)
+      expect(app.toasts().slice(toasts)).toEqual([])
+      expect(storage()).toEqual(stored)
+      app.unmount()
+    }
   })
 })

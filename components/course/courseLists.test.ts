@@ -12,7 +12,6 @@ interface ListScreen {
   url: string
   /** The endpoint of its pages. */
   path: string
-  card: string
   /** An accepted reply of this list: the flash sale judges its later pages by `success`. */
   accepted(data: unknown): ReturnType<typeof ok>
 }
@@ -22,24 +21,21 @@ const lists: ListScreen[] = [
     name: 'see-more',
     url: '/pages/indexMore/indexMore?title=最新课程',
     path: 'app/course/getCoursesSeries',
-    card: '.list-card',
     accepted: ok,
   },
   {
     name: 'category',
     url: '/pages/sortPage/sortPage?Id=k&isArt=2',
     path: 'app/course/getCourseByMultipleCondition',
-    card: '.list-card',
     accepted: ok,
   },
   {
     name: 'flash sale',
     url: '/pages/spike/spike',
     path: 'app/course/getBySeckillCourse',
-    card: '.spike__card',
     accepted: (d) => ok(d, { success: true }),
   },
-  { name: 'search results', url: '/pages/searchResult/searchResult?key=a', path: 'app/course/getByLike', card: '.list-card', accepted: ok },
+  { name: 'search results', url: '/pages/searchResult/searchResult?key=a', path: 'app/course/getByLike', accepted: ok },
 ]
 
 async function open(list: ListScreen, reply: ReplyScript) {
@@ -51,7 +47,8 @@ async function open(list: ListScreen, reply: ReplyScript) {
     replies: { [list.path]: reply, 'app/course/getChilds': ok([{ id: 't1', pId: 'k', name: '美术', description: '美术' }]) },
   })
 }
-const cards = (list: ListScreen) => app.top().querySelectorAll(list.card).length
+// Every course card is a link; the lists have no other.
+const cards = () => app.allByRole('link').length
 const loadingShown = () => app.top().querySelector('.record-list [aria-busy="true"]') !== null
 async function settle() {
   await vi.advanceTimersByTimeAsync(300)
@@ -72,13 +69,13 @@ describe('course lists: a first page shows that it is loading', () => {
       app.fake.reply(list.path, held.script)
       await app.tap('美术')
       // The cards of the tab before stay until the new page replaces them.
-      expect(cards(list)).toBe(3)
+      expect(cards()).toBe(3)
     }
     expect(loadingShown()).toBe(true)
     held.answer(list.accepted(page(courses(2))))
     await settle()
     expect(loadingShown()).toBe(false)
-    expect(cards(list)).toBe(2)
+    expect(cards()).toBe(2)
   })
 })
 
@@ -97,7 +94,7 @@ describe('course lists: a broken reply is a failed page, or its broken records a
       await open(list, reply as ReplyScript)
       await settle()
       expect(app.toasts()).toEqual(toasts)
-      expect(cards(list)).toBe(shown)
+      expect(cards()).toBe(shown)
       expect(warn.mock.calls.filter((c) => String(c[0]).includes('Unhandled error'))).toEqual([])
     },
   )
@@ -109,6 +106,6 @@ describe('course lists: a broken reply is a failed page, or its broken records a
     await app.reachBottom()
     await settle()
     expect(app.toasts()).toEqual(['当前网络不佳'])
-    expect(cards(list)).toBe(10)
+    expect(cards()).toBe(10)
   })
 })

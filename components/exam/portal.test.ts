@@ -1,12 +1,12 @@
 // The three paper portals share their list and guarded taps; each is tested as the screen it is.
 import { describe, expect, it } from 'vitest'
-import { failed, heldReply, mountApp, ok, page, pending, transportFailure, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
+import { failed, heldReply, mountApp, ok, page, pending, transportFailure, unmountAfterEach, student, type TestApp } from '@/tests/unit/kit'
 import type { ReplyScript } from '@/platform/fake'
 
 let app: TestApp
 unmountAfterEach(() => app)
 
-const user = { userId: '1412345678901234567', nickname: '小林 & 同学', token: 'tok', roleId: 4 }
+const user = student.with({ nickname: '小林 & 同学' }).login
 const paper = (id: string, over: object = {}) => ({
   examinationId: id,
   examinationTitle: `试卷${id}`,
@@ -32,7 +32,7 @@ describe('paper portals', () => {
     await open(route, { 'app/exam/examinationList': ok(page([paper('1'), paper('2')])) })
     expect(app.fake.calls('app/exam/examinationList').map((c) => c.form)).toEqual([form])
     expect(rows()).toEqual(['题库1试卷1开始测试', '题库2试卷2开始测试'])
-    expect(!!app.top().querySelector('[aria-label="发布评审"]')).toBe(review)
+    expect(!!app.queryByLabel('发布评审')).toBe(review)
     await app.tap('开始测试')
     await app.back()
     expect(app.fake.calls('app/exam/examinationList')).toHaveLength(1)
@@ -68,7 +68,7 @@ describe('paper portals', () => {
     await open('pages/homePage/meishuIndex/meishuIndex', { 'app/exam/examinationList': reply })
     expect(rows().length).toBeLessThanOrEqual(1)
     expect(app.toasts()).toEqual([])
-    expect(app.top().querySelector('[aria-label="精品课程"]')).not.toBeNull()
+    expect(app.queryByLabel('精品课程')).not.toBeNull()
   })
 
   it('开始测试 checks the session and opens the cover with the hand-over record, a title with "&" whole', async () => {
@@ -85,7 +85,7 @@ describe('paper portals', () => {
 
   it('the third portal leaves the bank title out of the record', async () => {
     await open('pages/spacePage/spacePage', { 'app/exam/examinationList': ok(page([paper('3')])) })
-    expect(app.top().querySelector('.title-bar__title')?.textContent).toBe('中招加试')
+    expect(app.title()).toBe('中招加试')
     await app.tap('开始测试')
     expect(JSON.parse(app.stack.top()!.query.item)).toEqual({ examinationTitle: '试卷3', itemBankId: 'bank3', examinationId: '3' })
   })
@@ -128,7 +128,7 @@ describe('paper portals', () => {
       'app/exam/examinationList': ok(page([paper('1'), paper('2')])),
       'app/home/loginByToken': held.script,
     })
-    const starts = () => [...app.top().querySelectorAll<HTMLButtonElement>('.paper-list__start')]
+    const starts = () => app.allByRole<HTMLButtonElement>('button', '开始测试')
     starts()[0].click()
     starts()[0].click()
     starts()[1].click()

@@ -2,9 +2,14 @@
 // variants and their readers (the loader and the list are the app's own).
 import { networkErrorText } from '@/app/constants'
 import { isRecord } from '@/app/guards'
-import { pageRecords, type PageRead, type PagingRule } from '@/app/pagedList'
+import { ref } from 'vue'
+import { pageRecords, usePagedList, type PageRead, type PagingRule } from '@/app/pagedList'
+import { callApi } from '@/app/request'
+import { useScreen } from '@/app/screen'
 import type { ApiReply, CourseSeries } from '@/app/types'
+import { fetchHomeCourses } from './homeCalls'
 import { prepareHomePosts, type HomePost } from './homePage'
+import { usePostActions, type PostSheet } from './postActions'
 
 export const endOfListText = '到底啦，没有更多数据'
 
@@ -59,4 +64,39 @@ export const readHomeCourses = (reply: ApiReply<unknown>): PageRead<CourseSeries
 export function withdrawsCourses(reply: ApiReply<unknown>, first: boolean): boolean {
   const read = readHomeCourses(reply)
   return first && 'records' in read && read.records.length === 0
+}
+
+/**
+ * A home page's posts of one user: the list, the count the replies give ("全部(3)") and the owner's
+ * actions, whose delete drops the post and counts it off.
+ */
+export function useHomePosts(opts: { paging: 'stepBack' | 'keep'; sheet: PostSheet; userId: () => string }) {
+  const screen = useScreen()
+  const total = ref(0)
+  const posts = usePagedList<HomePost>({
+    ...homePostsPaging(opts.paging),
+    fetch: (page) => screen.settle(callApi('appStudy/myDynamicList', { userId: opts.userId(), page }, { quiet: true, signed: true })),
+    read: readHomePosts,
+    onPage: (reply, first) => (total.value = postsTotal(reply, first) ?? total.value),
+  })
+  const showActions = usePostActions(opts.sheet, (id) => {
+    posts.remove(id)
+    total.value -= 1
+  })
+  return { posts, total, showActions }
+}
+
+/** The courses a user offers; `offered` goes false for good once the first page came back empty (the "课程" tab goes). */
+export function useHomeCourses(userId: () => string) {
+  const screen = useScreen()
+  const offered = ref(true)
+  const courses = usePagedList<CourseSeries>({
+    ...homeCoursesPaging,
+    fetch: (page) => screen.settle(fetchHomeCourses(userId(), page)),
+    read: readHomeCourses,
+    onPage: (reply, first) => {
+      if (withdrawsCourses(reply, first)) offered.value = false
+    },
+  })
+  return { courses, offered }
 }

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { mountApp, ok, raw, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
+import { mountApp, ok, raw, unmountAfterEach, student, type TestApp } from '@/tests/unit/kit'
 
 let app: TestApp
 unmountAfterEach(() => app)
 
-const login = { userId: '1412345678901234567', token: 'tok', roleId: 4, hobby: '1' }
+const login = student.with({ hobby: '1' }).login
 const endpoints = [
   'app/course/getUserDetails',
   'appStudy/mySampleReels',

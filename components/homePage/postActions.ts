@@ -2,10 +2,9 @@
 // the delete.
 import { platform } from '@/platform'
 import { $dialog, toast } from '@/app/feedback'
-import { callApi } from '@/app/request'
+import { callDone } from '@/app/request'
 import { open } from '@/app/routes'
 import { useScreen } from '@/app/screen'
-import { $user } from '@/app/session'
 import { desktopEditorLink, shortPostEditorValues, type HomePost } from './homePage'
 
 /** The action sheets of an owner's post, by page. */
@@ -26,8 +25,11 @@ export function usePostActions(sheet: PostSheet, onDeleted: (id: string) => void
     if (!(await screen.settle($dialog.alert({ message: '是否删除本条动态', showCancelButton: true })))) return
     if (deleting) return
     deleting = true
-    const res = await screen.settle(callApi('appStudy/delDynamic', { ...$user(), id: post.id })).finally(() => (deleting = false))
-    if (res?.data.code !== 200) return
+    // A refusal says nothing, a lost network its notice.
+    const deleted = await screen.settle(
+      callDone('appStudy/delDynamic', { id: post.id }, { signed: true, quiet: 'refusals' }).finally(() => (deleting = false)),
+    )
+    if (!deleted) return
     onDeleted(post.id)
     toast('删除成功', { icon: 'success' })
   }

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref, type Component } from 'vue'
-import { mountApp, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
+import { mountApp, unmountAfterEach, within, type TestApp } from '@/tests/unit/kit'
 import PlaceholderScreen from '@/app/frame/PlaceholderScreen.vue'
 import { pageRecords, usePagedList, type PagedList, type PagedListOptions, type PagingRule } from '@/app/pagedList'
 import { onLoad } from '@/app/screen'
@@ -145,9 +145,9 @@ describe('record list: what it shows', () => {
     const t = await open()
     await t.answer(ok(rows(0, 10)))
     await t.reachBottom()
-    expect(t.root()!.querySelector('.list-footer')).not.toBeNull()
+    expect(within(t.root()!).queryByRole('status')).not.toBeNull()
     await t.answer(ok(rows(10, 10)))
-    expect(t.root()!.querySelector('.list-footer')).toBeNull()
+    expect(within(t.root()!).queryByRole('status')).toBeNull()
     expect(t.titles()).toHaveLength(20)
   })
 
@@ -204,11 +204,11 @@ describe('record list: a failed first page', () => {
   ] as const)('after %s it says the load failed, not that nothing is here; 重试 loads page 1 again', async (_n, reply) => {
     const t = await open({ empty: true, paging: 'emptying' })
     await t.answer(reply as HttpResult<unknown> | null)
-    expect(t.root()!.querySelector('[role="alert"]')?.textContent).toContain('加载失败')
+    expect(within(t.root()!).queryByRole('alert')?.textContent).toContain('加载失败')
     expect(t.root()!.querySelector('.nothing')).toBeNull()
     await app.tap('重试')
     expect(t.asked).toEqual([1, 1])
-    expect(t.root()!.querySelector('[role="alert"]')).toBeNull()
+    expect(within(t.root()!).queryByRole('alert')).toBeNull()
     await t.answer(ok(rows(0, 2)))
     expect(t.titles()).toEqual(['第0条', '第1条'])
   })
@@ -219,7 +219,7 @@ describe('record list: a failed first page', () => {
     await t.reachBottom()
     await t.answer(null)
     expect(t.titles()).toHaveLength(10)
-    expect(t.root()!.querySelector('[role="alert"]')).toBeNull()
+    expect(within(t.root()!).queryByRole('alert')).toBeNull()
   })
 })
 

@@ -3,6 +3,7 @@ import type { LoginUser } from '@/app/types'
 import { chatLineFrame, chatSocketUrl, clockText, isOwnLine, isRoomFullFor, nameLine, readFrame } from './chat'
 import { panesOf, schoolTitles } from './panes'
 import type { ChatMessage } from './records'
+import { student } from '@/tests/unit/kit'
 
 const msg = (over: Partial<ChatMessage>): ChatMessage => ({
   from: '手机端',
@@ -92,11 +93,11 @@ describe('chat frames', () => {
   })
 
   it('warns of a full room only the member named as sender, read as a whole number, and only over the limit', () => {
-    const id = '1412345678901234567'
+    const id = student.userId
     const cases: [string, number, number, boolean][] = [
       [id, 51, 50, true],
       [id, 50, 50, false],
-      [' 1412345678901234567', 51, 50, true],
+      [' ' + id, 51, 50, true],
       // Differs from the id in the last digit only: a float would read both as the same number.
       ['1412345678901234568', 51, 50, false],
       ['', 51, 50, false],

@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import PlaceholderScreen from '@/app/frame/PlaceholderScreen.vue'
-import { createTestPlatform, failed, mountApp, ok, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
+import { createTestPlatform, failed, mountApp, ok, unmountAfterEach, student, type TestApp } from '@/tests/unit/kit'
 import { markRecordOf, MarkCategory } from './marks'
 import { useMarkToggle, type MarkToggle, type MarkToggleOptions } from './useMarkToggle'
 
 let app: TestApp
 unmountAfterEach(() => app)
 
-const credentials = { roleId: '4', rowid: '1412345678901234567', token: 'tok' }
+const credentials = student.credentials
 
 type WithoutItem<T> = T extends unknown ? Omit<T, 'item'> : never
 

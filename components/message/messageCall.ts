@@ -1,21 +1,23 @@
-// The message screens' call: unlike the usual one it says nothing when no reply comes.
+// The message screens' call: unlike the usual one it says nothing when no reply comes (callApi:
+// callOk is either quiet about both or tells both).
 import { toast } from '@/app/feedback'
 import { callApi, type FormData } from '@/app/request'
-import { $user } from '@/app/session'
 import { isRecord, type Fields } from '@/app/guards'
 import type { HttpResult } from '@/app/types'
 
 /**
  * Posts the form with the session. On code 200 answers `{ data }` (`data` is `undefined` when it
  * fails `guard`, which the caller treats as a failed load); any other code toasts the reply's message
- * without an icon and answers null; no reply answers null and shows nothing.
+ * without an icon and answers null; no reply answers null and shows nothing. A reply arriving when
+ * `current` says false (the screen was left) answers null and shows nothing.
  */
 export async function messageCall<T = unknown>(
   path: string,
   form: FormData = {},
   guard?: (data: unknown) => data is T,
+  current?: () => boolean,
 ): Promise<{ data: T | undefined } | null> {
-  return messageReply(await callApi<unknown>(path, { ...$user(), ...form }, { quiet: true }), guard)
+  return messageReply(await callApi<unknown>(path, form, { quiet: true, signed: true, current }), guard)
 }
 
 /** `messageCall`'s judgement of a reply already in hand (null: no reply came). */
@@ -34,8 +36,8 @@ export function messageReply<T = unknown>(
 }
 
 /** The unread count of one `NoticeType`; null when it failed or came as no number. */
-export async function askNoticeCount(type: NoticeType): Promise<number | null> {
-  const reply = await messageCall<unknown>('appStudy/noticeCount', { type })
+export async function askNoticeCount(type: NoticeType, current?: () => boolean): Promise<number | null> {
+  const reply = await messageCall<unknown>('appStudy/noticeCount', { type }, undefined, current)
   if (!reply) return null
   const count = Number(reply.data)
   return reply.data !== null && reply.data !== '' && Number.isFinite(count) ? count : null

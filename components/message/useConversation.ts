@@ -2,7 +2,7 @@
 import { nextTick, ref } from 'vue'
 import { toast } from '@/app/feedback'
 import { useScreen } from '@/app/screen'
-import { $user } from '@/app/session'
+import { credentials } from '@/app/session'
 import { useSubmit } from '@/components/form/useSubmit'
 import { canSend, conversationLines, emptyLineText, type ConversationLine } from './conversation'
 import { messageCall, pageRecords } from './messageCall'
@@ -14,17 +14,21 @@ export function useConversation(otherParty: () => string) {
   const sending = useSubmit()
 
   async function getInfo(): Promise<void> {
-    const reply = await screen.settle(messageCall('appStudy/myPeopleNoticeInfo', { receipt_user: otherParty() }))
+    const reply = await screen.settle(
+      messageCall('appStudy/myPeopleNoticeInfo', { receipt_user: otherParty() }, undefined, () => screen.alive),
+    )
     const records = reply && pageRecords(reply.data)
     if (!records) return
-    infoList.value = conversationLines(records, $user().rowid)
+    infoList.value = conversationLines(records, credentials().rowid)
     // The newest line is the last one: bring it into view once it is drawn.
     await nextTick()
     screen.scrollTo(Number.MAX_SAFE_INTEGER)
   }
 
   async function sendText(): Promise<void> {
-    const reply = await screen.settle(messageCall('appStudy/sendNotice', { receiptUser: otherParty(), content: myText.value }))
+    const reply = await screen.settle(
+      messageCall('appStudy/sendNotice', { receiptUser: otherParty(), content: myText.value }, undefined, () => screen.alive),
+    )
     if (!reply) return
     myText.value = ''
     await getInfo()

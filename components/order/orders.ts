@@ -66,14 +66,18 @@ export interface OrderCardView {
   deletable: boolean
 }
 
-/** What a card shows of an order; amounts as received. The amount line is what was (or is to be) paid. */
+/**
+ * What a card shows of an order; amounts as received. The amount line names the full `price` for a
+ * never-offered and a paid order, `money` for one awaiting payment, as the order list has it.
+ */
 export function orderCardView(o: Pick<PaymentLog, 'status' | 'money' | 'price'>): OrderCardView {
   const status = Number(o.status)
   const money = text(o.money)
+  const price = text(o.price)
   const amountLine: Record<number, [string, string]> = {
-    1: ['待付款:', money],
+    1: ['待付款:', price],
     2: ['实付:', money],
-    3: ['已付款:', money],
+    3: ['已付款:', price],
     4: ['实付:', '0.00'],
   }
   const [amountLabel, amount] = amountLine[status] ?? ['', '']

@@ -1,11 +1,22 @@
 import { describe, expect, it, vi } from 'vitest'
-import { advanceClock, failed, heldReply, mountApp, ok, page, transportFailure, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
+import {
+  advanceClock,
+  failed,
+  heldReply,
+  mountApp,
+  ok,
+  page,
+  transportFailure,
+  unmountAfterEach,
+  student,
+  type TestApp,
+} from '@/tests/unit/kit'
 import { paintings } from '@/tests/unit/pictures'
 
 let app: TestApp
 unmountAfterEach(() => app)
 
-const credentials = { roleId: '4', rowid: '1412345678901234567', token: 'tok' }
+const credentials = student.credentials
 const types = ['素描', '色彩', '速写', '国画', '书法', '卡通'].map((name, i) => ({ id: `t${i + 1}`, name }))
 
 const screens = [
@@ -28,13 +39,13 @@ async function open(route: string = screens[0][0], replies: Record<string, unkno
 const listCalls = () => app.fake.calls('appStudy/followthepainting').map((r) => r.form)
 const titles = () => [...app.top().querySelectorAll('.paintings__title')].map((e) => e.textContent)
 const tabs = () => [...app.top().querySelectorAll<HTMLElement>('.paintings__tabs [role="tab"]')]
-const footer = () => app.top().querySelector('.list-footer')?.textContent?.trim()
+const footer = () => app.queryByRole('status')?.textContent?.trim()
 const answer = (records: unknown) => app.fake.reply('appStudy/followthepainting', ok(page(records as never[])))
 
 describe.each(screens)('%s', (route, title, flag, detail) => {
   it(`"${title}": the types after "全部", the first page of flag ${flag}, and a card opens its detail with its title and id`, async () => {
     await open(route)
-    expect(app.top().querySelector('.title-bar__title')?.textContent).toBe(title)
+    expect(app.title()).toBe(title)
     expect(app.fake.requests.map((r) => [r.path, r.form])).toEqual([
       ['appStudy/galleryType', {}],
       ['appStudy/followthepainting', { ...credentials, flag, page: '1' }],

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createTestPlatform, ok, page } from '@/tests/unit/kit'
+import { createTestPlatform, ok, page, signInAs, teacher } from '@/tests/unit/kit'
 import type { FakePlatform } from '@/platform/fake'
 import { TransportError } from '@/platform'
 import { peopleTypeOf, teacherPictures } from './records'
@@ -8,9 +8,7 @@ import { myTasks, reviewItems, sendTeacherComment, uploadVoiceComment } from './
 let fake: FakePlatform
 beforeEach(() => {
   fake = createTestPlatform()
-  fake.storage.set('roleId', 2)
-  fake.storage.set('rowId', 't1')
-  fake.storage.set('token', 'tok')
+  signInAs(fake, teacher.with({ userId: 't1' }))
 })
 
 describe('review records', () => {

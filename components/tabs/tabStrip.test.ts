@@ -105,7 +105,7 @@ describe('screens on the tab strip: a tap selects the tab and loads it; the sele
     ['/pages/myOrder/myDrawOrder', '待付款', 'app/exam/paintingPayLogListByUserId', (r) => r?.url.split('ByUserId')[1], '?status=2'],
   ])('%s: %s', async (start, label, path, read, expected) => {
     app = await mountApp({ start, real: [], session: true })
-    const selected = () => app.top().querySelector('[role="tab"][aria-selected="true"]')?.textContent
+    const selected = () => app.queryByRole('tab', undefined, { selected: true })?.textContent
     expect(selected()).not.toBe(label)
     await app.tap(label)
     expect(selected()).toBe(label)

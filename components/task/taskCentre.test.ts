@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createTestPlatform, failed, ok, storeSession, transportFailure } from '@/tests/unit/kit'
+import { createTestPlatform, failed, ok, transportFailure, signInAs, student } from '@/tests/unit/kit'
 import type { FakePlatform } from '@/platform/fake'
 import { platform } from '@/platform'
 import { taskKey } from './taskProgress'
 import { findTask, keepTaskProgress, startedProgress, type TaskStatusField } from './dailyTasks'
 import { useTaskCentre, claimFailedText, alreadyDoneText } from './taskCentre'
 
-const me = '1412345678901234567'
+const me = student.userId
 // A fixed afternoon: midnight is 2026-12-26 00:00:00 local time.
 const now = new Date(2026, 11, 26, 15, 0, 0).getTime()
 const nextMidnight = new Date(2026, 11, 27).getTime()
@@ -15,7 +15,7 @@ let fake: FakePlatform
 beforeEach(() => {
   vi.useFakeTimers({ now })
   fake = createTestPlatform()
-  storeSession(fake)
+  signInAs(fake, student)
 })
 afterEach(() => vi.useRealTimers())
 

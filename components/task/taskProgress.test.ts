@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createTestPlatform } from '@/tests/unit/kit'
+import { createTestPlatform, signInAs, student } from '@/tests/unit/kit'
 import { addScreenSeconds, taskKey } from './taskProgress'
 
 describe('screen time into the day’s task record', () => {
@@ -26,7 +26,7 @@ describe('screen time into the day’s task record', () => {
     ],
   ] as const)('%s', (_name, before, counter, seconds, after) => {
     const fake = createTestPlatform()
-    fake.storage.set('rowId', '7')
+    signInAs(fake, student.with({ userId: '7' }))
     if (before !== undefined) fake.storage.set(taskKey, before)
     addScreenSeconds(counter, seconds)
     expect(fake.storage.get(taskKey)).toEqual(after)

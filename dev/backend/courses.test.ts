@@ -6,6 +6,8 @@ const stand = useTestBackend()
 const post = stand.post
 
 const student = '1412345678901234567'
+/** Not a VIP member, unlike the sample student. */
+const nonMember = '1412345678901234563'
 const paidCourse = '1150000000000000003'
 const freeCourse = '1150000000000000010'
 
@@ -16,7 +18,7 @@ function session(userId: string) {
 
 describe('stand-in: lessons and the study list', () => {
   it('gates lessons: a priced course not bought shows only its trial lesson', async () => {
-    const reply = await post('app/course/getVideoByCourse', { ...session(student), courseId: paidCourse, flag: '0' })
+    const reply = await post('app/course/getVideoByCourse', { ...session(nonMember), courseId: paidCourse, flag: '0' })
     const lessons = reply.data as { video: string; isExperience: number }[]
     expect(lessons.map((l) => l.video !== '')).toEqual([true, false, false])
     expect(lessons[0]!.video).toMatch(/\/oss\/video\/lesson-1\.webm$/)
@@ -32,6 +34,8 @@ describe('stand-in: lessons and the study list', () => {
     const report = { coursesUserId, coursesSeriesId: freeCourse, coursesId: `${freeCourse}-1`, watchTime: '3', watchState: '0' }
     expect((await post('payment/addCoursesWatchTime', { ...session('1412345678901234562'), ...report })).code).toBe(500)
     expect((await post('payment/addCoursesWatchTime', { ...session(student), ...report })).code).toBe(200)
+    // A trial lesson watched before joining: the screen reports it with no study entry.
+    expect((await post('payment/addCoursesWatchTime', { ...session(student), ...report, coursesUserId: '' })).code).toBe(200)
     const list = await post('payment/myCourses', { ...session(student), coursesType: '2', page: '1' })
     const row = (list.data as { records: { coursesSeriesId: string; watchTime: number; totalLength: number }[] }).records.find(
       (r) => r.coursesSeriesId === freeCourse,

@@ -39,6 +39,41 @@ describe('stand-in: home pages', () => {
     expect((await post('appStudy/mySampleReels', { userId: school })).data.imagesSize).toBe(10)
   })
 
+  it('previews the works portfolio itself: a published work shows on the home page and a removed one leaves it', async () => {
+    const me = session(student)
+    const reels = async () =>
+      (await post('appStudy/mySampleReels', { ...me, userId: student })).data as { sampleImage: string; imagesSize: number }
+    const before = await reels()
+    const all = ((await post('appStudy/sampleReels', { ...me, userId: student })).data as { list: { sampleImage: string }[] }[]).flatMap(
+      (g) => g.list,
+    )
+    expect(before.imagesSize).toBe(all.flatMap((w) => w.sampleImage.split(',')).length)
+    expect(
+      (await post('appStudy/sampleReelsAdd', { ...me, sampleType: '2', sampleContent: '新作', sampleImage: 'pictures/step-9.png' })).code,
+    ).toBe(200)
+    const after = await reels()
+    expect(after.imagesSize).toBe(before.imagesSize + 1)
+    expect(after.sampleImage.split(',')[0]).toBe('pictures/step-9.png')
+    const added = (
+      (await post('appStudy/sampleReels', { ...me, userId: student })).data as { list: { id: string; sampleContent: string }[] }[]
+    )
+      .flatMap((g) => g.list)
+      .find((w) => w.sampleContent === '新作')!
+    expect((await post('appStudy/sampleReelsDel', { ...me, id: added.id })).code).toBe(200)
+    expect((await reels()).imagesSize).toBe(before.imagesSize)
+  })
+
+  it('counts the homework of the lists: a student’s copies to hand in and handed in, a teacher’s published ones', async () => {
+    const student1 = session(student)
+    const own = (taskState: string, flag = '1') => post('appStudy/myTask', { ...student1, peopleType: '1', taskState, flag, page: '1' })
+    let listed = 0
+    for (const taskState of ['1', '2', '3', '4']) listed += (await own(taskState)).data.records.length
+    listed += (await own('1', '2')).data.records.length
+    expect((await post('app/course/getUserDetails', { userId: student })).data.taskCount).toBe(listed)
+    const published = (await post('appStudy/teachersTask', session(teacher))).data.length
+    expect((await post('app/course/getUserDetails', { userId: teacher })).data.taskCount).toBe(published)
+  })
+
   it('only the author deletes a post, once', async () => {
     const own = (await post('appStudy/myDynamicList', { userId: school, page: 1 })).data.records[0].id
     expect((await post('appStudy/delDynamic', { id: own })).code).toBe(406)

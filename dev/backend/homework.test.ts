@@ -35,7 +35,7 @@ describe('homework', () => {
       taskImge1: 'review/drawing-3.png',
       togetherPath: `${stand.backend.url}/oss/`,
       NAME: '周老师',
-      NICKNAME: '小林同学',
+      NICKNAME: '小林',
       taskImge3: 'review/drawing-3.png',
     })
     expect((await post('appStudy/myTask', { rowid: student, token: 'x', roleId: '4', peopleType: 1 })).code).toBe(406)
@@ -59,7 +59,7 @@ describe('homework', () => {
     expect(waiting.data.records.find((r: { id: string }) => r.id === toSubmit)).toMatchObject({ taskImge2: key, taskContent1: '我的作业' })
     const published = await post('appStudy/teachersTask', { ...session(teacher), peopleType: 2, taskState: 0 })
     const first = published.data.find((h: { id: string }) => h.id === '1600000000000000001')
-    expect(first.taskStudents).toEqual([{ taskState: 2, avatar: expect.any(String), studentName: '小林同学' }])
+    expect(first.taskStudents).toEqual([{ taskState: 2, avatar: expect.any(String), studentName: '小林' }])
   })
 
   it.each([

@@ -35,6 +35,15 @@ describe('stand-in: live series', () => {
     expect(await series(s, publicSeries)).toMatchObject({ isLiveCurriculaUser: false, liveCurriculaPresentPrice: 0 })
   })
 
+  it('counts the organisation that runs a series among its members, so it enters its own lessons', async () => {
+    const org = session('1412345678901234563')
+    const list = (await post('app/live/liveList', { ...org, page: '1' })).data.records as {
+      createUser: string
+      isLiveCurriculaUser: boolean
+    }[]
+    expect(list.every((s) => s.createUser === '1412345678901234563' && s.isLiveCurriculaUser)).toBe(true)
+  })
+
   it('gives chapters and their lessons in every state and type', async () => {
     const chapters = await post('app/live/catalogueList', { liveCurriculaId: publicSeries })
     expect(chapters.data.length).toBe(2)

@@ -5,11 +5,14 @@ import { describe, expect, it } from 'vitest'
 import WebSocket from 'ws'
 import { useTestBackend } from './testClient'
 import { liveSignUps } from './routes/liveRoom'
+import { localDateTime } from './time'
 import { parseFlv, shiftTag } from './live/stream'
 
 const stand = useTestBackend()
 const post = stand.post
 const studentId = '1412345678901234567'
+/** "直播：速写线条", live now in the first sample series. */
+const liveLessonId = '180100000000000001105'
 
 function signIn() {
   const token = stand.backend.state.issueToken(studentId)
@@ -33,11 +36,65 @@ describe('live room stand-in', () => {
   })
 
   it('answers a room whose stream host is the server itself, and public profiles by user id alone', async () => {
-    const room = await post('app/live/courseInfo', { ...signIn(), liveCurriculaCourseId: '301' })
-    expect(room.data).toMatchObject({ liveBDomain: new URL(stand.backend.url).host, liveAppName: 'live', liveStreamName: 'room-301' })
+    const room = await post('app/live/courseInfo', { ...signIn(), liveCurriculaCourseId: liveLessonId })
+    expect(room.data).toMatchObject({
+      liveBDomain: new URL(stand.backend.url).host,
+      liveAppName: 'live',
+      liveStreamName: `room-${liveLessonId}`,
+    })
     const org = await post('app/home/getUserInfoAll', { userId: room.data.createUser })
     expect(org.data).toMatchObject({ nickname: '青禾画室', organization: { name: '青禾画室' } })
     expect((await post('app/home/getUserInfoAll', { userId: room.data.liveTeacher })).data.teachers.name).toBe('周老师')
+  })
+
+  it('opens a room for every lesson the live lists show live, and recordings for every replay lesson', async () => {
+    const who = signIn()
+    const series = (await post('app/live/liveList', { ...who, page: '1' })).data.records as { liveCurriculaId: string }[]
+    let live = 0
+    let replays = 0
+    for (const s of series)
+      for (const chapter of (await post('app/live/catalogueList', { liveCurriculaId: s.liveCurriculaId })).data)
+        for (const lesson of (await post('app/live/courseList', { ...s, ...chapter })).data) {
+          const room = await post('app/live/courseInfo', { ...who, liveCurriculaCourseId: lesson.liveCurriculaCourseId })
+          if (lesson.liveStatus === 1) {
+            live++
+            expect(room.code).toBe(200)
+            expect(room.data.createUser).toBe('1412345678901234563')
+          }
+          const records = await post('app/live/recordList', { ...who, liveCurriculaCourseId: lesson.liveCurriculaCourseId })
+          if (lesson.liveStatus === 2) {
+            replays++
+            expect(records.data.length).toBeGreaterThan(0)
+            for (const r of records.data) expect((await fetch(r.video)).status).toBe(200)
+          } else expect(records.data).toEqual([])
+        }
+    expect([live > 0, replays > 0]).toEqual([true, true])
+  })
+
+  it('lists a chapter’s lessons by the chapter alone, as the replay screen asks', async () => {
+    const byChapter = await post('app/live/courseList', { ...signIn(), liveCurriculaCatalogueId: '1801000000000000011' })
+    expect(byChapter.data.map((l: { liveCurriculaCourseId: string }) => l.liveCurriculaCourseId)).toContain(liveLessonId)
+    expect(byChapter.data.every((l: { liveCurriculaId: string }) => l.liveCurriculaId === '1801000000000000001')).toBe(true)
+  })
+
+  it('dates the lessons from today: a live lesson began before now, a replay days ago, a coming lesson days ahead', async () => {
+    const rows = (
+      await post('app/live/courseList', { liveCurriculaId: '1801000000000000001', liveCurriculaCatalogueId: '1801000000000000011' })
+    ).data as {
+      liveStatus: number
+      liveStartTime: string
+    }[]
+    const now = localDateTime(new Date())
+    const today = now.slice(0, 10)
+    for (const r of rows) {
+      expect(r.liveStartTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
+      if (r.liveStatus === 1)
+        expect(r.liveStartTime < now && r.liveStartTime.slice(0, 10) >= localDateTime(new Date(Date.now() - 86_400_000)).slice(0, 10)).toBe(
+          true,
+        )
+      if (r.liveStatus === 2) expect(r.liveStartTime.slice(0, 10) < today).toBe(true)
+      if (r.liveStatus === 0) expect(r.liveStartTime.slice(0, 10) > today).toBe(true)
+    }
   })
 
   it('takes a sign-up only when every field is given, the phone is well formed and the sender is the session user', async () => {

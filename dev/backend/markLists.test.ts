@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { useTestBackend } from './testClient'
+import { marksOf } from './routes/marks'
+import { createState } from './state'
 
 const stand = useTestBackend()
 const studentId = '1412345678901234567'
@@ -23,6 +25,20 @@ describe('follow list stand-in', () => {
   })
 })
 
+describe('follow counts', () => {
+  it('are the follow rows: each account’s count of users followed is the length of its follow list, on the mine tab and the home page', async () => {
+    for (const userId of [studentId, teacherId, orgId]) {
+      const user = stand.backend.state.users.find((u) => u.userId === userId)!
+      const who = { rowid: userId, token: stand.backend.state.issueToken(userId), roleId: String(user.roleId) }
+      let listed = 0
+      for (const role_id of ['4,7', '3', '2,5,6'])
+        listed += ((await stand.post('appStudy/myFans_follow', { ...who, role_id })).data as { records: unknown[] }).records.length
+      expect((await stand.post('app/home/loginByToken', who)).data.fansCount).toBe(listed)
+      expect((await stand.post('app/course/getUserDetails', { ...who, userId })).data.fansCount).toBe(listed)
+    }
+  })
+})
+
 describe('collection list stand-in', () => {
   it('lists the collected things of one category with their card fields, newest first', async () => {
     const who = { rowid: studentId, token: stand.backend.state.issueToken(studentId), roleId: '4' }
@@ -36,5 +52,35 @@ describe('collection list stand-in', () => {
     expect(
       ((await stand.post('appStudy/myCollection', { ...who, category: '6', page: '1' })).data as { records: unknown[] }).records,
     ).toEqual([])
+  })
+})
+
+describe('follow list cards', () => {
+  it('show the followed users’ own counts: an organisation’s courses, a teacher’s reviews, as their pages show them', async () => {
+    const who = { rowid: studentId, token: stand.backend.state.issueToken(studentId), roleId: '4' }
+    await stand.post('appStudy/follow', { ...who, followID: orgId })
+    await stand.post('appStudy/follow', { ...who, followID: teacherId })
+    type Card = { user_id: string; coursesNum: number; teacher_comment: number }
+    const card = async (role_id: string, id: string) =>
+      ((await stand.post('appStudy/myFans_follow', { ...who, role_id })).data as { records: Card[] }).records.find((r) => r.user_id === id)!
+    expect((await card('3', orgId)).coursesNum).toBe((await stand.post('app/course/getUserDetails', { userId: orgId })).data.courseCount)
+    const picker = (await stand.post('appStudy/choiceTeacher', { ...who, page: '1' })).data.records as { user_id: string; count: number }[]
+    expect((await card('2,5,6', teacherId)).teacher_comment).toBe(picker.find((t) => t.user_id === teacherId)!.count)
+  })
+})
+
+describe('follow notices', () => {
+  it('tell of the follow rows: each "关注了你" names a follower, and "mutual" says whether he is followed back', () => {
+    // The sample as a server starts with it, before the other cases here follow anyone.
+    const state = createState(() => {})
+    const follows = marksOf(state).filter((m) => m.kind === 'follow')
+    const notices = state
+      .seed<{ interactions: { receiver: string; actor: string; noticeType: number; mutual: boolean }[] }>('messages')
+      .interactions.filter((n) => n.noticeType === 3)
+    expect(notices.length).toBeGreaterThan(0)
+    for (const n of notices) {
+      expect(follows.some((f) => f.userId === n.actor && f.itemId === n.receiver)).toBe(true)
+      expect(follows.some((f) => f.userId === n.receiver && f.itemId === n.actor)).toBe(n.mutual)
+    }
   })
 })

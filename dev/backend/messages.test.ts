@@ -41,7 +41,7 @@ describe('messages stand-in', () => {
     const him = signIn(teacher)
     expect(await count(him)).toBe(1)
     const threads = (await post('appStudy/myPeopleNoticeList', him)).data.records
-    expect(threads[0]).toMatchObject({ CREATE_USER: student, nickNameCreate: '小林同学', TITLE: '  ', num: 1 })
+    expect(threads[0]).toMatchObject({ CREATE_USER: student, nickNameCreate: '小林', TITLE: '  ', num: 1 })
     const lines = (await post('appStudy/myPeopleNoticeInfo', { ...him, receipt_user: student })).data.records
     expect(lines[0]).toMatchObject({ createUser: student, content: '  ' })
     expect(lines.length).toBeGreaterThan(1)
@@ -77,7 +77,11 @@ describe('messages stand-in', () => {
   it('listing the notices reads them', async () => {
     const me = signIn(student)
     const notices = (await post('appStudy/myNotice', me)).data.records
-    expect(notices[0]).toEqual({ TITLE: '系统升级通知', CONTENT: expect.any(String), CREATE_TIME: '2026-06-01 10:00:00' })
+    expect(notices[0]).toEqual({
+      TITLE: '系统升级通知',
+      CONTENT: expect.any(String),
+      CREATE_TIME: expect.stringMatching(/^\d{4}-\d\d-\d\d 10:00:00$/),
+    })
     expect(await count(me, 3)).toBe(0)
   })
 })

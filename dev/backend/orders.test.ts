@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { readFileSync } from 'node:fs'
 import { useTestBackend } from './testClient'
+import { localDateTime } from './time'
 
 const stand = useTestBackend()
 const post = stand.post
@@ -29,6 +30,20 @@ describe('stand-in: course and VIP orders', () => {
     }
     expect((await post('payment/myPaymentlog', session(other))).data).toEqual([])
     expect((await post('payment/myPaymentlog', {})).code).toBe(406)
+  })
+
+  it('holds course and VIP orders only: a live order is in the live orders alone, with its title and picture', async () => {
+    const s = session(student)
+    const live = (await post('app/live/myLivePayList', { ...s, page: '1' })).data.records as {
+      liveCurriculaPayId: string
+      liveCurriculaTitle: string
+    }[]
+    expect(live.length).toBeGreaterThan(0)
+    expect(live.every((o) => o.liveCurriculaTitle !== '')).toBe(true)
+    const all = (await post('payment/myPaymentlog', s)).data as (Row & { title: string; cover: string })[]
+    expect(all.every((o) => [1, 4].includes(o.paymentType) && o.title !== '')).toBe(true)
+    expect(all.filter((o) => o.paymentType === 1).every((o) => o.cover !== '')).toBe(true)
+    for (const o of live) expect((await post('payment/myPaymentlogInfo', { ...s, paymentlogId: o.liveCurriculaPayId })).code).toBe(500)
   })
 
   it('re-pays a stored order through the payment notice; the detail then shows the trade', async () => {
@@ -76,6 +91,37 @@ describe('stand-in: VIP plans and membership', () => {
     expect(after.at(-1)!.presentPrice).toBe(plan.presentPrice)
     const listed = ((await post('payment/myPaymentlog?status=3', s)).data as Row[]).find((o) => o.money === plan.presentPrice)
     expect(listed).toMatchObject({ paymentType: 4, price: 300 })
+  })
+})
+
+describe('stand-in: one VIP status on every screen', () => {
+  const vipCourse = '1150000000000000004'
+  const member = (s: Record<string, string>) =>
+    post('app/course/getCourseInformation', { ...s, courseId: vipCourse, flag: '0' }).then((r) => r.data.userIsVip as boolean)
+  const memberPrice = (s: Record<string, string>) =>
+    post('payment/computePrice', { ...s, coursesSeriesId: vipCourse, price: '9.9', couponId: '' })
+
+  it('reads the VIP page’s periods: the sample student is a member, the organisation is not', async () => {
+    const periods = (await post('appStudy/myVIPInfo', session(student))).data as { endTime: string }[]
+    expect(periods.at(-1)!.endTime > localDateTime(new Date())).toBe(true)
+    expect(await member(session(student))).toBe(true)
+    expect(await member(session('1412345678901234563'))).toBe(false)
+  })
+
+  it('a paid plan makes the buyer a member: the course says so and the member price is taken', async () => {
+    const s = session('1412345678901234563')
+    expect((await memberPrice(s)).code).toBe(500)
+    const plan = ((await post('appStudy/VIP_meal', s)).data as { id: string }[])[0]
+    const alipay = await post('payment/aliPay', { ...s, paymentType: '4', paymentTypeId: plan.id })
+    expect((await post('payment/standInNotify', { body: alipay.data.body })).code).toBe(200)
+    expect(await member(s)).toBe(true)
+    expect((await post('payment/coursesPay', { ...s, coursesSeriesId: vipCourse, paymentType: '1' })).data.VIPprice).toBe(9.9)
+    expect((await memberPrice(s)).code).toBe(200)
+  })
+
+  it('a member pays the full price of a course that is not a VIP course', async () => {
+    const pay = await post('payment/coursesPay', { ...session(student), coursesSeriesId: '1150000000000000003', paymentType: '1' })
+    expect(pay.data).toMatchObject({ ordinaryPrice: 128, VIPprice: 128 })
   })
 })
 

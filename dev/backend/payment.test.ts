@@ -6,6 +6,8 @@ const stand = useTestBackend()
 const post = stand.post
 
 const student = '1412345678901234567'
+/** Not a VIP member, unlike the sample student. */
+const nonMember = '1412345678901234563'
 const paidCourse = '1150000000000000003'
 
 function session(userId: string) {
@@ -15,7 +17,7 @@ function session(userId: string) {
 
 describe('stand-in: payments', () => {
   it('a paid WeChat Pay order makes the course bought; unpaid it is not', async () => {
-    const s = session(student)
+    const s = session(nonMember)
     const before = await post('app/course/getVideoByCourse', { ...s, courseId: paidCourse, flag: '0' })
     expect((before.data as { video: string }[]).filter((l) => l.video !== '').length).toBe(1)
     const prices = await post('payment/coursesPay', { ...s, coursesSeriesId: paidCourse, paymentType: '1' })

@@ -34,7 +34,7 @@ describe('circle posts', () => {
     expect((await post('appStudy/dynamiccommentAdd', { ...me, dynamicId: id, comments: '好看' })).code).toBe(200)
     const comments = (await post('appStudy/dynamiccommentList', { ...me, id, limit: 999 })).data
     const mine = comments.records.find((c: { comments: string }) => c.comments === '好看')
-    expect(mine).toMatchObject({ userId: student, createNickname: '小林同学' })
+    expect(mine).toMatchObject({ userId: student, createNickname: '小林' })
     expect((await post('appStudy/dynamiccommentDelete', { ...session(teacher), id: mine.id })).code).toBe(500)
     expect((await post('appStudy/dynamiccommentDelete', { ...me, id: mine.id })).code).toBe(200)
     expect((await post('appStudy/dynamiccommentAdd', { rowid: '', token: '', roleId: '', dynamicId: id, comments: 'x' })).code).toBe(406)
@@ -49,5 +49,20 @@ describe('circle posts', () => {
     const works = (await post('appStudy/appCommentList', { page: 1, taskState: 3, min: top.min, max: top.max })).data.records
     expect(works.length).toBeGreaterThan(0)
     expect(works.every((w: { score: number }) => w.score >= 90)).toBe(true)
+  })
+
+  it('ranks reviewed works of the review store: each opens its review detail with its score and teacher', async () => {
+    const all = (await post('appStudy/appCommentList', { page: 1, taskState: 3 })).data.records as {
+      id: string
+      score: number
+      commentName: string
+    }[]
+    expect(all.length).toBeGreaterThan(5)
+    for (const w of all) {
+      const detail = await post('appStudy/appCommentInfo', { ...session(student), id: w.id })
+      expect(detail.code).toBe(200)
+      expect(detail.data).toMatchObject({ taskState: 3, commentScore: String(w.score), teacherName: w.commentName })
+      expect(detail.data.studentName).not.toBe('')
+    }
   })
 })

@@ -62,12 +62,21 @@ describe('promotion stand-in', () => {
     expect((await post('app/distribution/getDistributionExtractList', who)).data[0].distributionProfit).toBe(150)
     const account = { ...who, distributionAliAccount: '13912345678', distributionNameAccount: '周明' }
     expect((await post('app/distribution/addDistributionAccount', { ...account, distributionId: 'D20240002' })).code).toBe(500)
-    expect((await post('app/distribution/addDistributionAccount', { ...account, distributionId: 'D20240001' })).code).toBe(200)
     expect((await post('app/distribution/addDistributionAccount', { ...account, distributionId: 'D20240001' })).message).toBe(
       '已经绑定禁止修改',
     )
     // A merchant with 50 cannot withdraw.
     expect((await post('app/distribution/distributionExtract', signIn(school))).code).toBe(500)
+  })
+
+  it('refuses a withdrawal while no settlement account is bound, whatever the balance', async () => {
+    type Row = { userId: string; distributionAliAccount: string; distributionState: number }
+    const m = stand.backend.state.seed<{ merchants: Row[] }>('promote').merchants.find((x) => x.userId === teacher)!
+    Object.assign(m, { distributionAliAccount: '', distributionState: 0 })
+    const who = signIn(teacher)
+    const before = (await post('app/distribution/getDistributionExtractList', who)).data.length
+    expect((await post('app/distribution/distributionExtract', who)).message).toBe('请先绑定账号！')
+    expect((await post('app/distribution/getDistributionExtractList', who)).data).toHaveLength(before)
   })
 
   it('keeps the task account: binding, then an application from 100 on', async () => {

@@ -110,3 +110,19 @@ describe('review tasks', () => {
     expect((await post('appStudy/teacherComment', form())).code).toBe(code)
   })
 })
+
+describe('review counts', () => {
+  it('count the review lists they stand above: every request of each side, by state', async () => {
+    for (const [userId, countPath, listPath] of [
+      ['1412345678901234567', 'appStudy/taskCount', 'appStudy/taskStudentByUser'],
+      ['1412345678901234562', 'appStudy/taskCount1', 'appStudy/taskStudentByUser1'],
+    ] as const) {
+      const user = stand.backend.state.users.find((u) => u.userId === userId)!
+      const who = { rowid: userId, token: stand.backend.state.issueToken(userId), roleId: String(user.roleId) }
+      const counts = (await stand.post(countPath, who)).data as { name: string; num: number }[]
+      const listed = (await stand.post(listPath, { ...who, page: '1' })).data.records as { taskstate: number }[]
+      expect(counts.find((c) => c.name === '改画总数')!.num).toBe(listed.length)
+      expect(counts.find((c) => c.name === '待批改')!.num).toBe(listed.filter((t) => t.taskstate === 2).length)
+    }
+  })
+})

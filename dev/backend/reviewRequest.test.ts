@@ -84,8 +84,40 @@ describe('homework publishing', () => {
       endTime: '2030/01/01 10:00:00',
     }
     expect(await post('appStudy/taskAdd', form)).toMatchObject({ code: 200 })
-    expect(publishedHomework(stand.backend.state).at(-1)).toMatchObject({ studentIds: [student, '1412345678901234568'], taskImge: [key] })
+    expect(publishedHomework(stand.backend.state).at(-1)).toMatchObject({
+      studentIds: [student, '1412345678901234568'],
+      taskImge: [key],
+      endTime: '2030/01/01 10:00:00',
+    })
     expect((await post('appStudy/taskAdd', { ...form, studentId: '1' })).code).toBe(500)
     expect((await post('appStudy/taskAdd', { ...form, ...session(student) })).code).toBe(500)
+  })
+
+  it('shows a published homework in the teacher’s record and in each chosen student’s list to hand in', async () => {
+    const key = await uploadPicture('p.png')
+    const form = { ...session(teacher), taskContent: '速写十张', taskImge: key, studentId: student, endTime: '2030/01/01 10:00:00' }
+    expect(await post('appStudy/taskAdd', form)).toMatchObject({ code: 200, message: '发布成功' })
+    const record = (await post('appStudy/teachersTask', session(teacher))).data as {
+      taskContent12: string
+      endTime: string
+      taskStudents: unknown[]
+    }[]
+    expect(record.find((h) => h.taskContent12 === '速写十张')).toMatchObject({
+      endTime: '2030-01-01 10:00:00',
+      taskStudents: [{ taskState: 1, studentName: '小林' }],
+    })
+    const toHandIn = await post('appStudy/myTask', { ...session(student), peopleType: '1', taskState: '1', flag: '1', page: '1' })
+    const row = toHandIn.data.records.find((r: { taskContent12: string }) => r.taskContent12 === '速写十张')
+    expect(row).toMatchObject({ taskState: 1, taskImge3: key })
+    expect(
+      (
+        await post('appStudy/taskStudentAdd', {
+          ...session(student),
+          id: row.id,
+          taskContent: '交了',
+          taskImge: await uploadPicture('q.png'),
+        })
+      ).code,
+    ).toBe(200)
   })
 })

@@ -23,7 +23,8 @@ console.table(
 if (!existsSync(fileURLToPath(new URL('../../dist/index.html', import.meta.url)))) {
   console.log('No built app in dist/: run `npx vite build` (npm start does it first).')
 }
-console.log('SMS codes are not sent anywhere: each one appears in this log as "[sms] <phone> <code>".\n')
+console.log('SMS codes are not sent anywhere: each one appears in this log as "[sms] <phone> <code>".')
+console.log('The live lessons "直播：构图与透视" ask for the live password 2468 (README: sample passwords and codes).\n')
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {

@@ -10,6 +10,7 @@ import { fileURLToPath } from 'node:url'
 import { promisify } from 'node:util'
 import zlib from 'node:zlib'
 import { contentTypeOf } from './mime'
+import { favicon, isOutsidePage, outsidePageHeaders, outsidePageHtml } from './outsidePages'
 import { routes } from './routes/index'
 import { createState } from './state'
 import { attachLiveChat } from './live/chat'
@@ -78,6 +79,9 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
     if (req.method !== 'GET' && req.method !== 'HEAD') throw new HttpError(405, 'method not allowed')
     if (pathname.startsWith(ossPrefix)) return object(req, res, pathname.slice(ossPrefix.length))
     if (pathname.startsWith(livePrefix) && pathname.endsWith('.flv')) return serveLiveStream(req, res)
+    if (pathname === '/favicon.ico')
+      return sendBytes(req, res, { 'Content-Type': 'image/x-icon', 'Cache-Control': 'public, max-age=86400' }, favicon)
+    if (isOutsidePage(pathname)) return sendBytes(req, res, outsidePageHeaders, Buffer.from(outsidePageHtml))
     return serveFile(req, res, distDir, pathname === '/' ? 'index.html' : pathname)
   }
 
@@ -280,6 +284,11 @@ function displayHost(host: string): string {
   if (host === '0.0.0.0') return '127.0.0.1'
   if (host === '::') return '[::1]'
   return host.includes(':') ? `[${host}]` : host
+}
+
+function sendBytes(req: IncomingMessage, res: ServerResponse, headers: Record<string, string>, body: Buffer): void {
+  res.writeHead(200, { ...headers, 'Content-Length': body.length })
+  res.end(req.method === 'HEAD' ? undefined : body)
 }
 
 function sendJson(res: ServerResponse, status: number, body: ApiReply): void {

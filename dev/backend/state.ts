@@ -2,6 +2,8 @@
 import { randomBytes, randomInt, randomUUID } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
+import { followCounts } from './routes/marks'
+import { resolveDates } from './time'
 import type { BackendState, LoginUser, UserRecord } from './types'
 
 const seedDir = fileURLToPath(new URL('./seed/', import.meta.url))
@@ -10,8 +12,9 @@ export function createState(log: (msg: string) => void): BackendState {
   // Read on first use and kept for this server only: a change one server makes (a new user, a
   // changed phone) is never seen by the next, so every test file starts from the files.
   const seeds = new Map<string, unknown>()
+  const started = new Date()
   function seed<T>(name: string): T {
-    if (!seeds.has(name)) seeds.set(name, JSON.parse(readFileSync(seedDir + name + '.json', 'utf8')))
+    if (!seeds.has(name)) seeds.set(name, resolveDates(JSON.parse(readFileSync(seedDir + name + '.json', 'utf8')), started))
     return seeds.get(name) as T
   }
   const users = seed<UserRecord[]>('users')
@@ -43,7 +46,8 @@ export function createState(log: (msg: string) => void): BackendState {
     loginUser(user, origin) {
       const record: Partial<UserRecord> = { ...user }
       delete record.password
-      return { ...record, imagePrefix: state.objectStoreRoot(origin) } as LoginUser
+      // The counts are the follow rows', so the mine tab and the follow list agree.
+      return { ...record, ...followCounts(state, user.userId), imagePrefix: state.objectStoreRoot(origin) } as LoginUser
     },
 
     objectStoreRoot(origin) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { failed, mountApp, ok, transportFailure, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
+import { failed, mountApp, ok, transportFailure, unmountAfterEach, accessibleName, type TestApp } from '@/tests/unit/kit'
 import { ratingBar } from './ApprovalDetails'
 
 let app: TestApp
@@ -53,7 +53,9 @@ const bars = () =>
     (b.querySelector<HTMLElement>('.van-progress__portion')?.style.width ?? '').trim(),
     b.querySelector('.approval__grade')!.textContent,
   ])
-const count = (selector: string) => app.top().querySelector(`${selector} .approval__count`)!.textContent
+/** The count a mark button (点赞, 收藏) shows after its name. */
+const mark = (name: string) => app.byRole('button', new RegExp(`^${name}`))
+const count = (name: string) => accessibleName(mark(name)).slice(name.length).trim()
 
 describe('review detail: rating → bar', () => {
   it.each([
@@ -121,16 +123,16 @@ describe('review detail screen', () => {
     let n = 0
     app.fake.reply('appStudy/personallike', () => ok({ id: `like-${++n}` }))
     app.fake.reply('appStudy/cancelFabulous', ok())
-    const like = () => app.top().querySelector<HTMLElement>('.approval__like')!.click()
+    const like = () => mark('点赞').click()
     like()
     await app.flush()
-    expect(count('.approval__like')).toBe('5')
+    expect(count('点赞')).toBe('5')
     like()
     await app.flush()
-    expect(count('.approval__like')).toBe('4')
+    expect(count('点赞')).toBe('4')
     like()
     await app.flush()
-    expect(count('.approval__like')).toBe('5')
+    expect(count('点赞')).toBe('5')
     expect(app.fake.calls('appStudy/personallike').map((c) => c.form)).toEqual([
       expect.objectContaining({ personallikeID: 'task-9', category: '5' }),
       expect.objectContaining({ personallikeID: 'task-9', category: '5' }),
@@ -149,9 +151,9 @@ describe('review detail screen', () => {
     expect(app.text()).toContain('已关注')
     await app.tap('已关注')
     expect(app.fake.calls('appStudy/cancelFollow')[0].form).toMatchObject({ id: 'f-1' })
-    app.top().querySelector<HTMLElement>('.approval__collect')!.click()
+    mark('收藏').click()
     await app.flush()
-    expect(count('.approval__collect')).toBe('3')
+    expect(count('收藏')).toBe('3')
     expect(app.fake.calls('appStudy/collection')[0].form).toMatchObject({ collectionID: 'task-9', category: '5' })
     expect(app.toasts()).toEqual(['关注成功', '取消成功', '收藏成功'])
   })
@@ -160,7 +162,7 @@ describe('review detail screen', () => {
     await open()
     const player = app.fake.players[0]
     const tap = async () => {
-      app.top().querySelector<HTMLElement>('.approval__voice')!.click()
+      app.byRole('button', '播放语音点评').click()
       await app.flush()
     }
     await tap()
@@ -180,9 +182,9 @@ describe('review detail screen', () => {
   it('the back key with the share sheet open closes the sheet only', async () => {
     await open()
     await app.tap('分享')
-    expect(app.top().querySelector('.share-menu')).not.toBeNull()
+    expect(app.queryByRole('dialog', '分享菜单')).not.toBeNull()
     await app.back()
-    expect(app.top().querySelector('.share-menu')).toBeNull()
+    expect(app.queryByRole('dialog', '分享菜单')).toBeNull()
     expect(app.routes().at(-1)).toBe('pages/ApprovalDetails/ApprovalDetails')
   })
 })

@@ -1,5 +1,15 @@
 import { describe, it, expect } from 'vitest'
-import { createTestPlatform, mountApp, ok, transportFailure, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
+import {
+  createTestPlatform,
+  heldReply,
+  mountApp,
+  ok,
+  transportFailure,
+  unmountAfterEach,
+  signInAs,
+  teacher,
+  type TestApp,
+} from '@/tests/unit/kit'
 import type { ReplyScript } from '@/platform/fake'
 
 let app: TestApp
@@ -9,9 +19,7 @@ const status = () => app.top().querySelector('.account-security__status')?.textC
 
 async function open(reply: ReplyScript) {
   const fake = createTestPlatform()
-  fake.storage.set('roleId', 2)
-  fake.storage.set('rowId', '1412345678901234562')
-  fake.storage.set('token', 'tok')
+  signInAs(fake, teacher)
   fake.reply('app/home/isIdentityInfo', reply)
   app = await mountApp({ fake, real: [], start: '/pages/accountSecurity/accountSecurity' })
 }
@@ -25,15 +33,13 @@ const record = (examine: unknown) => ({
 describe('account security menu', () => {
   it('shows its three rows and asks for the real-name status with the session', async () => {
     await open(record(''))
-    expect(app.top().querySelector('.title-bar__title')?.textContent).toBe('账户安全')
+    expect(app.title()).toBe('账户安全')
     expect([...app.top().querySelectorAll('.account-security__label')].map((e) => e.textContent)).toEqual([
       '修改密码',
       '更换手机号',
       '实名认证',
     ])
-    expect(app.fake.calls('app/home/isIdentityInfo').map((r) => r.form)).toEqual([
-      { roleId: '2', rowid: '1412345678901234562', token: 'tok' },
-    ])
+    expect(app.fake.calls('app/home/isIdentityInfo').map((r) => r.form)).toEqual([teacher.credentials])
   })
 
   it.each([
@@ -78,5 +84,19 @@ describe('account security menu', () => {
     await app.flush()
     expect(status()).toBe('审核中')
     expect(app.fake.calls('app/home/isIdentityInfo')).toHaveLength(2)
+  })
+})
+
+describe('a reply after the menu was left', () => {
+  it.each([
+    ['a refusal', { code: 500, message: '服务繁忙' }],
+    ['a lost network', transportFailure()],
+  ])('%s tells nothing', async (_n, reply) => {
+    const held = heldReply()
+    await open(held.script)
+    await app.back()
+    held.answer(reply)
+    await app.flush()
+    expect(app.toasts()).toEqual([])
   })
 })

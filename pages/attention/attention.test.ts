@@ -1,5 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { failed, heldReply, mountApp, ok, page, transportFailure, unmountAfterEach, type TestApp, longPress } from '@/tests/unit/kit'
+import {
+  failed,
+  heldReply,
+  mountApp,
+  ok,
+  page,
+  transportFailure,
+  unmountAfterEach,
+  longPress,
+  student,
+  type TestApp,
+} from '@/tests/unit/kit'
 
 let app: TestApp
 unmountAfterEach(() => app)
@@ -31,7 +42,7 @@ describe('follow list', () => {
     await app.tap('老师')
     expect(app.text()).toContain('王老师粉丝：1评审：5')
     expect(asked()).toEqual(['4,7', '3', '2,5,6', '2,5,6'])
-    expect(app.fake.calls('appStudy/myFans_follow')[0].form).toMatchObject({ rowid: '1412345678901234567', token: 'tok' })
+    expect(app.fake.calls('appStudy/myFans_follow')[0].form).toMatchObject({ rowid: student.userId, token: 'tok' })
   })
 
   it.each([

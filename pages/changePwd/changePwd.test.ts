@@ -1,13 +1,13 @@
 import { describe, it, expect } from 'vitest'
-import { mountApp, ok, transportFailure, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
+import { mountApp, ok, transportFailure, unmountAfterEach, student, type TestApp } from '@/tests/unit/kit'
 
 let app: TestApp
 unmountAfterEach(() => app)
 
-const el = <T extends HTMLElement>(sel: string) => app.top().querySelector<T>(sel)!
 const type = (field: string, value: string) => app.type(field, value)
 const errors = () => [...app.top().querySelectorAll('.change-pwd__error')].map((e) => e.textContent)
-const confirm = () => el<HTMLButtonElement>('.change-pwd__confirm')
+const confirm = () => app.byRole<HTMLButtonElement>('button', '确认修改')
+const fields: Record<string, string> = { old: '请输入原始密码', new: '请输入新密码', again: '请再次输入新密码' }
 
 async function open(start: string) {
   app = await mountApp({ session: true, real: ['pages/changePwd/changePwd'], start: '/pages/privacyAct/privacyAct' })
@@ -15,15 +15,15 @@ async function open(start: string) {
   await app.flush()
 }
 async function fill(old = '730582', next = 'newpass', again = 'newpass') {
-  await type('.change-pwd__old', old)
-  await type('.change-pwd__new', next)
-  await type('.change-pwd__again', again)
+  await type('请输入原始密码', old)
+  await type('请输入新密码', next)
+  await type('请再次输入新密码', again)
 }
 
 describe('change password', () => {
   it('shows three masked fields and 确认修改 off', async () => {
     await open('/pages/changePwd/changePwd')
-    expect(app.top().querySelector('.title-bar__title')?.textContent).toBe('修改密码')
+    expect(app.title()).toBe('修改密码')
     expect([...app.top().querySelectorAll('input')].map((i) => [i.placeholder, i.type])).toEqual([
       ['请输入原始密码', 'password'],
       ['请输入新密码', 'password'],
@@ -103,7 +103,7 @@ describe('change password', () => {
     },
   ])('edits $steps show $errors, 确认修改 on: $on', async ({ steps, errors: shown, on }) => {
     await open('/pages/changePwd/changePwd')
-    for (const [field, value] of steps) await type(`.change-pwd__${field}`, value)
+    for (const [field, value] of steps) await type(fields[field], value)
     expect(errors()).toEqual(shown)
     expect(confirm().disabled).toBe(!on)
   })
@@ -114,7 +114,7 @@ describe('change password', () => {
     await fill()
     await app.tap('确认修改')
     expect(app.fake.calls('app/home/updPwd').map((r) => r.form)).toEqual([
-      { roleId: '4', rowid: '1412345678901234567', token: 'tok', oldPassword: '730582', newPassword: 'newpass', rnewPassword: 'newpass' },
+      { ...student.credentials, oldPassword: '730582', newPassword: 'newpass', rnewPassword: 'newpass' },
     ])
     expect(app.routes()).toEqual(['pages/index/index', 'pages/privacyAct/privacyAct'])
     expect(app.fake.toasts.at(-1)).toEqual({ title: '修改成功', icon: 'none' })
@@ -143,6 +143,6 @@ describe('change password', () => {
     await app.tap('确认修改')
     expect(app.fake.toasts.at(-1)).toEqual({ title: toast, icon: 'none' })
     expect(app.routes().at(-1)).toBe('pages/changePwd/changePwd')
-    expect(el<HTMLInputElement>('.change-pwd__old').value).toBe('730582')
+    expect(app.byLabel<HTMLInputElement>('请输入原始密码').value).toBe('730582')
   })
 })

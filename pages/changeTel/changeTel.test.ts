@@ -7,6 +7,7 @@ import {
   sendCodeOnFakeClock,
   transportFailure,
   unmountAfterEach,
+  student,
   type TestApp,
 } from '@/tests/unit/kit'
 import { maskPhone } from './maskPhone'
@@ -17,16 +18,13 @@ unmountAfterEach(() => app)
 const el = <T extends HTMLElement>(sel: string) => app.top().querySelector<T>(sel)!
 const type = (field: string, value: string) => app.type(field, value)
 const button = () => [el('.sms-code-row__button').textContent, el<HTMLButtonElement>('.sms-code-row__button').disabled]
-const next = () => el<HTMLButtonElement>('.change-tel__next')
-const user = {
-  userId: '1412345678901234567',
-  token: 'tok',
-  roleId: 4,
+const next = () => app.byRole<HTMLButtonElement>('button', '下一步')
+const user = student.with({
   nickname: '小林同学',
   avatar: 'a.svg',
   imagePrefix: 'http://x/',
   phone: '13800000004',
-}
+}).login
 
 async function open() {
   app = await mountApp({ session: user, real: [], start: '/pages/changeTel/changeTel' })
@@ -43,18 +41,18 @@ describe('masked phone', () => {
 describe('phone change, step 1', () => {
   it('shows the header picture, the masked current number in a disabled field and the code button on', async () => {
     await open()
-    expect(app.top().querySelector('.title-bar__title')?.textContent).toBe('更换手机号')
+    expect(app.title()).toBe('更换手机号')
     expect(el<HTMLImageElement>('.change-tel__header').getAttribute('src')).toMatch(/changeTel\.svg$/)
     const phone = el<HTMLInputElement>('.change-tel__phone')
     expect([phone.value, phone.disabled]).toEqual(['138****0004', true])
-    expect(el<HTMLInputElement>('.change-tel__code').placeholder).toBe('请输入验证码')
+    expect(app.byLabel<HTMLInputElement>('请输入验证码').placeholder).toBe('请输入验证码')
     expect(button()).toEqual(['获取验证码', false])
     expect(next().disabled).toBe(true)
   })
 
   it.each(codeLengthCases)('code %s: 下一步 disabled %s', async (code, disabled) => {
     await open()
-    await type('.change-tel__code', code)
+    await type('请输入验证码', code)
     expect(next().disabled).toBe(disabled)
   })
 
@@ -73,7 +71,7 @@ describe('phone change, step 1', () => {
   it('下一步 checks the code against the current number with the session and opens step 2', async () => {
     await open()
     app.fake.reply('app/home/changePhoneNumber', ok())
-    await type('.change-tel__code', '123456')
+    await type('请输入验证码', '123456')
     await app.tap('下一步')
     expect(app.fake.calls('app/home/changePhoneNumber').map((r) => r.form)).toEqual([
       { roleId: '4', rowid: user.userId, token: 'tok', phone: '13800000004', code: '123456' },
@@ -90,7 +88,7 @@ describe('phone change, step 1', () => {
   ])('$path failing shows "$toast" and stays', async ({ path, tap, reply, toast }) => {
     await open()
     app.fake.reply(path, reply)
-    await type('.change-tel__code', '123456')
+    await type('请输入验证码', '123456')
     await app.tap(tap)
     expect(app.fake.toasts).toEqual([{ title: toast, icon: 'none' }])
     expect(button()).toEqual(['获取验证码', false])

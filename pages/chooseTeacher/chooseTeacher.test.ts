@@ -5,10 +5,11 @@ import {
   mountApp,
   ok,
   page,
-  storeSession,
   createTestPlatform,
   transportFailure,
   unmountAfterEach,
+  signInAs,
+  student,
   type TestApp,
 } from '@/tests/unit/kit'
 import type { RecordedRequest, ReplyScript } from '@/platform/fake'
@@ -21,7 +22,7 @@ const teacher = (i: number) => ({ user_id: 't' + i, name: '老师' + i, avatar: 
 
 async function openPicker(pages: Record<string, ReplyScript>) {
   const fake = createTestPlatform()
-  storeSession(fake)
+  signInAs(fake, student)
   app = await mountApp({
     fake,
     start: '/' + route,

@@ -8,6 +8,9 @@ import {
   pending,
   transportFailure,
   unmountAfterEach,
+  signInAs,
+  student,
+  within,
   type TestApp,
 } from '@/tests/unit/kit'
 import type { FakePlatform } from '@/platform/fake'
@@ -34,9 +37,7 @@ const oneLevel = [type('k', 0, '少儿'), type('h', 0, '兴趣'), type('a', 0, '
 
 function fakeWith(over: Record<string, unknown> = {}): FakePlatform {
   const fake = createTestPlatform()
-  fake.storage.set('token', 'tk')
-  fake.storage.set('roleId', 4)
-  fake.storage.set('rowId', 'u1')
+  signInAs(fake, student.with({ userId: 'u1', token: 'tk' }))
   fake.reply('app/course/getHotCourseType', ok(hot))
   fake.reply('app/course/getByRecommend', ok({ records: [course('r1', 125), course('r2', 3725)] }))
   fake.reply('app/course/getOneLevelCourseType', ok(oneLevel))
@@ -56,16 +57,16 @@ async function open(fake = fakeWith()) {
 const headings = () => [...app.top().querySelectorAll('.classify__group .classify__heading')].map((h) => h.textContent)
 const entries = () => [...app.top().querySelectorAll('.classify__entry')].map((h) => h.textContent)
 const cards = () => [...app.top().querySelectorAll('.classify__name')].map((h) => h.textContent)
-const marked = (sel: string) => app.top().querySelector(`${sel}[aria-selected="true"]`)?.textContent
-/** Taps the element of `sel` whose text is `label` (a section name is also a type's name). */
-async function press(sel: string, label: string) {
-  const el = [...app.top().querySelectorAll<HTMLElement>(sel)].find((e) => e.textContent === label)
-  if (!el) throw new Error(`no ${sel} "${label}"`)
+/** The sections' tabs (0) and the organisation sub-tabs (1): a section name is also a type's name. */
+const tablist = (list: 0 | 1) => within(app.allByRole('tablist')[list])
+const tabs = (list: 0 | 1) => tablist(list).allByRole('tab')
+const marked = (list: 0 | 1) => tablist(list).queryByRole('tab', undefined, { selected: true })?.textContent
+async function press(el: HTMLElement) {
   el.click()
   await app.flush()
 }
-const section = (name: string) => press('.classify__sections [role="tab"]', name)
-const orgTab = (name: string) => press('.classify__org-tabs [role="tab"]', name)
+const section = (name: string) => press(tablist(0).byRole('tab', name))
+const orgTab = (name: string) => press(tablist(1).byRole('tab', name))
 
 describe('type groups', () => {
   it.each([
@@ -118,15 +119,8 @@ describe('category screen', () => {
         app.fake.calls(p).map((c) => c.form),
       ),
     ).toEqual([[{}], [{}], [{}]])
-    expect([...app.top().querySelectorAll('.classify__sections [role="tab"]')].map((s) => s.textContent)).toEqual([
-      '热门分类',
-      '少儿课程',
-      '兴趣课程',
-      '艺术高考',
-      '名师专区',
-      '机构专区',
-    ])
-    expect(marked('.classify__sections [role="tab"]')).toBe('热门分类')
+    expect(tabs(0).map((s) => s.textContent)).toEqual(['热门分类', '少儿课程', '兴趣课程', '艺术高考', '名师专区', '机构专区'])
+    expect(marked(0)).toBe('热门分类')
     expect(headings()).toEqual(['艺术高考', '少儿课程', '没有子类'])
     expect(app.top().querySelectorAll('.classify__banner')).not.toHaveLength(0)
     expect(app.top().querySelector<HTMLImageElement>('.classify__banner')!.src).toMatch(
@@ -141,11 +135,11 @@ describe('category screen', () => {
 
   it('taps: a type entry opens the category list with Id and title, a recommended course its course', async () => {
     await open()
-    await press('.classify__entry', '素描')
+    await press(app.byRole('button', '素描'))
     expect(app.stack.top()?.route).toBe('pages/sortPage/sortPage')
     expect(app.stack.top()?.query).toEqual({ Id: 'sketch', title: '素描' })
     await app.back()
-    app.top().querySelector<HTMLElement>('.classify__course')!.click()
+    app.byRole('link', /^课r1\b/).click()
     await app.flush()
     expect(app.stack.top()?.query).toEqual({ courseId: 'r1' })
   })
@@ -222,7 +216,7 @@ describe('category screen', () => {
   it('before the one-level types arrive, a type section loads nothing', async () => {
     await open(fakeWith({ 'app/course/getOneLevelCourseType': pending }))
     await section('兴趣课程')
-    expect(marked('.classify__sections [role="tab"]')).toBe('兴趣课程')
+    expect(marked(0)).toBe('兴趣课程')
     expect(app.fake.calls('app/course/getChilds')).toEqual([])
   })
 
@@ -256,7 +250,7 @@ describe('category screen', () => {
         .map((c) => `${c.form.roleId}/${c.form.rowid}/${c.form.table}/${c.form.orgType}`)
     await section('机构专区')
     expect(forms()).toEqual(['3/u1/organization/1'])
-    expect(marked('.classify__org-tabs [role="tab"]')).toBe('少儿')
+    expect(marked(1)).toBe('少儿')
     expect(cards()).toEqual(['名o1'])
     await orgTab('少儿')
     await orgTab('高考')
@@ -264,8 +258,8 @@ describe('category screen', () => {
     expect(cards()).toEqual(['名o0'])
     await section('机构专区')
     expect(forms().at(-1)).toBe('3/u1/organization/1')
-    expect(marked('.classify__org-tabs [role="tab"]')).toBe('少儿')
-    app.top().querySelector<HTMLElement>('.classify__card')!.click()
+    expect(marked(1)).toBe('少儿')
+    app.byRole('link', /名o1/).click()
     await app.flush()
     expect(app.stack.top()?.route).toBe('pages/organizationIndex/organizationIndex')
     expect(app.stack.top()?.query).toEqual({ userId: 'o1' })

@@ -39,7 +39,7 @@ const start = (list: unknown) =>
 const asked = () => app.fake.calls('appStudy/myCollection').map((r) => `${r.form.category}:${r.form.page}`)
 const cards = () => [...app.top().querySelectorAll<HTMLElement>('.card')]
 const tab = async (name: string) => {
-  const el = [...app.top().querySelectorAll<HTMLElement>('[role="tab"]')].find((t) => t.textContent?.trim() === name)!
+  const el = app.byRole('tab', name)
   el.click()
   await app.flush()
 }
@@ -122,6 +122,38 @@ describe('collections', () => {
     app = await start(failed(500, '服务繁忙'))
     expect(app.toasts()).toEqual(['服务繁忙'])
     expect(app.top().querySelector('.mask')).toBeNull()
+    expect(app.fake.loading.visible).toBe(false)
+  })
+})
+
+describe('the loading indicator is the screen’s', () => {
+  it.each([
+    ['while the list is on its way', false],
+    ['in the second it stays after the list arrived', true],
+  ])('leaving %s ends it', async (_n, answered) => {
+    const held = heldReply()
+    app = await start(held.script)
+    await advanceClock(app, 50)
+    expect(app.fake.loading.shown).toEqual(['加载中..'])
+    expect(app.fake.loading.visible).toBe(true)
+    if (answered) {
+      held.answer(ok(page([post(1)])))
+      await app.flush()
+      expect(app.fake.loading.visible).toBe(true)
+    }
+    await app.back()
+    expect(app.fake.loading.visible).toBe(false)
+  })
+
+  it('a tab change shows it at once; it ends a second after the list arrives', async () => {
+    app = await start(byCategory({ 6: [[post(1)]], 1: [[course(1, 0)]] }))
+    await advanceClock(app, 1000)
+    expect(app.fake.loading.visible).toBe(false)
+    await tab('课程')
+    // The list has arrived: the indicator stays on.
+    expect(asked()).toEqual(['6:1', '1:1'])
+    expect(app.fake.loading.visible).toBe(true)
+    await advanceClock(app, 1000)
     expect(app.fake.loading.visible).toBe(false)
   })
 })

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { advanceClock, failed, mountApp, ok, transportFailure, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
+import { advanceClock, failed, heldReply, mountApp, ok, transportFailure, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
+import { signOut } from '@/app/session'
 
 let app: TestApp
 unmountAfterEach(() => app)
@@ -139,5 +140,29 @@ describe('works wall: paging', () => {
     expect(app.top().querySelectorAll('.waterfall__item')).toHaveLength(3)
     // The feed below the wall asked for nothing while the wall was paged.
     expect(app.fake.calls('appStudy/dynamicList')).toHaveLength(1)
+  })
+})
+
+describe('the works wall’s loading indicator', () => {
+  it('goes with the tab when a sign-out drops it before the page came', async () => {
+    const held = heldReply()
+    app = await mountApp({
+      start: '/pages/communication/communication',
+      real: [],
+      session: true,
+      replies: {
+        'appStudy/dynamicList': ok({ records: [], total: 0, size: 10 }),
+        'appStudy/commentType': ok([]),
+        'appStudy/appCommentList': held.script,
+      },
+    })
+    await advanceClock(app, 1000)
+    await app.tap('作品榜')
+    expect(app.fake.loading).toMatchObject({ shown: ['加载中..'], visible: true })
+    app.stack.navigateTo('/pages/setting/setting')
+    await app.flush()
+    signOut()
+    await app.flush()
+    expect(app.fake.loading.visible).toBe(false)
   })
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { failed, mountApp, ok, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
+import { failed, mountApp, ok, unmountAfterEach, student, type TestApp } from '@/tests/unit/kit'
 
 let app: TestApp
 unmountAfterEach(() => app)
@@ -41,7 +41,7 @@ describe('course complaint', () => {
         reportType: '3,2',
         reportContent: '画面模糊',
         token: 'tok',
-        rowid: '1412345678901234567',
+        rowid: student.userId,
         roleId: '4',
       },
     })

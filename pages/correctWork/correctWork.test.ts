@@ -1,5 +1,17 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createTestPlatform, failed, heldReply, mountApp, ok, transportFailure, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
+import {
+  createTestPlatform,
+  failed,
+  heldReply,
+  mountApp,
+  ok,
+  transportFailure,
+  unmountAfterEach,
+  signInAs,
+  teacher,
+  within,
+  type TestApp,
+} from '@/tests/unit/kit'
 import type { ImagesApi } from '@/platform'
 import type { ReplyScript } from '@/platform/fake'
 import { fitPicture } from './correctWork'
@@ -23,9 +35,7 @@ async function openCorrection(opts: { natural?: { width: number; height: number 
     compress: () => Promise.reject(new Error('no')),
   }
   fake.use({ images })
-  fake.storage.set('roleId', 2)
-  fake.storage.set('rowId', 'teacher-1')
-  fake.storage.set('token', 'tok')
+  signInAs(fake, teacher.with({ userId: 'teacher-1' }))
   fake.replyUpload('courese/uploadImg', uploaded('corrected.jpg'))
   fake.replyUpload('courese/uploadMp3', uploaded('voice.mp3'))
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
@@ -42,7 +52,7 @@ async function openCorrection(opts: { natural?: { width: number; height: number 
 const canvas = () => app.top().querySelector<HTMLCanvasElement>('canvas')!
 const frame = () => app.top().querySelector<HTMLElement>('.correct__frame')!
 const ops = () => app.fake.canvasOps.get(canvas()) ?? []
-const overlay = () => app.top().querySelector<HTMLElement>('.screen__overlay')!
+const overlay = () => app.overlay()
 
 function touch(el: Element, type: string, x: number, y: number, id = 1) {
   const e = new Event(type, { bubbles: true, cancelable: true })
@@ -61,7 +71,7 @@ async function draw(target: Element = app.top().querySelector('.correct__cover')
 }
 
 function pointer(type: string) {
-  const talk = overlay().querySelector('.correct__talk')!
+  const talk = within(overlay()).byRole('button', '长按说话')
   talk.dispatchEvent(new PointerEvent(type, { bubbles: true, cancelable: true, pointerId: 5, isPrimary: true, button: 0 }))
 }
 
@@ -117,11 +127,11 @@ describe('pen and tools', () => {
   it('the pen is on at first with red and width 30 chosen; off, the cover takes the touches and no ink is drawn', async () => {
     await openCorrection()
     expect(app.text()).toContain('关闭画笔')
-    expect(app.top().querySelector('.correct__swatch--on')?.getAttribute('aria-label')).toBe('颜色#ff0000')
-    expect(app.top().querySelector('.correct__width--on')?.getAttribute('aria-label')).toBe('粗细30')
+    expect(app.queryByRole('button', /^颜色/, { pressed: true })?.getAttribute('aria-label')).toBe('颜色#ff0000')
+    expect(app.queryByRole('button', /^粗细/, { pressed: true })?.getAttribute('aria-label')).toBe('粗细30')
     await app.tap('关闭画笔')
     expect(app.text()).toContain('开启画笔')
-    expect(app.top().querySelector('.correct__tools')).toBeNull()
+    expect(app.queryByRole('button', '清除')).toBeNull()
     await draw()
     touch(canvas(), 'touchstart', 5, 5)
     touch(canvas(), 'touchend', 9, 9)
@@ -132,7 +142,7 @@ describe('pen and tools', () => {
 
   it('a colour swatch colours the ink that follows; widths show bars of a fifth of their value', async () => {
     await openCorrection()
-    await app.top().querySelector<HTMLElement>('[aria-label="颜色#006ce6"]')!.click()
+    app.byRole('button', '颜色#006ce6').click()
     await app.flush()
     await draw()
     expect(
@@ -142,9 +152,9 @@ describe('pen and tools', () => {
     ).toBe('fillStyle=#006ce6')
     const bars = [...app.top().querySelectorAll<HTMLElement>('.correct__bar')].map((b) => b.style.height)
     expect(bars).toEqual([2, 4, 6, 8, 10].map((n) => `calc(var(--rpx) * ${n})`))
-    await app.top().querySelector<HTMLElement>('[aria-label="粗细50"]')!.click()
+    app.byRole('button', '粗细50').click()
     await app.flush()
-    expect(app.top().querySelector('.correct__width--on')?.getAttribute('aria-label')).toBe('粗细50')
+    expect(app.queryByRole('button', /^粗细/, { pressed: true })?.getAttribute('aria-label')).toBe('粗细50')
   })
 })
 
@@ -231,7 +241,7 @@ describe('下一步', () => {
     const held = heldReply()
     app.fake.replyUpload('courese/uploadImg', held.script)
     await draw()
-    const next = app.top().querySelector<HTMLButtonElement>('.correct__next')!
+    const next = app.byRole<HTMLButtonElement>('button', '下一步')
     next.click()
     await app.flush()
     expect(next.disabled).toBe(true)

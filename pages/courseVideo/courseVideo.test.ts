@@ -1,5 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { advanceClock, course, failed, heldReply, mountApp, ok, transportFailure, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
+import {
+  advanceClock,
+  course,
+  failed,
+  heldReply,
+  mountApp,
+  ok,
+  transportFailure,
+  unmountAfterEach,
+  student,
+  type TestApp,
+} from '@/tests/unit/kit'
 import type { CourseInformation, CourseLesson } from '@/components/course/lessons'
 
 let app: TestApp
@@ -7,7 +18,7 @@ unmountAfterEach(() => app)
 afterEach(() => vi.useRealTimers())
 
 const courseId = '1150000000000000002'
-const credentials = { roleId: '4', rowid: '1412345678901234567', token: 'tok' }
+const credentials = student.credentials
 
 function lesson(n: number, over: Partial<CourseLesson> = {}): CourseLesson {
   return {
@@ -56,7 +67,7 @@ async function start(opts: { query?: string; info?: unknown; lessons?: unknown; 
 }
 const reports = () => app.fake.requests.filter((r) => r.path === 'payment/addCoursesWatchTime').map((r) => r.form)
 const footer = () => app.top().querySelector('.course-video__action')?.textContent?.trim()
-const cover = () => app.top().querySelector<HTMLElement>('.course-video__cover')!
+const cover = () => app.byRole('button', '播放')
 
 describe('course video: loading and gating', () => {
   it('loads the record, then the public lessons with the request model', async () => {
@@ -72,7 +83,7 @@ describe('course video: loading and gating', () => {
 
   it('a lesson without a video refuses its row; a first lesson without one refuses the cover', async () => {
     await start({ lessons: [lesson(1, { video: '' }), lesson(2, { video: '' })] })
-    app.top().querySelectorAll<HTMLElement>('.course-video__lesson')[1]!.click()
+    app.allByRole('listitem')[1].click()
     await app.flush()
     cover().click()
     await app.flush()
@@ -97,7 +108,7 @@ describe('course video: loading and gating', () => {
     cover().click()
     await app.flush()
     expect(app.fake.videos[0]!.plays).toEqual([{ src: 'http://oss/v1.webm', startTime: 120 }])
-    app.top().querySelectorAll<HTMLElement>('.course-video__lesson')[1]!.click()
+    app.allByRole('listitem')[1].click()
     await app.flush()
     expect(app.fake.videos[0]!.plays.at(-1)).toEqual({ src: 'http://oss/v2.webm', startTime: 30 })
   })
@@ -189,6 +200,42 @@ describe('course video: watch progress on hide and leave', () => {
     expect(app.fake.storage.get('task')).toEqual(after)
   })
 
+  it('a course just joined reports its new entry: read again after the join, leaving right away waits for it', async () => {
+    await start({ info: information({ status: 0, coursesUserId: '' }, { price: 0 }) })
+    cover().click()
+    await app.flush()
+    app.fake.videos[0]!.timeUpdate(42.4)
+    app.fake.reply('payment/addCourses', ok(''))
+    const reread = heldReply()
+    app.fake.reply('app/course/getCourseInformation', reread.script)
+    // "去学习中查看" at once: the tab switch closes the course screen before the read is answered.
+    app.fake.modalAnswers = [true]
+    await app.tap('加入学习')
+    expect(app.routes().at(-1)).toBe('pages/study/study')
+    expect(reports()).toEqual([])
+    reread.answer(ok(information({ status: 1, coursesUserId: 'cu9' })))
+    await app.flush()
+    expect(reports().map((r) => [r.coursesUserId, r.coursesId, r.watchTime])).toEqual([
+      ['cu9', 'k1', '42'],
+      ['cu9', 'k2', '0'],
+      ['cu9', 'k3', '0'],
+    ])
+  })
+
+  it('after a join, 取消学习 and the reports of a hide name the entry read again', async () => {
+    await start({ info: information({ status: 0, coursesUserId: '' }, { price: 0 }) })
+    app.fake.reply('payment/addCourses', ok(''))
+    app.fake.reply('app/course/getCourseInformation', ok(information({ status: 1, coursesUserId: 'cu9' })))
+    app.fake.modalAnswers = [false]
+    await app.tap('加入学习')
+    await app.flush()
+    expect(footer()).toBe('取消学习')
+    app.fake.reply('payment/cancelCourses', ok(''))
+    app.fake.modalAnswers = [true]
+    await app.tap('取消学习')
+    expect(app.fake.requests.find((r) => r.path === 'payment/cancelCourses')?.form).toMatchObject({ coursesUserId: 'cu9' })
+  })
+
   it('no task record: none is created', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
     await start()
@@ -225,7 +272,9 @@ describe('course video: footer and checkout', () => {
     app.fake.reply('payment/addCourses', ok(''))
     app.fake.modalAnswers = [false]
     await app.tap('加入学习')
-    expect(app.fake.requests.at(-1)).toMatchObject({ path: 'payment/addCourses', form: { ...credentials, coursesSeriesId: courseId } })
+    expect(app.fake.requests.find((r) => r.path === 'payment/addCourses')).toMatchObject({
+      form: { ...credentials, coursesSeriesId: courseId },
+    })
     expect(footer()).toBe('取消学习')
     app.unmount()
     await start({ info: information({ status: 0 }, { price: 0 }) })

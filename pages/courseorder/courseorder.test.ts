@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { mountApp, unmountAfterEach, ok, failed, raw, type TestApp } from '@/tests/unit/kit'
+import { mountApp, unmountAfterEach, ok, failed, raw, student, type TestApp } from '@/tests/unit/kit'
 import type { PaymentOutcome } from '@/platform/types/payment'
 
 const route = 'pages/courseorder/courseorder'
@@ -38,7 +38,7 @@ describe('live pay page', () => {
     expect(sent.url).toContain('//app/live/weChatPayPainting')
     expect(sent.form).toEqual({
       roleId: '4',
-      rowid: '1412345678901234567',
+      rowid: student.userId,
       token: 'tok',
       price: '199',
       liveCurriculaId: 'L2',

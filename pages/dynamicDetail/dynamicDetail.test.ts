@@ -1,5 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { advanceClock, failed, mountApp, ok, page, transportFailure, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
+import {
+  advanceClock,
+  failed,
+  heldReply,
+  mountApp,
+  ok,
+  page,
+  transportFailure,
+  unmountAfterEach,
+  student,
+  type TestApp,
+} from '@/tests/unit/kit'
 
 let app: TestApp
 unmountAfterEach(() => app)
@@ -63,10 +74,44 @@ describe('post detail: the like toggle', () => {
   })
 })
 
+describe('post detail: the loading indicator', () => {
+  it('shows while the cover is up and ends when the screen is left before the post came', async () => {
+    const held = heldReply()
+    app = await mountApp({
+      start: `/pages/dynamicDetail/dynamicDetail?id=${id}`,
+      real: [],
+      session: true,
+      replies: { 'appStudy/dynamicInfo': held.script, 'appStudy/dynamiccommentList': ok(page([])) },
+    })
+    await advanceClock(app, 100)
+    expect(app.fake.loading.shown).toEqual(['加载中...'])
+    await app.back()
+    expect(app.fake.loading.visible).toBe(false)
+    held.answer(ok(post()))
+    await advanceClock(app, 1000)
+    expect(app.fake.loading.visible).toBe(false)
+    expect(app.toasts()).toEqual([])
+  })
+})
+
 describe('post detail: mended faults', () => {
+  it('removing an own comment asks first: cancel sends nothing, confirm removes it', async () => {
+    const mineComment = { id: 'c1', userId: student.userId, comments: '我的评论', nickName: '我' }
+    await openPost({ 'appStudy/dynamiccommentList': ok(page([mineComment], { total: 1 })), 'appStudy/dynamiccommentDelete': ok('') })
+    app.fake.modalAnswers.push(false)
+    await app.tap('删除')
+    expect(app.fake.modals.at(-1)).toMatchObject({ content: '您确认删除此评论吗' })
+    expect(app.fake.calls('appStudy/dynamiccommentDelete')).toEqual([])
+    expect(app.text()).toContain('我的评论')
+    await app.tap('删除')
+    expect(app.fake.calls('appStudy/dynamiccommentDelete').map((c) => c.form.id)).toEqual(['c1'])
+    expect(app.toasts()).toEqual(['删除成功'])
+    expect(app.text()).not.toContain('我的评论')
+  })
+
   it('"举报成功" only after a 200; a refusal shows its message and the popup keeps the text', async () => {
     await openPost({ 'app/course/saveReportData': failed(500, '请勿重复举报') })
-    app.top().querySelector<HTMLElement>('.title-bar__button')!.click()
+    app.byRole('button', '更多').click()
     await app.flush()
     await app.type('请输入举报的原因', '盗图')
     await app.tap('确定')

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { open } from '@/app/routes'
 import { settings } from '@/app/settings'
-import { failed, mountApp, ok, transportFailure, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
+import { failed, mountApp, ok, transportFailure, unmountAfterEach, student, type TestApp } from '@/tests/unit/kit'
 import { editedPostValues, type EditedPost } from '@/components/publish/editedPost'
 
 let app: TestApp
@@ -17,7 +17,7 @@ async function openEdit(post: Partial<EditedPost> = {}, save: unknown = ok('')) 
   open(route, { values: editedPostValues({ image: keys, content: '原来的文字', id: 'p-1', togetherPath: longRoot, ...post }) })
   await app.flush()
 }
-const shown = () => [...app.top().querySelectorAll('.publish-tiles__img')].map((i) => i.getAttribute('src'))
+const shown = () => app.allByRole('img', '已上传图片').map((i) => i.getAttribute('src'))
 const sent = () => app.fake.calls('appStudy/dynamicAdd').map((r) => r.form)
 
 describe('editing a post', () => {
@@ -29,9 +29,7 @@ describe('editing a post', () => {
     await openEdit({ togetherPath: root })
     expect(shown()).toEqual(keys.map((k) => root + k))
     await app.tap('立即发布')
-    expect(sent()).toEqual([
-      { content: '原来的文字', id: 'p-1', roleId: '4', rowid: '1412345678901234567', token: 'tok', image: keys.join(',') },
-    ])
+    expect(sent()).toEqual([{ content: '原来的文字', id: 'p-1', roleId: '4', rowid: student.userId, token: 'tok', image: keys.join(',') }])
     expect(app.routes().at(-1)).not.toBe(route)
   })
 
@@ -43,7 +41,7 @@ describe('editing a post', () => {
     expect(choose.mock.calls[0][0].count).toBe(6)
     expect(app.fake.uploads.map((u) => [u.path, u.files.map((f) => f.name)])).toEqual([['courese/uploadImg', ['file']]])
     app.fake.modalAnswers.push(true)
-    app.top().querySelectorAll<HTMLElement>('.publish-tiles__remove')[0].click()
+    app.allByRole('button', '删除图片')[0].click()
     await app.flush()
     await app.tap('立即发布')
     expect(sent()[0].image).toBe('2024/06/b.png,2024/06/c.png,new/n.png')

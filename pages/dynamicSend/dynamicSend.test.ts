@@ -1,7 +1,19 @@
 import { describe, expect, it, vi } from 'vitest'
 import { open } from '@/app/routes'
 import { settings } from '@/app/settings'
-import { createTestPlatform, failed, heldReply, mountApp, ok, transportFailure, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
+import {
+  createTestPlatform,
+  failed,
+  heldReply,
+  mountApp,
+  ok,
+  transportFailure,
+  unmountAfterEach,
+  signInAs,
+  student,
+  within,
+  type TestApp,
+} from '@/tests/unit/kit'
 import type { ReplyScript } from '@/platform/fake'
 
 let app: TestApp
@@ -23,9 +35,7 @@ const types = (form: Record<string, string>) => ok(form.pId === undefined ? firs
 
 async function openSend(replies: Record<string, ReplyScript> = {}) {
   const fake = createTestPlatform()
-  fake.storage.set('roleId', 4)
-  fake.storage.set('rowId', 's-1')
-  fake.storage.set('token', 'tok')
+  signInAs(fake, student.with({ userId: 's-1' }))
   const handed: unknown[] = []
   app = await mountApp({ fake, real: [route], replies: { 'appStudy/dynamicType': types, ...replies } })
   let n = 0
@@ -38,8 +48,7 @@ async function openSend(replies: Record<string, ReplyScript> = {}) {
   return handed
 }
 
-const overlayButton = (label: string) =>
-  [...app.top().querySelectorAll<HTMLElement>('.screen__overlay button')].find((b) => b.textContent?.trim() === label)!
+const overlayButton = (label: string) => within(app.overlay()).byRole('button', label)
 async function tapSheet(label: string) {
   overlayButton(label).click()
   await app.flush()
@@ -48,8 +57,8 @@ async function pick(n: number) {
   app.fake.chooseAnswers.push(Array.from({ length: n }, (_, i) => ({ path: `blob:${i}`, name: `p${i}.png` })))
   await app.tap('上传图片')
 }
-const shown = () => [...app.top().querySelectorAll('.publish-tiles__img')].map((i) => i.getAttribute('src'))
-const chosen = () => [...app.top().querySelectorAll('.screen__overlay .red')].map((b) => b.textContent?.trim())
+const shown = () => app.allByRole('img', '已上传图片').map((i) => i.getAttribute('src'))
+const chosen = () => [...app.overlay().querySelectorAll('.red')].map((b) => b.textContent?.trim())
 
 describe('publishing a post', () => {
   it('asks the first level and the children of 16 side by side, and shows 16 chosen', async () => {
@@ -142,7 +151,7 @@ describe('publishing a post', () => {
     expect(chosen()).toEqual(['设计'])
     held.answer(ok(children['16']))
     await app.flush()
-    expect(app.top().querySelectorAll('.screen__overlay .dynamic-send__row')[1].textContent?.trim()).toBe('平面')
+    expect(app.overlay().querySelectorAll('.dynamic-send__row')[1].textContent?.trim()).toBe('平面')
     await tapSheet('确定')
     expect(app.toasts()).toEqual(['请先选择发布类型'])
   })
@@ -163,5 +172,25 @@ describe('publishing a post', () => {
     await tapSheet('确定')
     const sent = app.fake.calls('appStudy/dynamicAdd').map((r) => r.form.image)
     expect(sent).toEqual(['circle/p1.png,circle/p2.png', 'circle/p1.png,circle/p2.png'])
+  })
+
+  it('leaving while the post is on its way ends the indicator; the saved post still reloads the feed, with nothing shown', async () => {
+    const held = heldReply()
+    const handed = await openSend({ 'appStudy/dynamicAdd': held.script })
+    await app.tap('立即发布')
+    await tapSheet('求点评')
+    await tapSheet('确定')
+    expect(app.fake.loading.visible).toBe(true)
+    // The first back closes the sheet, the second leaves.
+    await app.back()
+    await app.back()
+    expect(app.routes().at(-1)).not.toBe(route)
+    expect(app.fake.loading.visible).toBe(false)
+    const routes = app.routes()
+    held.answer(ok(''))
+    await app.flush()
+    expect(handed).toEqual([{ upData: true }])
+    expect(app.toasts()).toEqual([])
+    expect(app.routes()).toEqual(routes)
   })
 })

@@ -1,6 +1,16 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { AudioPlayer } from '@/platform'
-import { createTestPlatform, failed, heldReply, mountApp, ok, transportFailure, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
+import {
+  createTestPlatform,
+  failed,
+  heldReply,
+  mountApp,
+  ok,
+  transportFailure,
+  unmountAfterEach,
+  roles,
+  type TestApp,
+} from '@/tests/unit/kit'
 import type { ReplyScript } from '@/platform/fake'
 import { optionColour } from './errDatils'
 
@@ -8,8 +18,8 @@ let app: TestApp
 unmountAfterEach(() => app)
 
 const route = 'pages/errDetails/errDatils'
-const student = '1412345678901234567'
-const creds = { roleId: '4', rowid: student, token: 'tok' }
+const student = roles.student.userId
+const creds = roles.student.credentials
 const textOptions = JSON.stringify(['顶面', '正面', '侧面', '底面'].map((value, i) => ({ type: 'text', name: 'ABCD'[i], value })))
 const bank = [
   { itemId: 'q1', itemSerialNumber: 1, itemTitle: '判断题目', itemTitleFitments: '', imagePrefix: 'http://oss/', itemAnswer: '对' },

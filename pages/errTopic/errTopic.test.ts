@@ -9,8 +9,9 @@ import {
   raw,
   transportFailure,
   unmountAfterEach,
-  type TestApp,
   longPress,
+  roles,
+  type TestApp,
 } from '@/tests/unit/kit'
 import type { ReplyScript } from '@/platform/fake'
 import { bookList } from '@/components/exam/wrongBook'
@@ -19,7 +20,7 @@ let app: TestApp
 unmountAfterEach(() => app)
 
 const route = 'pages/errTopic/errTopic'
-const student = '1412345678901234567'
+const student = roles.student.userId
 const entry = (itemUserId: string, itemSerialNumber = 1) => ({
   itemUserId,
   itemSerialNumber,
@@ -78,7 +79,7 @@ const text = () => app.text()
 const sections = () => [...app.top().querySelectorAll('.err-topic__section h2')].map((h) => h.textContent)
 const rows = () => [...app.top().querySelectorAll<HTMLElement>('.err-topic-detail')]
 const rowTexts = () => rows().map((r) => r.textContent?.replace(/\s+/g, ''))
-const creds = { roleId: '4', rowid: student, token: 'tok' }
+const creds = roles.student.credentials
 const cached = (key: string) => app.fake.storage.get<{ userId: string; list: { examination_user_id?: string; itemUserId?: string }[] }>(key)
 
 describe('wrong-answer book: the list', () => {

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { Swipe } from 'vant'
-import { failed, heldReply, mountApp, ok, transportFailure, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
+import { failed, heldReply, mountApp, ok, transportFailure, unmountAfterEach, student, type TestApp } from '@/tests/unit/kit'
 import { markRow, picturePage } from '@/tests/unit/pictures'
 
 let app: TestApp
 unmountAfterEach(() => app)
 
 const id = '1400000000000000001'
-const credentials = { roleId: '4', rowid: '1412345678901234567', token: 'tok' }
+const credentials = student.credentials
 
 async function open(replies: Record<string, unknown> = {}) {
   app = await mountApp({
@@ -19,7 +19,7 @@ async function open(replies: Record<string, unknown> = {}) {
   return app
 }
 const counter = () => app.top().querySelector('.follow-study__counter')?.textContent
-const collectButton = () => app.top().querySelector<HTMLButtonElement>('.follow-study__action')!
+const collectButton = () => app.byRole<HTMLButtonElement>('button', /^(取消)?收藏$/)
 
 describe('follow-to-draw detail: the pictures', () => {
   it('loads the whole item in one page, then asks on the first show whether it is collected', async () => {
@@ -28,7 +28,7 @@ describe('follow-to-draw detail: the pictures', () => {
       ['appStudy/followthepaintingInfo', { ...credentials, followThePaintingId: id, limit: '30000' }],
       ['appStudy/followthePaintingCollection', { ...credentials, id }],
     ])
-    expect(app.top().querySelector('.title-bar__title')?.textContent).toBe('静物苹果明暗')
+    expect(app.title()).toBe('静物苹果明暗')
     expect([...app.top().querySelectorAll('.follow-study__picture')].map((i) => i.getAttribute('src'))).toEqual(
       picturePage(5).records.map((r) => `http://oss/${r.detailPicture}`),
     )
@@ -132,11 +132,11 @@ describe('follow-to-draw detail: sharing', () => {
   it("the footer's share icon opens the sheet; the back key closes it before leaving the screen", async () => {
     await open()
     await app.tap('分享')
-    expect(app.top().querySelector('.share-menu')).not.toBeNull()
+    expect(app.queryByRole('dialog', '分享菜单')).not.toBeNull()
     await app.tap('微信好友')
     expect(app.fake.shares).toEqual([expect.objectContaining({ target: 'weixin-session', form: 'webpage', title: 'Quendra在线' })])
     await app.back()
-    expect(app.top().querySelector('.share-menu')).toBeNull()
+    expect(app.queryByRole('dialog', '分享菜单')).toBeNull()
     expect(app.routes().at(-1)).toBe('pages/followStudy/followStudy')
   })
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { failed, mountApp, ok, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
+import { failed, mountApp, ok, unmountAfterEach, student, type TestApp } from '@/tests/unit/kit'
 import type { ReplyScript } from '@/platform/fake'
 
 let app: TestApp
@@ -43,7 +43,7 @@ describe('settlement account form', () => {
     expect(app.fake.calls(bindPath).map((r) => r.form)).toEqual([
       {
         roleId: '4',
-        rowid: '1412345678901234567',
+        rowid: student.userId,
         token: 'tok',
         distributionId: 'D1',
         distributionAliAccount: '13912345678',

@@ -9,6 +9,7 @@ import {
   pending,
   transportFailure,
   unmountAfterEach,
+  student,
   type TestApp,
 } from '@/tests/unit/kit'
 import { markRow, painting, picturePage } from '@/tests/unit/pictures'
@@ -18,7 +19,7 @@ unmountAfterEach(() => app)
 
 const id = '1500000000000000001'
 const start = `/pages/galleryDetail/galleryDetail?title=经典素描&id=${id}`
-const credentials = { roleId: '4', rowid: '1412345678901234567', token: 'tok' }
+const credentials = student.credentials
 
 async function open(replies: Record<string, unknown> = {}) {
   app = await mountApp({
@@ -34,10 +35,10 @@ async function open(replies: Record<string, unknown> = {}) {
   })
   return app
 }
-const likeButton = () => app.top().querySelector<HTMLButtonElement>('.gallery-detail__like')!
+const likeButton = () => app.byRole<HTMLButtonElement>('button', /^(取消)?点赞$/)
 const likePicture = () => likeButton().querySelector('img')!.getAttribute('src')
 const likes = () => app.top().querySelector('.gallery-detail__likes')?.textContent
-const sheet = () => app.top().querySelector('.share-menu')
+const sheet = () => app.queryByRole('dialog', '分享菜单')
 
 describe('gallery detail: loading', () => {
   it('sends the three load calls together, in order, with the credentials, and shows the set', async () => {
@@ -47,7 +48,7 @@ describe('gallery detail: loading', () => {
       ['appStudy/followthepaintingInfo', { ...credentials, followThePaintingId: id, page: '1', limit: '900' }],
       ['appStudy/followthePaintingLike', { ...credentials, id }],
     ])
-    expect(app.top().querySelector('.title-bar__title')?.textContent).toBe('经典素描')
+    expect(app.title()).toBe('经典素描')
     expect(app.top().querySelector('.gallery-detail__cover')?.getAttribute('src')).toBe(`http://oss/${id}.png`)
     expect(app.text()).toContain('经典素描作品集')
     expect(app.text()).toContain('全部（3张）')
@@ -210,13 +211,12 @@ describe('gallery detail: the share sheet', () => {
   })
 
   it.each([
-    ['the mask', '.share-menu__mask'],
-    ['"取消分享"', '.share-menu__cancel'],
-  ])('a tap on %s closes it', async (_what, selector) => {
+    ['the mask', '关闭分享'],
+    ['"取消分享"', '取消分享'],
+  ])('a tap on %s closes it', async (_what, label) => {
     await open()
     await app.tap('分享')
-    app.top().querySelector<HTMLElement>(selector)!.click()
-    await app.flush()
+    await app.tap(label)
     expect(sheet()).toBeNull()
   })
 

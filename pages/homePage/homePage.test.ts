@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { failed, heldReply, mountApp, ok, transportFailure, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
+import { failed, heldReply, mountApp, ok, transportFailure, unmountAfterEach, student, signInAs, type TestApp } from '@/tests/unit/kit'
 import type { ReplyScript } from '@/platform/fake'
 
 let app: TestApp
 unmountAfterEach(() => app)
 
-const user = { userId: '1412345678901234567', nickname: '小林 & 同学', token: 'tok', roleId: 4 }
+const user = student.with({ nickname: '小林 & 同学' }).login
 
 describe('exam-preparation entrance', () => {
   async function open(replies: Record<string, ReplyScript> = {}, session: boolean | object = user) {
@@ -14,8 +14,8 @@ describe('exam-preparation entrance', () => {
 
   it('has no title and shows the four tiles and the two cards', async () => {
     await open()
-    expect(app.top().querySelector('.title-bar__title')?.textContent ?? '').toBe('')
-    expect([...app.top().querySelectorAll('.entrance__tile h2')].map((t) => t.textContent)).toEqual([
+    expect(app.title()).toBe('')
+    expect(app.allByRole('heading', undefined, { level: 2 }).map((t) => t.textContent)).toEqual([
       '中招音乐',
       '中招美术',
       '阶段测评',
@@ -43,9 +43,9 @@ describe('exam-preparation entrance', () => {
     await open({ 'app/home/getEvaluationByUserId': ok({ evaluationId: 'ev1' }) })
     await app.tap('学习能力')
     expect(app.fake.calls('app/home/getEvaluationByUserId')[0].form).toEqual({
-      userId: '1412345678901234567',
+      userId: student.userId,
       roleId: '4',
-      rowid: '1412345678901234567',
+      rowid: student.userId,
       token: 'tok',
     })
     expect(app.routes().at(-1)).toBe('pages/studyTestResult/studyTestResult')
@@ -85,7 +85,7 @@ describe('exam-preparation entrance', () => {
   it('picks up a login done elsewhere when shown again', async () => {
     await open({ 'app/home/getEvaluationByUserId': ok({}) }, false)
     await app.tap('中招音乐')
-    app.fake.storage.set('loginMsg', { ...user, nickname: '新昵称' })
+    signInAs(app.fake, { ...user, nickname: '新昵称' })
     await app.back()
     await app.tap('学习能力')
     expect(app.fake.calls('app/home/getEvaluationByUserId')[0].form.userId).toBe(user.userId)

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { advanceClock, heldReply, mountApp, ok, page, transportFailure, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
+import { advanceClock, heldReply, mountApp, ok, page, transportFailure, unmountAfterEach, within, type TestApp } from '@/tests/unit/kit'
 import { studentFilter } from './homeWork'
 
 describe('student homework tabs → request filter', () => {
@@ -55,7 +55,7 @@ describe('student homework list', () => {
     expect([...rows].map((r) => r.querySelectorAll('.homework__picture').length)).toEqual([2, 0])
     rows[0].querySelectorAll<HTMLElement>('.homework__picture')[1].click()
     expect(app.fake.previews).toEqual([{ urls: [root + 'a.png', root + 'b.png'], current: 1 }])
-    rows[0].querySelector<HTMLElement>('.homework__button')!.click()
+    within(rows[0]).byRole('button', '待提交').click()
     await app.flush()
     expect(app.routes().at(-1)).toBe('pages/submitWork/submitWork')
     expect(app.stack.top()?.query).toEqual({ id: 't1', commentId: 'tea-1' })
@@ -64,7 +64,7 @@ describe('student homework list', () => {
   it('coming back to the list reloads the tab shown, with that tab’s own filter', async () => {
     await openList((f) => ok(page([row({ taskState: Number(f.taskState ?? 1) || 1 })])))
     await app.tap('待审批')
-    app.top().querySelector<HTMLElement>('.homework__button')!.click()
+    app.byRole('button', '待评审').click()
     await app.flush()
     expect(app.routes().at(-1)).toBe('pages/ApprovalDetails/ApprovalDetails')
     await app.back()

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createTestPlatform, mountApp, ok, page, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
+import { createTestPlatform, mountApp, ok, page, unmountAfterEach, signInAs, teacher, within, type TestApp } from '@/tests/unit/kit'
 import { teacherTaskState } from './releaseWork'
 
 let app: TestApp
@@ -55,9 +55,7 @@ const submission = (over: Record<string, unknown> = {}) => ({
 
 async function openList(teachers: unknown, tasks: unknown = ok(page([]))) {
   const fake = createTestPlatform()
-  fake.storage.set('roleId', 2)
-  fake.storage.set('rowId', 'tea-1')
-  fake.storage.set('token', 'tok')
+  signInAs(fake, teacher.with({ userId: 'tea-1' }))
   app = await mountApp({
     fake,
     start: '/pages/homeWork/releaseWork',
@@ -106,7 +104,7 @@ describe('teacher homework list', () => {
       ['http://rows/drawing.png', 'http://rows/a.png'],
       ['http://second/drawing.png', 'http://second/a.png'],
     ])
-    rows[1].querySelector<HTMLElement>('.release__button')!.click()
+    within(rows[1]).byRole('button', '立即评审').click()
     await app.flush()
     expect(app.routes().at(-1)).toBe('pages/correctWork/correctWork')
     expect(app.stack.top()?.query).toEqual({ img: 'http://second/drawing.png', id: 't2' })

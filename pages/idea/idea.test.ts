@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { failed, mountApp, ok, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
+import { failed, heldReply, mountApp, ok, transportFailure, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
 import { settings } from '@/app/settings'
 import { feedbackProblem } from '@/components/user/feedback'
 
@@ -54,5 +54,23 @@ describe('feedback screen', () => {
     await idea(failed(500, '内容过长'))
     expect(app.toasts()).toContain('内容过长')
     expect(app.routes().at(-1)).toBe('pages/idea/idea')
+  })
+})
+
+describe('a reply after the feedback screen was left', () => {
+  it.each([
+    ['a refusal', { code: 500, message: '服务繁忙' }],
+    ['a lost network', transportFailure()],
+    ['a success', ok()],
+  ])('%s tells nothing and moves nothing', async (_n, reply) => {
+    const held = heldReply()
+    await idea(held.script)
+    expect(held.waiting).toBe(1)
+    await app.back()
+    const routes = app.routes()
+    held.answer(reply)
+    await app.flush()
+    expect(app.toasts()).toEqual([])
+    expect(app.routes()).toEqual(routes)
   })
 })

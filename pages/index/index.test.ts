@@ -8,6 +8,8 @@ import {
   page as pageOf,
   transportFailure,
   unmountAfterEach,
+  signInAs,
+  student,
   type TestApp,
 } from '@/tests/unit/kit'
 import type { FakePlatform, ReplyScript } from '@/platform/fake'
@@ -249,9 +251,7 @@ describe('home tab: banners, flash sale, circle, unread dot', () => {
 
   it('flash sale: posts the credentials, shows its cards; another code hides the header for good, cards stay', async () => {
     const fake = createTestPlatform()
-    fake.storage.set('token', 't0k')
-    fake.storage.set('rowId', '42')
-    fake.storage.set('roleId', 4)
+    signInAs(fake, student.with({ userId: '42', token: 't0k' }))
     let run = 0
     app = await openHome({ 'app/course/getBySeckillCourse': () => (++run === 1 ? page([course('s1')]) : failed('x')) }, fake)
     expect(app.fake.calls('app/course/getBySeckillCourse')[0].form).toEqual({ roleId: '4', rowid: '42', token: 't0k' })
@@ -318,7 +318,7 @@ describe('home tab: banners, flash sale, circle, unread dot', () => {
   it('an unread-count transport failure shows 当前网络不佳 and keeps the dot', async () => {
     app = await openHome({ 'appStudy/noticeCount': ok(2) })
     app.fake.reply('appStudy/noticeCount', transportFailure())
-    app.top().querySelector<HTMLElement>('.home__search')!.click()
+    app.byRole('search').click()
     await app.flush()
     await app.back()
     expect(app.top().querySelector('.home__dot')).not.toBeNull()
@@ -410,7 +410,7 @@ describe('home tab: what it opens', () => {
     ['中招加试', 'pages/homePage/homePage', { title: '中招加试' }],
   ])('signed in, %s opens %s', async (label, route, query) => {
     const fake = createTestPlatform()
-    fake.storage.set('loginMsg', loginMsg)
+    signInAs(fake, loginMsg)
     app = await openHome({}, fake)
     await app.tap(label)
     expect(app.routes()).toEqual(['pages/index/index', route])
@@ -419,19 +419,39 @@ describe('home tab: what it opens', () => {
   })
 
   it.each([
-    ['search box', '.home__search', 'pages/search/search', {}],
-    ['flash-sale 查看全部', '.home__spike .home__more', 'pages/spike/spike', {}],
-    ['flash-sale card', '.home__spike-card', 'pages/courseVideo/courseVideo', { courseId: 's1' }],
-    ['course row', '.home__row', 'pages/courseVideo/courseVideo', { courseId: 'r1' }],
-    ['course card', '[data-section="最新课程"] .course-card', 'pages/courseVideo/courseVideo', { courseId: 'n1' }],
-    ['推荐课程 查看更多', '.home__recommend .home__more', 'pages/indexMore/indexMore', { Id: art, title: '推荐课程', isRecommend: '0' }],
-    ['免费学习 查看更多', '[data-section="免费学习"] .home__more', 'pages/indexMore/indexMore', { Id: art, title: '免费学习' }],
-    ['最新课程 查看更多', '[data-section="最新课程"] .home__more', 'pages/indexMore/indexMore', { Id: art, title: '最新课程' }],
-    ['circle strip item', '.home__strip-item', 'pages/dynamicDetail/dynamicDetail', { id: 'p1' }],
-    ['circle row', '.home__post-row', 'pages/dynamicDetail/dynamicDetail', { id: 'p5' }],
-  ])('signed out, the %s opens its screen without a check', async (_n, selector, route, query) => {
+    ['search box', (a: TestApp) => a.byRole('search'), 'pages/search/search', {}],
+    ['flash-sale 查看全部', (a: TestApp) => a.section('限时免费').byRole('link', '查看全部'), 'pages/spike/spike', {}],
+    [
+      'flash-sale card',
+      (a: TestApp) => a.section('限时免费').byRole('link', '课程s1'),
+      'pages/courseVideo/courseVideo',
+      { courseId: 's1' },
+    ],
+    ['course row', (a: TestApp) => a.section('推荐课程').byRole('link', /^课程r1 /), 'pages/courseVideo/courseVideo', { courseId: 'r1' }],
+    ['course card', (a: TestApp) => a.section('最新课程').byRole('link', /课程n1 /), 'pages/courseVideo/courseVideo', { courseId: 'n1' }],
+    [
+      '推荐课程 查看更多',
+      (a: TestApp) => a.section('推荐课程').byRole('link', '查看更多'),
+      'pages/indexMore/indexMore',
+      { Id: art, title: '推荐课程', isRecommend: '0' },
+    ],
+    [
+      '免费学习 查看更多',
+      (a: TestApp) => a.section('免费学习').byRole('link', '查看更多'),
+      'pages/indexMore/indexMore',
+      { Id: art, title: '免费学习' },
+    ],
+    [
+      '最新课程 查看更多',
+      (a: TestApp) => a.section('最新课程').byRole('link', '查看更多'),
+      'pages/indexMore/indexMore',
+      { Id: art, title: '最新课程' },
+    ],
+    ['circle strip item', (a: TestApp) => a.section('艺术圈').byRole('link', '内容1'), 'pages/dynamicDetail/dynamicDetail', { id: 'p1' }],
+    ['circle row', (a: TestApp) => a.section('艺术圈').byRole('link', /^内容5 /), 'pages/dynamicDetail/dynamicDetail', { id: 'p5' }],
+  ])('signed out, the %s opens its screen without a check', async (_n, find, route, query) => {
     app = await openHome()
-    all(selector)[0].click()
+    find(app).click()
     await app.flush()
     expect(app.routes()).toEqual(['pages/index/index', route])
     expect(app.stack.top()!.query).toEqual(query)
@@ -440,7 +460,7 @@ describe('home tab: what it opens', () => {
 
   it('艺术圈 查看更多 switches to the circle tab', async () => {
     app = await openHome()
-    all('.home__circle .home__more')[0].click()
+    app.section('艺术圈').byRole('link', '查看更多').click()
     await app.flush()
     expect(app.routes()).toEqual(['pages/communication/communication'])
   })

@@ -44,7 +44,7 @@ describe('see-more list', () => {
     ['推荐课程', 'app/course/getCourseByMultipleCondition', { sortField: 'creaTime', isRecommend: '0' }],
   ])('%s posts %s with its fields, whatever Id it was given; paging repeats it with the next page', async (title, path, fields) => {
     await open({ Id: 'something-else', title, isRecommend: 7 })
-    expect(app.top().querySelector('.title-bar__title')?.textContent).toBe(title)
+    expect(app.title()).toBe(title)
     expect(calls().map((c) => [c.path, c.form])).toEqual([[path, { ...model, ...fields }]])
     await reachBottom()
     expect(calls()[1].form).toEqual({ ...model, ...fields, page: '2' })
@@ -58,7 +58,7 @@ describe('see-more list', () => {
 
   it('cards: cover with the length within a day, the home price text and the views; a tap opens the course', async () => {
     await open({ title: '最新课程' }, ok({ records: [course('v', { isVipCourse: 0, vipPrice: 0 }), course('p', { price: 19.9 })] }))
-    const cards = [...app.top().querySelectorAll<HTMLElement>('.list-card')]
+    const cards = app.allByRole('link')
     expect(cards.map((c) => c.querySelector('.list-card__amount')?.textContent)).toEqual(['VIP免费', '￥19.90'])
     expect(cards[0].querySelector('.course-cover__length')?.textContent).toBe('01:01:01')
     expect(cards[0].querySelector('img')!.getAttribute('src')).toBe('http://oss/v.svg')
@@ -87,10 +87,10 @@ describe('see-more list', () => {
     const fake = await open({ title: '最新课程' })
     fake.reply('app/course/getCoursesSeries', (f: Record<string, string>) => (f.page === '2' ? page(10, 10) : page(0)))
     await reachBottom()
-    expect(app.top().querySelector('.list-footer')).not.toBeNull()
+    expect(app.queryByRole('status')).not.toBeNull()
     await vi.advanceTimersByTimeAsync(300)
     expect(titles()).toHaveLength(20)
-    expect(app.top().querySelector('.list-footer')).toBeNull()
+    expect(app.queryByRole('status')).toBeNull()
     await reachBottom()
     await reachBottom()
     expect(calls().map((c) => c.form.page)).toEqual(['1', '2', '3', '3'])

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { failed, heldReply, mountApp, ok, page, pending, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
+import { failed, heldReply, mountApp, ok, page, pending, unmountAfterEach, student, type TestApp } from '@/tests/unit/kit'
 import type { ReplyScript, ScriptedReply } from '@/platform/fake'
 import { contentx } from './interaction'
 
@@ -46,13 +46,11 @@ describe('interactions screen', () => {
 
   const openInteractions = (replies: Record<string, ReplyScript>) =>
     mountApp({ start: '/pages/interaction/interaction', real: [], session: true, replies })
-  const badges = () => [...app.top().querySelectorAll('[aria-label$="未读"]')].map((b) => [b.getAttribute('aria-label'), b.textContent])
+  const badges = () => app.allByLabel(/未读$/).map((b) => [b.getAttribute('aria-label'), b.textContent])
 
   it('opening loads the comments, counts every tab, and marks the comments read, so their badge goes', async () => {
     app = await openInteractions(server({ 4: 2, 5: 1, 8: 3 }))
-    expect(app.fake.calls('appStudy/myInteraction').map((c) => c.form)).toEqual([
-      { roleId: '4', rowid: '1412345678901234567', token: 'tok', notice_type: '1', page: '1' },
-    ])
+    expect(app.fake.calls('appStudy/myInteraction').map((c) => c.form)).toEqual([{ ...student.credentials, notice_type: '1', page: '1' }])
     expect(app.fake.calls('appStudy/readNotice2').map((c) => c.form.type)).toEqual(['4'])
     expect(app.fake.calls('appStudy/noticeCount').map((c) => c.form.type)).toEqual(['4', '5', '6', '7', '8', '4'])
     expect(badges()).toEqual([

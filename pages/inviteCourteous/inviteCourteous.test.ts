@@ -1,24 +1,23 @@
-import { describe, expect, it, vi } from 'vitest'
-import { mountApp, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
+import { describe, expect, it } from 'vitest'
+import { mountApp, organisation, student, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
 import { settings } from '@/app/settings'
 
 let app: TestApp
 unmountAfterEach(() => app)
 
 describe('invitation page', () => {
-  it('opens the web site page without credentials and hands them over after load, to its origin only', async () => {
-    app = await mountApp({ start: '/pages/inviteCourteous/inviteCourteous', session: true })
+  it.each([
+    ['a student', student, `roleId=4&rowid=${student.userId}&token=tok`],
+    ['an organisation', organisation.with({ token: 't+k/3=' }), `roleId=3&rowid=${organisation.userId}&token=t%2Bk%2F3%3D`],
+  ])('opens the web site page for %s with the credentials after "#", as that page reads them', async (_who, session, query) => {
+    app = await mountApp({ start: '/pages/inviteCourteous/inviteCourteous', session })
     const frame = app.top().querySelector('iframe')!
-    expect(frame.getAttribute('src')).toBe(`${settings.webRoot}shareH5/#?isApp=true`)
-    expect(frame.getAttribute('src')).not.toContain('tok')
-    const post = vi.fn()
-    Object.defineProperty(frame, 'contentWindow', { value: { postMessage: post } })
+    expect(frame.getAttribute('src')).toBe(`${settings.webRoot}shareH5/#?${query}&isApp=true`)
+    // The app's own address stays free of them.
+    expect(app.stack.topUrl()).toBe('/pages/inviteCourteous/inviteCourteous')
+    expect(app.queryByRole('progressbar')).not.toBeNull()
     frame.dispatchEvent(new Event('load'))
     await app.flush()
-    expect(post).toHaveBeenCalledWith(
-      { type: 'credentials', roleId: '4', rowid: '1412345678901234567', token: 'tok', isApp: 'true' },
-      new URL(settings.webRoot).origin,
-    )
-    expect(app.top().querySelector('[role="progressbar"]')).toBeNull()
+    expect(app.queryByRole('progressbar')).toBeNull()
   })
 })

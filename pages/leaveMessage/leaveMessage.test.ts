@@ -6,9 +6,10 @@ import {
   ok,
   page,
   pending,
-  storeSession,
   transportFailure,
   unmountAfterEach,
+  signInAs,
+  student,
   type MountOptions,
   type TestApp,
 } from '@/tests/unit/kit'
@@ -26,8 +27,7 @@ const lines = page([
 
 function openChat(replies: MountOptions['replies'] = {}, query = 'createUser=7&title=周老师') {
   const fake = createTestPlatform()
-  storeSession(fake)
-  fake.storage.set('rowId', me)
+  signInAs(fake, student.with({ userId: me }))
   return mountApp({
     fake,
     start: `/pages/leaveMessage/leaveMessage?${query}`,
@@ -72,13 +72,13 @@ describe('conversation', () => {
       receiptUser: '7',
       content: '   ',
     })
-    expect(app.top().querySelector<HTMLInputElement>('.conversation__input')!.value).toBe('')
+    expect(app.byLabel<HTMLInputElement>('留言内容').value).toBe('')
     expect(app.fake.calls('appStudy/myPeopleNoticeInfo')).toHaveLength(2)
   })
 
   it('limits the input to 300 characters', async () => {
     app = await openChat()
-    expect(app.top().querySelector<HTMLInputElement>('.conversation__input')!.maxLength).toBe(300)
+    expect(app.byLabel<HTMLInputElement>('留言内容').maxLength).toBe(300)
   })
 
   it('one tap, one send: a second tap while the first is on its way sends nothing', async () => {
@@ -97,7 +97,7 @@ describe('conversation', () => {
     await app.type('留言内容', '你好')
     await app.tap('发送')
     expect(app.toasts()).toEqual(toasts)
-    expect(app.top().querySelector<HTMLInputElement>('.conversation__input')!.value).toBe('你好')
+    expect(app.byLabel<HTMLInputElement>('留言内容').value).toBe('你好')
     expect(shownLines()).toHaveLength(2)
     expect(app.fake.calls('appStudy/myPeopleNoticeInfo')).toHaveLength(1)
   })

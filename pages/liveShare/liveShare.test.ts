@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountApp, ok, page, raw, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
+import { mountApp, ok, page, raw, unmountAfterEach, student, within, type TestApp } from '@/tests/unit/kit'
 import { fakeQrPrefix } from '@/platform/fake/qr'
 import { captureMeasures, randomBg } from '@/components/liveRoom/livePoster'
 
@@ -11,7 +11,7 @@ afterEach(() => vi.useRealTimers())
 const base = 'http://site/qdplayerH5/#/playing'
 const query = `shareUrl=${encodeURIComponent(base)}&orgName=青禾画室&oneId=12&threeId=34&rowid=56`
 const link = `${base}?oneId=12&rowid=56&threeId=34`
-const loginMsg = { userId: '56', nickname: '小林', imagePrefix: 'http://oss/', avatar: 'me.png', token: 'tok', roleId: 4 }
+const loginMsg = student.with({ nickname: '小林', imagePrefix: 'http://oss/', avatar: 'me.png' }).login
 const series = { liveCurriculaTitle: '色彩直播课', imagePrefix: 'http://oss/', liveCurriculaCover: 'cover.jpg' }
 
 async function enter(route = 'pages/liveShare/liveShare', liveList: unknown = ok(page([series]))) {
@@ -19,12 +19,11 @@ async function enter(route = 'pages/liveShare/liveShare', liveList: unknown = ok
   app = await mountApp({ start: `/${route}?${query}`, real: [], session: loginMsg, replies: { 'app/live/liveList': liveList } })
   await app.flush()
 }
-const checkedDots = () =>
-  [...app.top().querySelectorAll('.poster-screen__dot')].map((d) => (d.querySelector('.poster-screen__check') ? 1 : 0))
-const background = () => app.top().querySelector<HTMLElement>('.poster')!.style.backgroundImage
+const checkedDots = () => app.allByRole('button', /^背景\d+$/).map((d) => (d.querySelector('.poster-screen__check') ? 1 : 0))
+const background = () => app.byLabel('海报').style.backgroundImage
 
 async function longPress() {
-  const poster = app.top().querySelector('.poster')!
+  const poster = app.byLabel('海报')
   poster.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, pointerId: 1, isPrimary: true, button: 0 }))
   await vi.advanceTimersByTimeAsync(400)
   poster.dispatchEvent(new PointerEvent('pointerup', { bubbles: true, pointerId: 1, isPrimary: true, button: 0 }))
@@ -35,9 +34,9 @@ async function longPress() {
 describe('invitation poster', () => {
   it('carries exactly one link in the QR code, the popup, the copy and the WeChat share', async () => {
     await enter()
-    expect(app.fake.calls('app/live/liveList')[0].form).toMatchObject({ rowid: '1412345678901234567', liveCurriculaId: '12' })
+    expect(app.fake.calls('app/live/liveList')[0].form).toMatchObject({ rowid: student.userId, liveCurriculaId: '12' })
     expect(app.fake.qrTexts).toEqual([link])
-    expect(app.top().querySelector<HTMLImageElement>('.poster__qr-img')!.src).toBe(fakeQrPrefix + encodeURIComponent(link))
+    expect(app.byRole<HTMLImageElement>('img', '邀请二维码').src).toBe(fakeQrPrefix + encodeURIComponent(link))
     expect(app.text()).toContain('小林邀请你一起看直播课色彩直播课')
     expect(app.text()).toContain('来自『青禾画室』')
     expect(app.top().querySelector<HTMLImageElement>('.poster__cover')!.src).toBe('http://oss/cover.jpg')
@@ -45,8 +44,8 @@ describe('invitation poster', () => {
 
     await app.tap('邀请方式')
     expect(document.body.textContent).toContain(link)
-    ;(document.querySelector('.ways__copy') as HTMLElement).click()
-    ;(document.querySelector('.ways__wechat') as HTMLElement).click()
+    within(document.body).byRole('button', '复制链接').click()
+    within(document.body).byRole('button', '分享到微信').click()
     await app.flush()
     expect((app.fake.platform.clipboard as unknown as { text: string }).text).toBe(link)
     expect(app.fake.shares).toEqual([

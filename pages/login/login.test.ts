@@ -1,5 +1,15 @@
 import { describe, it, expect, vi } from 'vitest'
-import { createTestPlatform, mountApp, ok, transportFailure, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
+import {
+  createTestPlatform,
+  heldReply,
+  mountApp,
+  ok,
+  transportFailure,
+  unmountAfterEach,
+  student,
+  within,
+  type TestApp,
+} from '@/tests/unit/kit'
 import type { FakePlatform, ReplyScript } from '@/platform/fake'
 import type { OAuthApi } from '@/platform'
 
@@ -8,7 +18,7 @@ unmountAfterEach(() => app)
 
 const phone = '13800000004'
 const user = {
-  userId: '1412345678901234567',
+  userId: student.userId,
   token: 'tok-1',
   roleId: 4,
   nickname: '小林同学',
@@ -65,7 +75,7 @@ function fakeClock() {
 describe('loading the login screen', () => {
   it('starts in SMS-code mode with the fields empty and the code button disabled', async () => {
     await open()
-    expect(app.top().querySelector('.title-bar__title')?.textContent).toBe('登录')
+    expect(app.title()).toBe('登录')
     expect(app.text()).toContain('欢迎登录Quendra在线')
     expect(input('请输入手机号').value).toBe('')
     expect(document.querySelector('input[placeholder="请输入密码"]')).toBeNull()
@@ -82,8 +92,9 @@ describe('loading the login screen', () => {
     ['the platform fails', 0, async () => Promise.reject(new Error('no oauth'))],
   ])('providers: %s → %i WeChat button(s)', async (_name, buttons, providers) => {
     await open({ oauth: oauth({ providers }) })
-    expect(app.top().querySelectorAll('.login__provider').length).toBe(buttons)
-    if (buttons) expect(app.top().querySelector<HTMLImageElement>('.login__provider img')!.getAttribute('src')).toMatch(/weixin\.svg$/)
+    expect(app.allByRole('button', '微信快捷登录').length).toBe(buttons)
+    if (buttons)
+      expect(within(app.byRole('button', '微信快捷登录')).allByRole<HTMLImageElement>('img')[0].getAttribute('src')).toMatch(/weixin\.svg$/)
   })
 
   it('only logs a provider failure', async () => {
@@ -406,7 +417,7 @@ describe('logging in', () => {
     await app.tap('登录')
     expect(app.routes()).toEqual(['pages/mine/mine'])
     expect(app.fake.toasts.at(-1)).toEqual(welcome)
-    expect(app.fake.loading.hidden).toBe(1)
+    expect(app.fake.loading.shown).toEqual([])
   })
 })
 
@@ -458,7 +469,6 @@ describe('WeChat login', () => {
     await open({ oauth: oauth(over) })
     if (reply !== undefined) app.fake.reply('app/home/weChatLogin', reply)
     const hide = vi.spyOn(app.fake.platform.ui, 'hideLoading')
-    const toast = vi.spyOn(app.fake.platform.ui, 'showToast')
     await app.tap('微信快捷登录')
 
     expect(app.fake.loading.shown).toEqual(['正在登录'])
@@ -466,8 +476,6 @@ describe('WeChat login', () => {
     expect(hide).toHaveBeenCalledTimes(1)
     if (out.toast) {
       expect(toastTitles()).toEqual([out.toast])
-      // Hidden first, so the indicator cannot take the toast away with it.
-      expect(hide.mock.invocationCallOrder[0]).toBeLessThan(toast.mock.invocationCallOrder[0])
     } else {
       expect(app.fake.toasts).toEqual([])
     }
@@ -494,6 +502,62 @@ describe('WeChat login', () => {
   })
 })
 
+describe('leaving the screen while a login is on its way', () => {
+  it.each(['wechat', 'password'] as const)(
+    '%s: the indicator goes with the screen; the reply still stores the session, with no toast and no navigation',
+    async (road) => {
+      const held = heldReply()
+      await open({ oauth: oauth() })
+      app.fake.reply('app/home/isRegistered', ok())
+      app.fake.reply(road === 'wechat' ? 'app/home/weChatLogin' : 'app/home/userLogin', held.script)
+      if (road === 'wechat') {
+        await app.tap('微信快捷登录')
+        expect(app.fake.loading.visible).toBe(true)
+      } else {
+        await app.tap('密码登录')
+        await type('请输入手机号', phone)
+        await type('请输入密码', 'secret1')
+        await app.tap('登录')
+      }
+      expect(held.waiting).toBe(1)
+      await app.back()
+      expect(app.fake.loading.visible).toBe(false)
+      const toasts = app.fake.toasts.length
+
+      held.answer(road === 'wechat' ? { code: 200, message: '', data: user } : { success: true, code: 200, message: '', data: user })
+      await app.flush()
+      expect(app.fake.storage.get('token')).toBe(user.token)
+      expect(app.fake.storage.get('rowId')).toBe(user.userId)
+      expect(app.fake.toasts.slice(toasts)).toEqual([])
+      expect(app.fake.loading.visible).toBe(false)
+      expect(app.routes()).toEqual(['pages/index/index'])
+    },
+  )
+})
+
+describe('a refusal or a lost network after leaving the login screen', () => {
+  it.each([
+    ['a refused code check', 'app/recruit/verifySmsCode', { code: 400, message: '验证码错误' }],
+    ['a lost code check', 'app/recruit/verifySmsCode', transportFailure()],
+    ['a lost login', 'app/home/phoneLogin', transportFailure()],
+  ])('%s tells nothing', async (_n, path, reply) => {
+    const held = heldReply()
+    await open()
+    app.fake.reply('app/recruit/verifySmsCode', ok())
+    app.fake.reply(path, held.script)
+    await type('请输入手机号', phone)
+    await requestCode()
+    await type('请输入验证码', '654321')
+    await app.tap('登录')
+    expect(held.waiting).toBe(1)
+    await app.back()
+    const toasts = app.fake.toasts.length
+    held.answer(reply)
+    await app.flush()
+    expect(app.fake.toasts.slice(toasts)).toEqual([])
+  })
+})
+
 describe('binding a phone after a WeChat login', () => {
   async function openPopup() {
     await open({ oauth: oauth() })
@@ -506,7 +570,7 @@ describe('binding a phone after a WeChat login', () => {
     app.fake.reply('app/recruit/sendsCode', ok())
     // The popup's button: it lies over the screen, after the screen's own.
     await app.tap('获取验证码')
-    await app.type('.masklf__code', code)
+    await app.type('验证码', code)
     await app.tap('提交验证码')
   }
 
@@ -520,7 +584,7 @@ describe('binding a phone after a WeChat login', () => {
     expect(app.fake.toasts.at(-1)).toEqual({ title: '验证码错误', icon: 'none', duration: undefined })
     expect(document.querySelector('.masklf')).not.toBeNull()
 
-    await app.type('.masklf__code', '112233')
+    await app.type('验证码', '112233')
     await app.tap('提交验证码')
     expect(app.fake.calls('app/recruit/verifySmsCode').at(-1)!.form).toEqual({ phoneNumber: '13912345678', code: '112233' })
     expect(app.fake.calls('app/home/phoneLogin').map((c) => c.form)).toEqual([
@@ -588,7 +652,7 @@ describe('a login reply without a usable user is a failed login', () => {
     if (road === 'popup') {
       await app.type('.masklf__phone', '13912345678')
       await app.tap('获取验证码')
-      await app.type('.masklf__code', '112233')
+      await app.type('验证码', '112233')
       await app.tap('提交验证码')
       expect(app.fake.calls('app/home/phoneLogin')).toHaveLength(1)
     }

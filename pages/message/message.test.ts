@@ -11,7 +11,7 @@ const countsByType =
   (form: Record<string, string>) =>
     counts[String(form.type)] as never
 
-const dots = () => [...app.top().querySelectorAll('.door__dot')].map((d) => d.getAttribute('aria-label'))
+const dots = () => app.allByLabel(/有未读$/).map((d) => d.getAttribute('aria-label'))
 
 function openCentre(counts: ReplyScript) {
   return mountApp({ start: '/pages/message/message', real: [], session: true, replies: { 'appStudy/noticeCount': counts } })

@@ -12,7 +12,7 @@ describe('message settings', () => {
     expect(app.text()).toMatch(/活动消息\s*开$/)
     const before = app.fake.requests.length
     const stored = app.fake.storage.keys().map((k) => [k, app.fake.storage.get(k)])
-    app.top().querySelector<HTMLElement>('[aria-label="活动消息"]')!.click()
+    app.byLabel('活动消息').click()
     await app.flush()
     expect(app.text()).toMatch(/活动消息\s*关$/)
     expect(app.fake.requests).toHaveLength(before)

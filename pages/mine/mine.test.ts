@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createTestPlatform, failed, heldReply, mountApp, ok, transportFailure, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
+import { signIn, signOut, updateLoginUser } from '@/app/session'
+import type { LoginUser } from '@/app/types'
 
 let app: TestApp
 unmountAfterEach(() => app)
@@ -119,9 +121,43 @@ describe('the entry guard', () => {
 
   it('the homework entry opens the teacher list for a teacher', async () => {
     await mine()
-    app.fake.storage.set('loginMsg', { ...user, roleId: 2 })
+    updateLoginUser({ roleId: 2 })
     await app.tap('我的作业')
     await app.flush()
     expect(app.routes().at(-1)).toBe('pages/homeWork/releaseWork')
+  })
+})
+
+describe('a change of user while the tab stays', () => {
+  it('after a refused session and a sign-in as someone else, the earlier user’s figures never show, even when the new calls fail', async () => {
+    let checks = 0
+    await mine({
+      extra: {
+        'appStudy/myVIPInfo': ok([{ endTime: '2099-05-01 10:00:00' }]),
+        'app/home/loginAttestation': () => (++checks === 1 ? { success: false, message: '账号已在别处登录' } : { success: true }),
+      },
+    })
+    expect(app.text()).toContain('请登录')
+    signIn({ ...user, userId: 't-2', token: 'tok-2', roleId: 2, nickname: '周老师' } as unknown as LoginUser)
+    app.fake.reply('appStudy/myVIPInfo', transportFailure())
+    app.fake.reply('app/home/loginByToken', transportFailure())
+    app.stack.switchTab('/pages/index/index')
+    await app.flush()
+    app.stack.switchTab('/pages/mine/mine')
+    await app.flush()
+    expect(app.text()).toContain('周老师')
+    expect(app.text()).not.toContain('2099.05.01')
+    expect(app.text()).not.toContain('12关注')
+    expect(app.text()).toContain('0关注')
+  })
+
+  it('a VIP reply asked for the earlier user is dropped', async () => {
+    const held = heldReply()
+    await mine({ extra: { 'appStudy/myVIPInfo': held.script } })
+    signOut()
+    signIn({ ...user, userId: 't-2', token: 'tok-2', nickname: '周老师' } as unknown as LoginUser)
+    held.answer(ok([{ endTime: '2099-05-01 10:00:00' }]))
+    await app.flush()
+    expect(app.text()).not.toContain('2099.05.01')
   })
 })

@@ -30,7 +30,7 @@ describe('my courseware', () => {
     await openList(ok(page(docs)))
     expect(app.fake.calls('app/home/myCourseware')[0].form).toMatchObject({ limit: '900', token: expect.any(String) })
     if (label === '查看') {
-      app.top().querySelector<HTMLElement>('.courseware__open')!.click()
+      app.allByRole('button', '查看')[0].click()
       await app.flush()
     } else await app.tap(label)
     expect(app.fake.calls('app/home/myCoursewareInfo')[0].form).toEqual({ coursewareId: 'w1' })

@@ -1,12 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { mountApp, ok, page, transportFailure, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
+import { failed, mountApp, ok, page, transportFailure, unmountAfterEach, student, type TestApp } from '@/tests/unit/kit'
+import { signIn, signOut } from '@/app/session'
+import type { LoginUser } from '@/app/types'
 import type { ReplyScript } from '@/platform/fake'
 
 let app: TestApp
 unmountAfterEach(() => app)
 
-const me = '1412345678901234567'
-const login = (hobby?: string) => ({ userId: me, token: 'tok', roleId: 4, nickname: '小林', ...(hobby === undefined ? {} : { hobby }) })
+const me = student.userId
+const login = (hobby?: string) => student.with({ nickname: '小林', ...(hobby === undefined ? {} : { hobby }) }).login
 const profile = { user: { userId: me, nickname: '小林同学', roleId: 4 }, taskCount: 1, collectionCount: 2, fansCount: 3, followCount: 4 }
 const post = (id: string, extra = {}) => ({ id, content: `动态${id}`, image: '', togetherPath: 'http://o/', ...extra })
 
@@ -36,7 +38,7 @@ describe('own home page', () => {
     expect(app.top().querySelector<HTMLImageElement>('.home-header__avatar')!.src).toMatch(/^http:\/\/o\/me\.png\?r=/)
     expect(app.fake.calls('app/course/getUserDetails')[0].form).toMatchObject({ userId: me, rowid: me, token: 'tok' })
     expect(app.text()).toContain('我的发布(2)')
-    expect(app.top().querySelectorAll('.home-post__edit')).toHaveLength(2)
+    expect(app.allByRole('button', '编辑')).toHaveLength(2)
     expect(app.text()).toContain('正文')
   })
 
@@ -102,9 +104,32 @@ describe('own home page', () => {
     await app.tap('留言')
     expect(app.stack.top()?.route).toBe('pages/message/message')
     await app.back()
-    app.top().querySelector<HTMLElement>('.works-preview__pictures')!.click()
+    app
+      .section(/^作品集/)
+      .byRole('link')
+      .click()
     await app.flush()
     expect(app.stack.top()?.route).toBe('pages/works/works')
     expect(app.stack.top()?.query).toEqual({})
+  })
+})
+
+describe('a change of user while the page stays', () => {
+  it('after a sign-out on top and a sign-in as someone else, nothing of the earlier user shows, even when every call fails', async () => {
+    app = await start()
+    expect(app.text()).toContain('小林同学')
+    signOut()
+    signIn({ userId: 't-2', token: 'tok-2', roleId: 2, nickname: '周老师', hobby: '' } as unknown as LoginUser)
+    for (const path of ['app/course/getUserDetails', 'appStudy/myDynamicList', 'appStudy/noticeCount', 'app/home/loginByToken'])
+      app.fake.reply(path, failed(500, '服务繁忙'))
+    app.fake.reply('appStudy/mySampleReels', transportFailure())
+    app.stack.navigateTo('/pages/setting/setting')
+    await app.flush()
+    await app.back()
+    expect(app.routes().at(-1)).toBe('pages/myHome/myHome')
+    const shown = app.text()
+    for (const text of ['小林同学', '动态p1', '长文', '少儿课', '我的发布(2)', '4粉丝数']) expect(shown).not.toContain(text)
+    expect(app.top().querySelector('.home-header__dot')).toBeNull()
+    expect(app.fake.calls('app/course/getUserDetails').at(-1)!.form).toMatchObject({ userId: 't-2', rowid: 't-2', token: 'tok-2' })
   })
 })

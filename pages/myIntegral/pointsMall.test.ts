@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { advanceClock, failed, heldReply, mountApp, ok, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
+import { advanceClock, failed, heldReply, mountApp, ok, unmountAfterEach, student, type TestApp } from '@/tests/unit/kit'
 
 let app: TestApp
 unmountAfterEach(() => app)
@@ -79,7 +79,7 @@ describe('exchanging an item', () => {
     expect(app.text()).toContain('已抢60%')
     await app.tap('立即兑换')
     expect(app.fake.modals.at(-1)).toMatchObject({ title: '确认兑换', content: '本次兑换需要消耗300积分' })
-    expect(app.fake.calls('app/home/userIntegralEx')[0].form).toMatchObject({ integralExId: 'g1', userId: '1412345678901234567' })
+    expect(app.fake.calls('app/home/userIntegralEx')[0].form).toMatchObject({ integralExId: 'g1', userId: student.userId })
     expect(app.fake.toasts.at(-1)).toMatchObject({ title: '兑换成功', icon: 'success' })
     await app.tap('立即兑换')
     expect(app.fake.calls('app/home/userIntegralEx')).toHaveLength(1)

@@ -1,5 +1,16 @@
 import { describe, expect, it, vi } from 'vitest'
-import { advanceClock, failed, heldReply, mountApp, ok, page, transportFailure, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
+import {
+  advanceClock,
+  failed,
+  heldReply,
+  mountApp,
+  ok,
+  page,
+  transportFailure,
+  unmountAfterEach,
+  student,
+  type TestApp,
+} from '@/tests/unit/kit'
 import { formatLocalDateTime } from '@/app/datetime'
 import type { PaintingPayLog } from '@/components/painting/painting'
 
@@ -8,7 +19,7 @@ unmountAfterEach(() => app)
 
 const list = 'app/exam/paintingPayLogListByUserId'
 const apply = 'app/exam/weChatRefundApply'
-const credentials = { roleId: '4', rowid: '1412345678901234567', token: 'tok' }
+const credentials = student.credentials
 
 const order = (id: string, o: Partial<PaintingPayLog> = {}): PaintingPayLog => ({
   paintingPayLogId: id,
@@ -40,7 +51,7 @@ const drawerOpen = () => app.top().querySelector('.side-drawer') !== null
 const listUrls = () => app.fake.calls(list).map((c) => c.url.slice(c.url.indexOf('app/exam/')))
 
 async function tapTab(name: string) {
-  const tab = [...app.top().querySelectorAll<HTMLElement>('[role="tab"]')].find((t) => t.textContent?.trim() === name)!
+  const tab = app.byRole('tab', name)
   tab.click()
   await app.flush()
 }
@@ -132,7 +143,7 @@ describe('kit order list: actions', () => {
   it('delete removes the card without asking for the list again', async () => {
     await start([order('o1', { status: 4 }), order('o2', { status: 6 })])
     app.fake.reply('app/exam/delPaintingPayLog', ok())
-    app.top().querySelectorAll<HTMLElement>('.card__button')[0]!.click()
+    app.allByRole('button', '删除订单')[0].click()
     await app.flush()
     expect(app.fake.modals.at(-1)).toMatchObject({ content: '是否删除本条订单' })
     expect(app.fake.calls('app/exam/delPaintingPayLog')[0]!.form).toEqual({ ...credentials, paintingPayLogId: 'o1' })

@@ -59,9 +59,9 @@ const card = (id: string) => {
 
 describe('order cards by status and pay goods', () => {
   it.each([
-    ['never offered', 1, 1, ['待付款:¥89'], ['立即支付', '删除订单', '交易', '待付款:¥99']],
+    ['never offered: the full price', 1, 1, ['待付款:¥99'], ['立即支付', '删除订单', '交易', '待付款:¥89']],
     ['awaiting, deadline in 20 min', 2, 1, ['实付:¥89', '00时00分00秒', '立即支付', '¥99'], ['删除订单', '交易']],
-    ['paid: the amount actually paid', 3, 1, ['已付款:¥89', '交易成功'], ['立即支付', '删除订单', '已付款:¥99']],
+    ['paid: the full price', 3, 1, ['已付款:¥99', '交易成功'], ['立即支付', '删除订单', '已付款:¥89']],
     ['closed', 4, 1, ['实付:¥0.00', '交易关闭', '删除订单'], ['立即支付']],
     ['VIP, awaiting', 2, 4, ['实付:¥89', '立即支付'], ['交易']],
   ] as const)('%s', async (_n, status, paymentType, shown, absent) => {
@@ -166,6 +166,16 @@ describe('loading and tabs', () => {
     await app.tap('画材订单')
     expect(app.routes().at(-1)).toBe('pages/myOrder/myDrawOrder')
     expect(app.routes()).not.toContain(route)
+  })
+
+  it('the switch marks the half of the list shown, here and on the painting-kit list', async () => {
+    const current = () => [...app.top().querySelectorAll('.order-switch [aria-current="page"]')].map((b) => b.textContent?.trim())
+    await openList(ok([]))
+    expect(current()).toEqual(['课程订单'])
+    app.unmount()
+    app = await mountApp({ start: '/pages/myOrder/myDrawOrder', session: true, real: ['pages/myOrder/myDrawOrder'] })
+    await app.flush()
+    expect(current()).toEqual(['画材订单'])
   })
 
   it.each([

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { failed, mountApp, ok, transportFailure, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
+import { failed, heldReply, mountApp, ok, transportFailure, unmountAfterEach, student, type TestApp } from '@/tests/unit/kit'
 import type { ReplyScript } from '@/platform/fake'
 
 // The cropper library needs a real canvas; here it answers a cropped file at once.
@@ -11,15 +11,12 @@ let app: TestApp
 unmountAfterEach(() => app)
 
 const route = 'pages/myPortrait/myPortrait'
-const user = {
-  userId: '1412345678901234567',
-  token: 'tok',
-  roleId: 4,
+const user = student.with({
   nickname: '小明',
   imagePrefix: 'https://img/',
   avatar: 'old.png',
   phone: '1',
-}
+}).login
 const uploaded = { code: 200, message: '', cover: 'upload/new.png', data: { src: 'https://img/upload/new.png' } }
 
 async function portrait(save: ReplyScript = ok(), upload: ReplyScript = uploaded) {
@@ -31,6 +28,35 @@ async function portrait(save: ReplyScript = ok(), upload: ReplyScript = uploaded
 }
 
 describe('the avatar page', () => {
+  it('a save refused after the page was left shows nothing', async () => {
+    const held = heldReply()
+    await portrait(held.script)
+    await app.tap('确定')
+    await app.flush()
+    expect(held.waiting).toBe(1)
+    await app.back()
+    held.answer(failed(500, '图片违规'))
+    await app.flush()
+    expect(app.toasts()).toEqual([])
+    expect(app.fake.storage.get('loginMsg')).toMatchObject({ avatar: 'old.png' })
+  })
+
+  it('an upload that lands after the page was left is still saved and stored, with nothing shown', async () => {
+    const held = heldReply()
+    await portrait(ok(), held.script)
+    await app.tap('确定')
+    await app.flush()
+    expect(held.waiting).toBe(1)
+    await app.back()
+    const routes = app.routes()
+    held.answer(uploaded)
+    await app.flush()
+    expect(app.fake.calls('app/home/addPersonalInformation').map((c) => c.form.avatar)).toEqual(['upload/new.png'])
+    expect(app.fake.storage.get('loginMsg')).toMatchObject({ avatar: 'upload/new.png' })
+    expect(app.toasts()).toEqual([])
+    expect(app.routes()).toEqual(routes)
+  })
+
   it('crops the picked picture, uploads the crop, saves the avatar alone and goes back', async () => {
     await portrait()
     expect(app.top().querySelector('.crop-layer')).not.toBeNull()

@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { createTestPlatform, heldReply, mountApp, ok, transportFailure, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
+import { createTestPlatform, heldReply, mountApp, ok, transportFailure, unmountAfterEach, student, type TestApp } from '@/tests/unit/kit'
 import type { ReplyScript } from '@/platform/fake'
 import type { ImagesApi } from '@/platform'
 
@@ -9,12 +9,8 @@ unmountAfterEach(() => app)
 const root = 'http://127.0.0.1:8080/oss/'
 const el = <T extends HTMLElement>(sel: string) => app.top().querySelector<T>(sel)!
 const type = (field: string, value: string) => app.type(field, value)
-async function tapEl(sel: string) {
-  el(sel).click()
-  await app.flush()
-}
 const submit = () => el<HTMLButtonElement>('.name-auth__submit')
-const src = (sel: string) => el<HTMLImageElement>(sel).getAttribute('src') ?? ''
+const src = (picture: string) => app.byRole<HTMLImageElement>('img', picture).getAttribute('src') ?? ''
 
 /** Opens the screen from the menu's place, so "go back" has somewhere to go. */
 async function open(certification: string | null, lookup?: ReplyScript) {
@@ -68,14 +64,14 @@ describe('real-name verification', () => {
   it('opened with 未认证: asks nothing and shows the empty form with the placeholder pictures', async () => {
     await open('未认证')
     expect(app.fake.requests).toEqual([])
-    expect(app.top().querySelector('.title-bar__title')?.textContent).toBe('实名认证')
+    expect(app.title()).toBe('实名认证')
     expect([...app.top().querySelectorAll('input')].map((i) => [i.placeholder, i.value, i.disabled])).toEqual([
       ['请填写真实姓名', '', false],
       ['请填写真实的身份证号码', '', false],
     ])
     expect(app.text()).toContain('请分别上传身份证正面和反面')
-    expect(src('.name-auth__front')).toMatch(/idCardPositive\.svg$/)
-    expect(src('.name-auth__back')).toMatch(/idCardReverse\.svg$/)
+    expect(src('身份证正面')).toMatch(/idCardPositive\.svg$/)
+    expect(src('身份证反面')).toMatch(/idCardReverse\.svg$/)
     expect([submit().textContent, submit().disabled]).toEqual(['提交认证', false])
   })
 
@@ -86,15 +82,13 @@ describe('real-name verification', () => {
     { case: 'approved, other value', examine: 'Y', label: '审核通过' },
   ])('an existing record $case shows read-only with "$label", masked texts and the stored pictures', async ({ examine, label }) => {
     await open('审核中', record({ examine }))
-    expect(app.fake.calls('app/home/isIdentityInfo').map((r) => r.form)).toEqual([
-      { roleId: '4', rowid: '1412345678901234567', token: 'tok' },
-    ])
+    expect(app.fake.calls('app/home/isIdentityInfo').map((r) => r.form)).toEqual([student.credentials])
     expect([...app.top().querySelectorAll('input')].map((i) => [i.value, i.disabled])).toEqual([
       ['王**', true],
       ['*************', true],
     ])
-    expect(src('.name-auth__front')).toBe(root + 'id/front.png')
-    expect(src('.name-auth__back')).toBe(root + 'id/back.png')
+    expect(src('身份证正面')).toBe(root + 'id/front.png')
+    expect(src('身份证反面')).toBe(root + 'id/back.png')
     expect([submit().textContent, submit().disabled]).toEqual([label, true])
   })
 
@@ -122,17 +116,17 @@ describe('real-name verification', () => {
       ['', false],
     ])
     expect([submit().textContent, submit().disabled]).toEqual(['提交认证', false])
-    expect(src('.name-auth__front')).toMatch(/idCardPositive\.svg$/)
+    expect(src('身份证正面')).toMatch(/idCardPositive\.svg$/)
   })
 
   it('a picture tap picks one picture from album or camera, uploads it and shows it', async () => {
     const picks = await open('未认证')
     scriptUploads()
-    await tapEl('.name-auth__back')
+    await app.tap('身份证反面')
     expect(picks).toEqual([['album', 'camera']])
     expect(app.fake.uploads.map((u) => [u.path, u.files.map((f) => f.name), u.formData])).toEqual([['courese/uploadImg', ['file'], {}]])
-    expect(src('.name-auth__back')).toBe(root + 'upload/2024/pic1.png')
-    expect(src('.name-auth__front')).toMatch(/idCardPositive\.svg$/)
+    expect(src('身份证反面')).toBe(root + 'upload/2024/pic1.png')
+    expect(src('身份证正面')).toMatch(/idCardPositive\.svg$/)
   })
 
   it.each([
@@ -143,11 +137,11 @@ describe('real-name verification', () => {
     await open('未认证')
     if (choose) app.fake.use({ images: { choose } as unknown as ImagesApi })
     if (upload !== undefined) app.fake.replyUpload('courese/uploadImg', upload)
-    await tapEl('.name-auth__front')
-    expect(src('.name-auth__front')).toMatch(/idCardPositive\.svg$/)
+    await app.tap('身份证正面')
+    expect(src('身份证正面')).toMatch(/idCardPositive\.svg$/)
     expect(app.fake.toasts).toEqual([])
-    await type('.name-auth__name', '王小明')
-    await type('.name-auth__idcard', '110101199001011234')
+    await type('姓名', '王小明')
+    await type('身份证号码', '110101199001011234')
     await app.tap('提交认证')
     expect(app.fake.lastToast()).toBe('请上传身份证正面')
   })
@@ -162,10 +156,10 @@ describe('real-name verification', () => {
   ])('submitting with $case shows "$toast" and sends nothing', async ({ name, idcard, pictures, toast }) => {
     await open('未认证')
     scriptUploads()
-    await type('.name-auth__name', name)
-    await type('.name-auth__idcard', idcard)
-    if (pictures >= 1) await tapEl('.name-auth__front')
-    if (pictures >= 2) await tapEl('.name-auth__back')
+    await type('姓名', name)
+    await type('身份证号码', idcard)
+    if (pictures >= 1) await app.tap('身份证正面')
+    if (pictures >= 2) await app.tap('身份证反面')
     await app.tap('提交认证')
     expect(app.fake.toasts).toEqual([{ title: toast, icon: 'none' }])
     expect(app.fake.calls('app/home/isIdentity')).toEqual([])
@@ -173,10 +167,10 @@ describe('real-name verification', () => {
 
   async function fillAll() {
     scriptUploads()
-    await type('.name-auth__name', '王小明')
-    await type('.name-auth__idcard', '11010119900101123X')
-    await tapEl('.name-auth__front')
-    await tapEl('.name-auth__back')
+    await type('姓名', '王小明')
+    await type('身份证号码', '11010119900101123X')
+    await app.tap('身份证正面')
+    await app.tap('身份证反面')
   }
 
   it('a complete form posts the session, the texts and the two object keys, toasts 提交成功 and goes back', async () => {
@@ -187,7 +181,7 @@ describe('real-name verification', () => {
     expect(app.fake.calls('app/home/isIdentity').map((r) => r.form)).toEqual([
       {
         roleId: '4',
-        rowid: '1412345678901234567',
+        rowid: student.userId,
         token: 'tok',
         name: '王小明',
         idcard: '11010119900101123X',
@@ -209,22 +203,22 @@ describe('real-name verification', () => {
     await app.tap('提交认证')
     expect(app.fake.toasts).toEqual([{ title: toast, icon: 'none' }])
     expect(app.routes().at(-1)).toBe('pages/nameAuthentication/nameAuthentication')
-    expect(el<HTMLInputElement>('.name-auth__idcard').value).toBe('11010119900101123X')
-    expect(src('.name-auth__back')).toBe(root + 'upload/2024/pic2.png')
+    expect(app.byLabel<HTMLInputElement>('身份证号码').value).toBe('11010119900101123X')
+    expect(src('身份证反面')).toBe(root + 'upload/2024/pic2.png')
   })
 
   it('an upload under way shows on its box; 提交认证 meanwhile says so instead of asking for the picture', async () => {
     await open('未认证')
     const held = heldReply()
     app.fake.replyUpload('courese/uploadImg', held.script)
-    await type('.name-auth__name', '王小明')
-    await type('.name-auth__idcard', '11010119900101123X')
-    await tapEl('.name-auth__front')
+    await type('姓名', '王小明')
+    await type('身份证号码', '11010119900101123X')
+    await app.tap('身份证正面')
     const busy = () =>
       [...app.top().querySelectorAll('.name-auth__box')].map((b) => b.querySelector('.name-auth__uploading')?.textContent ?? '')
     expect(busy()).toEqual(['上传中', ''])
     // A second tap on the same box starts no second upload.
-    await tapEl('.name-auth__front')
+    await app.tap('身份证正面')
     expect(held.waiting).toBe(1)
 
     await app.tap('提交认证')
@@ -234,7 +228,7 @@ describe('real-name verification', () => {
     held.answer({ code: 200, message: '', data: { src: `${root}upload/2024/front.png` } })
     await app.flush()
     expect(busy()).toEqual(['', ''])
-    expect(src('.name-auth__front')).toBe(root + 'upload/2024/front.png')
+    expect(src('身份证正面')).toBe(root + 'upload/2024/front.png')
     await app.tap('提交认证')
     expect(app.fake.lastToast()).toBe('请上传身份证背面')
   })

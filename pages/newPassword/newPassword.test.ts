@@ -4,10 +4,10 @@ import { mountApp, ok, transportFailure, unmountAfterEach, type TestApp } from '
 let app: TestApp
 unmountAfterEach(() => app)
 
-const el = <T extends HTMLElement>(sel: string) => app.top().querySelector<T>(sel)!
 const type = (field: string, value: string) => app.type(field, value)
 const errors = () => [...app.top().querySelectorAll('.new-password__error')].map((e) => e.textContent)
-const confirm = () => el<HTMLButtonElement>('.new-password__confirm')
+const confirm = () => app.byRole<HTMLButtonElement>('button', '确认修改')
+const fields: Record<string, string> = { new: '请输入新密码', again: '请再次输入新密码' }
 const open = async () => {
   app = await mountApp({ real: [], start: '/pages/newPassword/newPassword?tel=13800000004' })
 }
@@ -15,7 +15,7 @@ const open = async () => {
 describe('set new password', () => {
   it('shows two masked fields and 确认修改 off', async () => {
     await open()
-    expect(app.top().querySelector('.title-bar__title')?.textContent).toBe('设置新密码')
+    expect(app.title()).toBe('设置新密码')
     const inputs = [...app.top().querySelectorAll('input')]
     expect(inputs.map((i) => [i.placeholder, i.type])).toEqual([
       ['请输入新密码', 'password'],
@@ -74,7 +74,7 @@ describe('set new password', () => {
     },
   ])('edits $steps show $errors, 确认修改 on: $on', async ({ steps, errors: shown, on }) => {
     await open()
-    for (const [field, value] of steps) await type(`.new-password__${field}`, value)
+    for (const [field, value] of steps) await type(fields[field], value)
     expect(errors()).toEqual(shown)
     expect(confirm().disabled).toBe(!on)
   })
@@ -82,8 +82,8 @@ describe('set new password', () => {
   it('确认修改 sends the number and the repeat, then opens the login screen with the number', async () => {
     await open()
     app.fake.reply('app/home/setNewPassword', ok())
-    await type('.new-password__new', 'abcdef')
-    await type('.new-password__again', 'abcdef')
+    await type('请输入新密码', 'abcdef')
+    await type('请再次输入新密码', 'abcdef')
     await app.tap('确认修改')
     expect(app.fake.calls('app/home/setNewPassword').map((r) => r.form)).toEqual([{ phone: '13800000004', password: 'abcdef' }])
     expect(app.routes().at(-1)).toBe('pages/login/login')
@@ -96,8 +96,8 @@ describe('set new password', () => {
   ])('a refused change shows "$toast" and stays', async ({ reply, toast }) => {
     await open()
     app.fake.reply('app/home/setNewPassword', reply)
-    await type('.new-password__new', 'abcdef')
-    await type('.new-password__again', 'abcdef')
+    await type('请输入新密码', 'abcdef')
+    await type('请再次输入新密码', 'abcdef')
     await app.tap('确认修改')
     expect(app.fake.lastToast()).toBe(toast)
     expect(app.fake.toasts.at(-1)?.icon).toBe('none')

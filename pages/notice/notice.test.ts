@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { failed, mountApp, ok, page, pending, transportFailure, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
+import { failed, mountApp, ok, page, pending, transportFailure, unmountAfterEach, student, type TestApp } from '@/tests/unit/kit'
 
 let app: TestApp
 unmountAfterEach(() => app)
@@ -17,7 +17,7 @@ const openNotices = (reply: unknown = ok(page([tricky]))) =>
 describe('notices', () => {
   it('lists the notices, and a tap opens one whole, even with "&", "=", "?" and "%", as text', async () => {
     app = await openNotices()
-    expect(app.fake.calls('appStudy/myNotice')[0].form).toEqual({ roleId: '4', rowid: '1412345678901234567', token: 'tok' })
+    expect(app.fake.calls('appStudy/myNotice')[0].form).toEqual(student.credentials)
     expect(app.text()).toContain('2026-06-01 10:00:00')
     await app.tap(tricky.TITLE)
     expect(app.stack.top()!.route).toBe('pages/noticeList/noticeList')

@@ -71,7 +71,7 @@ describe('live orders: list', () => {
     await app.reachBottom()
     expect(app.toasts()).toEqual(['没有更多数据了'])
     // The tab, not the card label of the same text.
-    app.top().querySelectorAll<HTMLElement>('[role="tab"]')[2].click()
+    app.allByRole('tab')[2].click()
     await app.flush()
     const calls = app.fake.calls('app/live/myLivePayList')
     expect(calls.map((r) => [r.url.split('myLivePayList')[1], r.form.page])).toEqual([

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { course, mountApp, ok, page, transportFailure, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
+import { course, mountApp, ok, page, transportFailure, unmountAfterEach, student, within, type TestApp } from '@/tests/unit/kit'
 import type { ReplyScript } from '@/platform/fake'
 
 let app: TestApp
@@ -33,7 +33,10 @@ function start(replies: Record<string, ReplyScript> = {}, opts: { signedIn?: boo
     },
   })
 }
-const tabs = () => [...app.top().querySelectorAll('.home-tabs button')].map((b) => b.textContent?.trim())
+const tabs = () =>
+  within(app.byRole('navigation'))
+    .allByRole('button')
+    .map((b) => b.textContent?.trim())
 const counts = () => [...app.top().querySelectorAll('.home-counts__item span')].map((b) => b.textContent)
 
 describe('organisation home page', () => {
@@ -75,7 +78,7 @@ describe('organisation home page', () => {
     await app.reachBottom()
     expect(app.fake.calls('appStudy/myDynamicList')).toHaveLength(1)
     expect(app.fake.calls('app/course/getCourseByUploader')).toHaveLength(1)
-    expect(app.top().querySelector('.loading-dots')).toBeNull()
+    expect(app.queryByLabel('加载中')).toBeNull()
   })
 
   it.each([
@@ -89,7 +92,7 @@ describe('organisation home page', () => {
   })
 
   it('the own page offers the organisation sheet; "本地编辑" opens the short-post editor with every key', async () => {
-    app = await start({}, { userId: '1412345678901234567' })
+    app = await start({}, { userId: student.userId })
     expect(app.top().querySelectorAll('.home-header__button')).toHaveLength(0)
     app.fake.sheetAnswers = [1]
     await app.tap('编辑')
@@ -100,7 +103,7 @@ describe('organisation home page', () => {
   })
 
   it('deleting the only post after the dialog empties the list and drops the total; a cancelled dialog sends nothing', async () => {
-    app = await start({ 'appStudy/delDynamic': ok() }, { userId: '1412345678901234567' })
+    app = await start({ 'appStudy/delDynamic': ok() }, { userId: student.userId })
     app.fake.sheetAnswers = [2, 2]
     app.fake.modalAnswers = [false, true]
     await app.tap('编辑')

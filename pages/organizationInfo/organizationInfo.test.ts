@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { failed, mountApp, ok, transportFailure, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
+import { failed, mountApp, ok, transportFailure, unmountAfterEach, student, type TestApp } from '@/tests/unit/kit'
 import type { ReplyScript } from '@/platform/fake'
 
 let app: TestApp
@@ -23,7 +23,7 @@ describe('organisation info', () => {
     app = await start()
     expect(app.fake.calls('app/course/getUserDetails')[0].form).toMatchObject({
       userId: 'o1',
-      rowid: '1412345678901234567',
+      rowid: student.userId,
       token: 'tok',
       roleId: '4',
     })

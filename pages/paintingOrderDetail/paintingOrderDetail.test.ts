@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { advanceClock, failed, mountApp, ok, page, transportFailure, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
+import { advanceClock, failed, mountApp, ok, page, transportFailure, unmountAfterEach, student, type TestApp } from '@/tests/unit/kit'
 import { formatLocalDateTime } from '@/app/datetime'
 import type { PaintingPayLog } from '@/components/painting/painting'
 
@@ -8,7 +8,7 @@ unmountAfterEach(() => app)
 
 const list = 'app/exam/paintingPayLogListByUserId'
 const apply = 'app/exam/weChatRefundApply'
-const credentials = { roleId: '4', rowid: '1412345678901234567', token: 'tok' }
+const credentials = student.credentials
 
 const order = (o: Partial<PaintingPayLog> = {}): PaintingPayLog => ({
   paintingPayLogId: 'o1',

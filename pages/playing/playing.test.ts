@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { advanceClock, heldReply, mountApp, ok, page, raw, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
+import { advanceClock, heldReply, mountApp, ok, page, raw, unmountAfterEach, student, type TestApp } from '@/tests/unit/kit'
 
 let app: TestApp
 unmountAfterEach(() => app)
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] }))
 afterEach(() => vi.useRealTimers())
 
-const me = '1412345678901234567'
-const loginMsg = { userId: me, nickname: '小林', imagePrefix: 'http://oss/', avatar: 'me.png', token: 'tok', roleId: 4 }
+const me = student.userId
+const loginMsg = student.with({ nickname: '小林', imagePrefix: 'http://oss/', avatar: 'me.png' }).login
 const roomInfo = (over: Record<string, unknown> = {}) => ({
   liveBDomain: 'live.example.com',
   liveAppName: 'app',
@@ -54,7 +54,7 @@ describe('live room', () => {
     expect(app.fake.calls('app/home/getUserInfoAll').map((r) => r.form)).toEqual([{ userId: 'org' }, { userId: 'tea' }])
     expect(app.fake.livePlayers.map((p) => [p.url, p.playing])).toEqual([['http://live.example.com/app/room-1.flv', true]])
     expect(app.fake.sockets).toHaveLength(1)
-    expect(socket().url).toMatch(/\/quendrayikao_system\/websocket\/room-1\/%E5%B0%8F%E6%9E%97\/1412345678901234567$/)
+    expect(socket().url).toMatch(new RegExp(`/quendrayikao_system/websocket/room-1/%E5%B0%8F%E6%9E%97/${me}$`))
     expect(app.top().querySelector('.play-nav')!.textContent).toBe('直播中...|1 人次青禾画室')
   })
 
@@ -179,14 +179,14 @@ describe('live chat', () => {
     await app.type('聊天内容', '早上好')
     await app.tap('发送')
     expect(app.toasts().at(-1)).toBe('消息未发送，请稍后再试')
-    expect(app.top().querySelector<HTMLInputElement>('.room__input')!.value).toBe('早上好')
+    expect(app.byLabel<HTMLInputElement>('聊天内容').value).toBe('早上好')
 
     socket().open()
     await app.tap('发送')
     expect(socket().sent.map((t) => JSON.parse(t).msg)).toEqual([
       expect.objectContaining({ content: '早上好', type: 4, userId: me, roomName: 'room-1' }),
     ])
-    expect(app.top().querySelector<HTMLInputElement>('.room__input')!.value).toBe('')
+    expect(app.byLabel<HTMLInputElement>('聊天内容').value).toBe('')
     // What it sends is shown only when the server sends it back.
     expect(app.top().querySelectorAll('.room__line')).toHaveLength(0)
 
@@ -194,12 +194,12 @@ describe('live chat', () => {
     await app.type('聊天内容', '  ')
     await app.tap('发送')
     expect(app.toasts().at(-1)).toBe('消息未发送，请稍后再试')
-    expect(app.top().querySelector<HTMLInputElement>('.room__input')!.value).toBe('  ')
+    expect(app.byLabel<HTMLInputElement>('聊天内容').value).toBe('  ')
   })
 
   it('reconnects after the socket drops, with growing pauses, keeping the typed text and showing no line twice', async () => {
     await enter()
-    const away = () => app.top().querySelector('.room__away')?.textContent ?? null
+    const away = () => app.queryByRole('status')?.textContent ?? null
     socket().open()
     socket().receive(line('other', '第一句'))
     await app.type('聊天内容', '还在吗')

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { failed, heldReply, mountApp, ok, page, pending, transportFailure, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
+import { failed, heldReply, mountApp, ok, page, pending, transportFailure, unmountAfterEach, student, type TestApp } from '@/tests/unit/kit'
 import type { ReplyScript } from '@/platform/fake'
 import { answerCard, arrangeTime, percentOf, reviewOf, usedSeconds } from './report'
 
@@ -112,7 +112,7 @@ describe('report: the screen', () => {
       'app/exam/examination_sort',
       'app/exam/examinationStatistics',
     ])
-    const creds = { roleId: '4', rowid: '1412345678901234567', token: 'tok' }
+    const creds = student.credentials
     expect(app.fake.calls('app/exam/examinationEnd')[0].form).toEqual({ ...creds, examinationUserId: 's1' })
     expect(app.fake.calls('app/exam/getItemUserList')[0].form).toEqual({ ...creds, examinationUserId: 's1' })
     expect(app.fake.calls('app/exam/examination_sort')[0].form).toEqual({ limit: '3', itemBankType: '1' })
@@ -139,7 +139,7 @@ describe('report: the screen', () => {
     expect(text('.circle-score__score')).toBeNull()
     expect(q('.circle-score .van-loading')).not.toBeNull()
     expect(mask()).toBeNull()
-    expect(q('.report__again')?.hasAttribute('disabled')).toBe(true)
+    expect(app.queryByRole('button', '再做一次')?.hasAttribute('disabled')).toBe(true)
     held.answer(ok(session))
     await app.flush()
     expect(text('.circle-score__score')).toBe('25分')
@@ -211,9 +211,7 @@ describe('report: the screen', () => {
     await app.flush()
     await app.tap('再做一次')
     await app.tap('再做一次')
-    expect(app.fake.calls('app/exam/examinationStart').map((r) => r.form)).toEqual([
-      { roleId: '4', rowid: '1412345678901234567', token: 'tok', examinationId: 'e1' },
-    ])
+    expect(app.fake.calls('app/exam/examinationStart').map((r) => r.form)).toEqual([{ ...student.credentials, examinationId: 'e1' }])
     held.answer(ok({ examinationUserId: 's2' }))
     await app.flush()
     expect(app.routes().slice(-2)).toEqual([route, 'pages/testContent/testContent'])
@@ -229,7 +227,7 @@ describe('report: the screen', () => {
   })
 
   it('a recommended paper opens its cover after the session check, or the login screen', async () => {
-    await open({ 'app/home/loginByToken': ok({ userId: '1412345678901234567' }) })
+    await open({ 'app/home/loginByToken': ok({ userId: student.userId }) })
     mask()!.click()
     await app.flush()
     await app.tap('开始测试')

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { AudioPlayer } from '@/platform'
-import { createTestPlatform, heldReply, mountApp, ok, transportFailure, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
+import { createTestPlatform, heldReply, mountApp, ok, transportFailure, unmountAfterEach, student, type TestApp } from '@/tests/unit/kit'
 import type { ReplyScript } from '@/platform/fake'
 import { placeAnswers, reviewLook } from './seeMyQuestion'
 
@@ -82,7 +82,7 @@ describe('answer-card review: loading', () => {
     expect(app.fake.calls('app/exam/getItemInfo')[0].form).toEqual({ itemId: 'q1' })
     expect(app.fake.calls('app/exam/getItemUserInfo')[0].form).toEqual({
       roleId: '4',
-      rowid: '1412345678901234567',
+      rowid: student.userId,
       token: 'tok',
       itemUserId: 'u1',
     })

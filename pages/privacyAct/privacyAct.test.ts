@@ -8,7 +8,7 @@ describe('user agreement', () => {
   it('shows the title, the six headings once each in order, and five numbered commitments', async () => {
     app = await mountApp({ real: [], start: '/pages/privacyAct/privacyAct' })
     const top = app.top()
-    expect(top.querySelector('.title-bar__title')?.textContent).toBe('用户协议')
+    expect(app.title()).toBe('用户协议')
     expect(top.querySelector('h2')?.textContent).toBe('Quendra在线的使用须知')
     expect([...top.querySelectorAll('h3')].map((h) => h.textContent)).toEqual([
       '总则',

@@ -5,7 +5,7 @@ let app: TestApp
 unmountAfterEach(() => app)
 
 const corner = ['pages/questionDetail/questionDetail', 'pages/myQuestion/myQuestion', 'pages/askQuestion/askQuestion']
-const titles = () => [...app.top().querySelectorAll('.question-card__title')].map((t) => t.textContent)
+const titles = () => app.allByRole('heading', undefined, { level: 3 }).map((t) => t.textContent)
 
 describe('teacher Q&A corner', () => {
   it('both tabs show the same two samples, and it sends nothing', async () => {

@@ -1,5 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createTestPlatform, failed, mountApp, ok, transportFailure, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
+import {
+  createTestPlatform,
+  failed,
+  mountApp,
+  ok,
+  transportFailure,
+  unmountAfterEach,
+  signInAs,
+  teacher,
+  type TestApp,
+} from '@/tests/unit/kit'
 import type { ReplyScript } from '@/platform/fake'
 
 let app: TestApp
@@ -10,9 +20,7 @@ const route = 'pages/redraw/redraw'
 
 async function openRedraw(refusal: ReplyScript = ok()) {
   const fake = createTestPlatform()
-  fake.storage.set('roleId', 2)
-  fake.storage.set('rowId', 't-1')
-  fake.storage.set('token', 'tok')
+  signInAs(fake, teacher.with({ userId: 't-1' }))
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   app = await mountApp({
     fake,

@@ -7,7 +7,7 @@ unmountAfterEach(() => app)
 const el = <T extends HTMLElement>(sel: string) => app.top().querySelector<T>(sel)!
 const type = (field: string, value: string) => app.type(field, value)
 const codeButton = () => el<HTMLButtonElement>('.sms-code-row__button')
-const submit = () => el<HTMLButtonElement>('.registry__submit')
+const submit = () => app.byRole<HTMLButtonElement>('button', '注册')
 
 async function open() {
   app = await mountApp({ real: [], start: '/pages/registry/registry' })
@@ -16,10 +16,10 @@ async function open() {
 describe('registration', () => {
   it('shows the form and the agreement link, which opens the user agreement', async () => {
     await open()
-    expect(app.top().querySelector('.title-bar__title')?.textContent).toBe('新用户注册')
+    expect(app.title()).toBe('新用户注册')
     const placeholders = [...app.top().querySelectorAll('input')].map((i) => i.placeholder)
     expect(placeholders).toEqual(['请输入手机号', '请输入验证码', '请输入密码', '请输入邀请码'])
-    expect(el<HTMLInputElement>('.registry__password').type).toBe('password')
+    expect(app.byLabel<HTMLInputElement>('请输入密码').type).toBe('password')
     expect(codeButton().textContent).toBe('获取验证码')
     expect(app.text()).toContain('注册代表您已阅读并同意Quendra《用户协议，隐私政策》')
     await app.tap('《用户协议，隐私政策》')
@@ -35,9 +35,9 @@ describe('registration', () => {
     { phone: '138000000012', code: '123456', password: '123456', codeOn: false, registerOn: false },
   ])('phone $phone, code "$code", password "$password": code button $codeOn, 注册 $registerOn', async (c) => {
     await open()
-    await type('.registry__phone', c.phone)
-    await type('.registry__code', c.code)
-    await type('.registry__password', c.password)
+    await type('请输入手机号', c.phone)
+    await type('请输入验证码', c.code)
+    await type('请输入密码', c.password)
     expect(codeButton().disabled).toBe(!c.codeOn)
     expect(submit().disabled).toBe(!c.registerOn)
     expect(submit().textContent).toBe('注册')
@@ -45,7 +45,7 @@ describe('registration', () => {
 
   it('a send counts down from 60s, keeps the button off through it, and ends on 获取验证码', async () => {
     await open()
-    await type('.registry__phone', '13800000001')
+    await type('请输入手机号', '13800000001')
     await sendCodeOnFakeClock(app, 'app/home/sendCode')
     expect(app.fake.calls('app/home/sendCode').map((r) => r.form)).toEqual([{ phoneNumber: '13800000001' }])
     expect(app.fake.toasts.at(-1)).toMatchObject({ title: '验证码发送成功', icon: 'success' })
@@ -59,7 +59,7 @@ describe('registration', () => {
   it('a refused send shows its message and starts no countdown', async () => {
     await open()
     app.fake.reply('app/home/sendCode', { code: 500, message: '该手机号已注册' })
-    await type('.registry__phone', '13800000001')
+    await type('请输入手机号', '13800000001')
     await app.tap('获取验证码')
     expect(app.fake.lastToast()).toBe('该手机号已注册')
     expect(app.fake.toasts.at(-1)?.icon).toBe('none')
@@ -67,10 +67,10 @@ describe('registration', () => {
   })
 
   async function fillAll(invitation: string) {
-    await type('.registry__phone', '13800000001')
-    await type('.registry__code', '654321')
-    await type('.registry__password', 'secret1')
-    await type('.registry__invitation', invitation)
+    await type('请输入手机号', '13800000001')
+    await type('请输入验证码', '654321')
+    await type('请输入密码', 'secret1')
+    await type('请输入邀请码', invitation)
   }
 
   it.each([
@@ -96,6 +96,6 @@ describe('registration', () => {
     await app.tap('注册')
     expect(app.fake.lastToast()).toBe(toast)
     expect(app.routes().at(-1)).toBe('pages/registry/registry')
-    expect(el<HTMLInputElement>('.registry__code').value).toBe('654321')
+    expect(app.byLabel<HTMLInputElement>('请输入验证码').value).toBe('654321')
   })
 })

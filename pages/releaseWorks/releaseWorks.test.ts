@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { open } from '@/app/routes'
 import { settings } from '@/app/settings'
-import { failed, mountApp, ok, raw, transportFailure, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
+import { failed, heldReply, mountApp, ok, raw, transportFailure, unmountAfterEach, student, type TestApp } from '@/tests/unit/kit'
 import { workValues } from '@/components/publish/works'
 
 let app: TestApp
@@ -33,12 +33,12 @@ async function pick(n: number) {
   app.fake.chooseAnswers.push(Array.from({ length: n }, (_, i) => ({ path: `blob:${i}`, name: `p${i}.png` })))
   await app.tap('上传图片')
 }
-const shown = () => [...app.top().querySelectorAll('.publish-tiles__img')].map((i) => i.getAttribute('src'))
-const title = () => app.top().querySelector('.title-bar__title')?.textContent?.trim()
+const shown = () => app.allByRole('img', '已上传图片').map((i) => i.getAttribute('src'))
+const title = () => app.title()
 const sent = () => app.fake.calls('appStudy/sampleReelsAdd').map((r) => r.form)
 async function chooseKind(name: string) {
   await app.tap('选择分类')
-  ;[...app.top().querySelectorAll<HTMLElement>('.release-works__option')].find((b) => b.textContent?.trim() === name)!.click()
+  app.byRole('option', name).click()
   await app.flush()
 }
 
@@ -61,9 +61,7 @@ describe('publishing works', () => {
     await chooseKind('速写')
     await app.type('描述一下你的作品吧...', '六张')
     await app.tap('立即发布')
-    expect(sent()).toEqual([
-      { roleId: '4', rowid: '1412345678901234567', token: 'tok', sampleType: '2', sampleContent: '六张', sampleImage: keys.join(',') },
-    ])
+    expect(sent()).toEqual([{ ...student.credentials, sampleType: '2', sampleContent: '六张', sampleImage: keys.join(',') }])
     expect(app.fake.toasts.at(-1)).toMatchObject({ title: '发布成功', icon: 'success' })
     expect(app.routes().at(-1)).not.toBe(route)
   })
@@ -133,5 +131,21 @@ describe('publishing works', () => {
     if (at !== route) return
     await app.tap('立即发布')
     expect(sent().map((f) => f.sampleImage)).toEqual([work.sampleImage, work.sampleImage])
+  })
+
+  it('a save that lands after the screen was left still reloads the portfolio, with nothing shown', async () => {
+    const held = heldReply()
+    app = await mountApp({ real: [route], session: true, replies: { 'appStudy/sampleReelsAdd': held.script } })
+    const handed: unknown[] = []
+    open(route, { values: workValues(work) }, { onHandBack: (v) => handed.push(v) })
+    await app.flush()
+    await app.tap('立即发布')
+    await app.back()
+    const routes = app.routes()
+    held.answer(ok(''))
+    await app.flush()
+    expect(handed).toEqual([{ upData: true }])
+    expect(app.toasts()).toEqual([])
+    expect(app.routes()).toEqual(routes)
   })
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mountApp, ok, page, raw, transportFailure, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
+import { mountApp, ok, page, raw, transportFailure, unmountAfterEach, student, type TestApp } from '@/tests/unit/kit'
 import type { RecordedRequest } from '@/platform/fake'
 
 let app: TestApp
@@ -44,7 +44,7 @@ const playingTexts = () => [...app.top().querySelectorAll('.replay__title--on, .
 describe('replay', () => {
   it('lists only the replay lessons, plays the tapped lesson’s first recording, and names the organisation', async () => {
     await enter()
-    expect(app.fake.calls('app/live/courseList')[0].form).toMatchObject({ liveCurriculaCatalogueId: '40', rowid: '1412345678901234567' })
+    expect(app.fake.calls('app/live/courseList')[0].form).toMatchObject({ liveCurriculaCatalogueId: '40', rowid: student.userId })
     expect(app.fake.calls('app/live/recordList').map((r: RecordedRequest) => r.form.liveCurriculaCourseId)).toEqual(['a', 'b', 'c'])
     expect(app.fake.calls('app/live/recordList')[0].form.liveCurriculaCatalogueId).toBe('40')
     expect(app.fake.calls('app/home/getUserInfoAll')[0].form).toEqual({ userId: 'org' })

@@ -1,7 +1,18 @@
 import { describe, expect, it } from 'vitest'
 import { settings } from '@/app/settings'
 import { open } from '@/app/routes'
-import { createTestPlatform, failed, mountApp, ok, page, transportFailure, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
+import {
+  createTestPlatform,
+  failed,
+  mountApp,
+  ok,
+  page,
+  transportFailure,
+  unmountAfterEach,
+  signInAs,
+  student,
+  type TestApp,
+} from '@/tests/unit/kit'
 
 let app: TestApp
 unmountAfterEach(() => app)
@@ -22,9 +33,7 @@ const uploaded = (name: string) => ({ code: 200, message: '', data: { src: setti
 /** The request screen opened from a screen that takes its hand-back; the teacher picker is real. */
 async function openRequest(send: unknown = ok()) {
   const fake = createTestPlatform()
-  fake.storage.set('roleId', 4)
-  fake.storage.set('rowId', 's-1')
-  fake.storage.set('token', 'tok')
+  signInAs(fake, student.with({ userId: 's-1' }))
   fake.chooseAnswers.push([{ path: 'blob:a' }], [{ path: 'blob:b' }])
   let n = 0
   fake.replyUpload('courese/uploadImg', () => uploaded(`p${++n}.png`))
@@ -43,7 +52,7 @@ async function openRequest(send: unknown = ok()) {
   return handed
 }
 
-const overlay = () => app.top().querySelector<HTMLElement>('.screen__overlay')!
+const overlay = () => app.overlay()
 async function tapSheet(label: string) {
   ;[...overlay().querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === label)!.click()
   await app.flush()
@@ -132,6 +141,6 @@ describe('the review request', () => {
     expect(app.toasts()).toEqual(toasts)
     expect(app.routes().at(-1)).toBe(request)
     expect(app.text()).toContain('周老师')
-    expect(app.top().querySelectorAll('.tiles__img')).toHaveLength(2)
+    expect(app.allByRole('img', '已上传图片')).toHaveLength(2)
   })
 })

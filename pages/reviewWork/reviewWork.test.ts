@@ -1,6 +1,17 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { settings } from '@/app/settings'
-import { createTestPlatform, failed, mountApp, ok, page, transportFailure, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
+import {
+  createTestPlatform,
+  failed,
+  mountApp,
+  ok,
+  page,
+  transportFailure,
+  unmountAfterEach,
+  signInAs,
+  teacher,
+  type TestApp,
+} from '@/tests/unit/kit'
 import type { ReplyScript } from '@/platform/fake'
 
 let app: TestApp
@@ -17,9 +28,7 @@ async function openPublish(opts: { students?: ReplyScript; send?: ReplyScript } 
   vi.useFakeTimers({ toFake: ['Date'] })
   vi.setSystemTime(start)
   const fake = createTestPlatform()
-  fake.storage.set('roleId', 2)
-  fake.storage.set('rowId', 't-1')
-  fake.storage.set('token', 'tok')
+  signInAs(fake, teacher.with({ userId: 't-1' }))
   fake.chooseAnswers.push([{ path: 'blob:a' }])
   fake.replyUpload('courese/uploadImg', { code: 200, message: '', data: { src: settings.objectStoreRoot + 'upload/h.png' } })
   app = await mountApp({
@@ -30,7 +39,7 @@ async function openPublish(opts: { students?: ReplyScript; send?: ReplyScript } 
   })
 }
 
-const marked = () => [...app.top().querySelectorAll('[role="checkbox"]')].map((e) => e.getAttribute('aria-checked') === 'true')
+const marked = () => app.allByRole('checkbox').map((e) => e.getAttribute('aria-checked') === 'true')
 async function pick(taps: string[]) {
   await app.tap('选择学生')
   for (const t of taps) await app.tap(t)

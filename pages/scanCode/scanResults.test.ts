@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { failed, mountApp, ok, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
+import { failed, mountApp, ok, unmountAfterEach, roles, within, type TestApp } from '@/tests/unit/kit'
 import type { ReplyScript } from '@/platform/fake'
 import { open } from '@/app/routes'
 
@@ -9,8 +9,8 @@ unmountAfterEach(() => app)
 const below = 'pages/myQrCode/myQrCode'
 /** The results screen sits where the scanner was: two back from it is the screen under `below`. */
 const backTwo = ['pages/index/index']
-const student = { userId: '1412345678901234567', roleId: 4, phone: '13800000004', name: '' }
-const school = { userId: '1412345678901234563', roleId: 3, phone: '13800000003', name: '青禾美术培训中心' }
+const student = roles.student.with({ name: '' }).login
+const school = roles.organisation.login
 const bindPath = 'app/distribution/addSonDistributionUser'
 const lookupPath = 'app/distribution/getDistributionUser'
 
@@ -43,7 +43,7 @@ async function tapAnywhere(label: string) {
 }
 
 async function typeName(name: string) {
-  const input = document.body.querySelector<HTMLInputElement>('.masklf2__name')!
+  const input = within(document.body).byLabel<HTMLInputElement>('真实姓名')
   input.value = name
   input.dispatchEvent(new Event('input'))
   await app.flush()
@@ -78,7 +78,7 @@ describe('binding decision after a scan', () => {
     expect(app.fake.calls(bindPath).map((r) => r.form)).toEqual([
       {
         roleId: '4',
-        rowid: '1412345678901234567',
+        rowid: student.userId,
         token: 'tok',
         distributionName: '林小',
         distributionPhone: '13800000004',
@@ -123,7 +123,7 @@ describe('the name popup', () => {
     expect(app.fake.calls(bindPath).length).toBe(sent ? 1 : 0)
     if (!sent) {
       expect(app.toasts()).toEqual(['姓名格式有误,请重新输入'])
-      expect(document.body.querySelector<HTMLInputElement>('.masklf2__name')!.value).toBe('')
+      expect(within(document.body).byLabel<HTMLInputElement>('真实姓名').value).toBe('')
     }
   })
 
@@ -143,7 +143,7 @@ describe('the name popup', () => {
     await typeName('林小')
     await tapAnywhere('确定')
     expect(app.toasts()).toEqual(['该二维码不是推广商户'])
-    expect(document.body.querySelector<HTMLInputElement>('.masklf2__name')!.value).toBe('林小')
+    expect(within(document.body).byLabel<HTMLInputElement>('真实姓名').value).toBe('林小')
     expect(app.routes().at(-1)).toBe('pages/scanCode/scanResults')
   })
 
@@ -153,7 +153,7 @@ describe('the name popup', () => {
     app.fake.modalAnswers = [false, true]
     await tapAnywhere('关闭')
     expect(app.fake.modals.map((m) => m.content)).toEqual(['您确定要退出绑定吗？'])
-    expect(document.body.querySelector<HTMLInputElement>('.masklf2__name')!.value).toBe('林小')
+    expect(within(document.body).byLabel<HTMLInputElement>('真实姓名').value).toBe('林小')
     expect(app.routes().at(-1)).toBe('pages/scanCode/scanResults')
     await tapAnywhere('关闭')
     expect(app.routes()).toEqual(backTwo)

@@ -8,6 +8,9 @@ import {
   realScreens,
   transportFailure,
   unmountAfterEach,
+  signInAs,
+  teacher,
+  within,
   type TestApp,
 } from '@/tests/unit/kit'
 import { withQuery } from '@/app/query'
@@ -23,9 +26,7 @@ const voice = root + 'upload/2024/voice.mp3'
 /** Scoring as the correction screen opens it (the correction screen below it is a placeholder). */
 async function openScore(query: Record<string, string> = { Myimg: picture, comment: voice, commentLength: '13', id: 'task-7' }) {
   const fake = createTestPlatform()
-  fake.storage.set('roleId', 2)
-  fake.storage.set('rowId', 'teacher-1')
-  fake.storage.set('token', 'tok')
+  signInAs(fake, teacher.with({ userId: 'teacher-1' }))
   app = await mountApp({ fake, start: '/pages/correctWork/correctWork?img=x&id=task-7', loader: realScreens('pages/score/score') })
   app.stack.navigateTo(withQuery('/pages/score/score', query))
   await app.flush()
@@ -38,7 +39,7 @@ async function rate(row: number, choice: '优' | '良' | '差') {
     rows()[row].querySelector<HTMLElement>('.score__row-head')!.click()
     await app.flush()
   }
-  ;[...rows()[row].querySelectorAll<HTMLElement>('.score__choice')].find((c) => c.textContent?.trim() === choice)!.click()
+  within(rows()[row]).byRole('button', choice).click()
   await app.flush()
 }
 const sent = () => app.fake.calls('appStudy/teacherComment').map((c) => c.form)
@@ -148,7 +149,7 @@ describe('scoring screen', () => {
     await app.tap('保存')
     expect(app.toasts()).toEqual([text])
     expect(app.routes().at(-1)).toBe('pages/score/score')
-    expect(app.top().querySelector<HTMLInputElement>('.score__input')!.value).toBe('75')
+    expect(app.byLabel<HTMLInputElement>('请输入绘画总分').value).toBe('75')
     expect(rowTexts()[1]).toBe('造型优')
     app.fake.reply('appStudy/teacherComment', ok())
     await app.tap('保存')

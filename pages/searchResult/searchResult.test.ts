@@ -8,6 +8,7 @@ import {
   pending,
   transportFailure,
   unmountAfterEach,
+  within,
   type TestApp,
 } from '@/tests/unit/kit'
 import type { ReplyScript } from '@/platform/fake'
@@ -36,7 +37,7 @@ async function open(key: string, replies: ReplyScript) {
 }
 const posted = () => app.fake.calls('app/course/getByLike').map((c) => `${c.form.courseName}#${c.form.page}`)
 const titles = () => [...app.top().querySelectorAll('.list-card__title')].map((e) => e.textContent)
-const footer = () => app.top().querySelector('.list-footer')?.textContent?.trim()
+const footer = () => app.queryByRole('status')?.textContent?.trim()
 /** Reaches the bottom once the last page has settled. */
 async function reachBottom() {
   await vi.advanceTimersByTimeAsync(300)
@@ -44,8 +45,8 @@ async function reachBottom() {
 }
 /** Types into the title bar's search input and confirms it with the keyboard's search key. */
 async function searchFromTitleBar(text: string) {
-  await app.type('.title-bar__search-input', text)
-  app.top().querySelector('.title-bar__search')!.dispatchEvent(new Event('submit'))
+  await app.type('请输入关键词或课程', text)
+  app.byRole('search').dispatchEvent(new Event('submit'))
   await app.flush()
 }
 
@@ -54,13 +55,13 @@ describe('search results', () => {
     await open('素描 & 色彩', () => page(2))
     expect(posted()).toEqual(['素描 & 色彩#1'])
     expect(titles()).toEqual(['素描c0', '素描c1'])
-    const card = app.top().querySelector('.list-card')!
+    const card = app.byRole('link', /素描c0\b/)
     expect(card.querySelector('.course-cover__length')?.textContent).toBe('01:02:05')
     expect(card.textContent).toContain('￥10')
     expect(card.textContent).toContain('5人看过')
     // The title bar's input starts empty; it is the stack's pill-shaped search field.
-    expect(app.top().querySelector<HTMLInputElement>('.title-bar__search-input')!.placeholder).toBe('请输入关键词或课程')
-    expect(app.top().querySelector<HTMLInputElement>('.title-bar__search-input')!.value).toBe('')
+    expect(within(app.byRole('search')).byRole<HTMLInputElement>('textbox').placeholder).toBe('请输入关键词或课程')
+    expect(within(app.byRole('search')).byRole<HTMLInputElement>('textbox').value).toBe('')
     await app.tap('素描c0')
     expect(app.stack.top()?.route).toBe('pages/courseVideo/courseVideo')
     expect(app.stack.top()?.query).toEqual({ courseId: 'c0' })

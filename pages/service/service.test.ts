@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { mountApp, ok, page, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
+import { mountApp, ok, page, unmountAfterEach, student, type TestApp } from '@/tests/unit/kit'
 
 let app: TestApp
 unmountAfterEach(() => app)
-const me = '1412345678901234567'
+const me = student.userId
 
 describe('service chat', () => {
   it('a user who never wrote sees no lines, sends a first one to user 1 and then sees it on the right', async () => {

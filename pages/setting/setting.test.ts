@@ -47,7 +47,7 @@ describe('settings', () => {
     ['1.8.3', true],
   ])('server announces %s: red dot %s', async (version, dot) => {
     await setting({ '/app/home/getAppConfig': config(version) })
-    expect(app.top().querySelector('.dot') !== null).toBe(dot)
+    expect(app.queryByLabel('有新版本') !== null).toBe(dot)
     app.fake.modalAnswers = [false]
     await app.tap('版本升级')
     await app.flush()
@@ -123,7 +123,7 @@ describe('message settings', () => {
   it('the switch changes only its label, and a new opening starts on again', async () => {
     app = await mountApp({ start: '/pages/messageSetting/messageSetting', real: [] })
     expect(app.text()).toContain('开')
-    ;(app.top().querySelector('.van-switch') as HTMLElement).click()
+    app.byRole('switch').click()
     await app.flush()
     expect(app.text()).toContain('关')
     expect(app.fake.storage.keys()).toEqual([])

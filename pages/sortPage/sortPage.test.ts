@@ -8,6 +8,8 @@ import {
   page as pageOf,
   transportFailure,
   unmountAfterEach,
+  signInAs,
+  student,
   type TestApp,
 } from '@/tests/unit/kit'
 import type { FakePlatform } from '@/platform/fake'
@@ -32,7 +34,7 @@ async function open(fake: FakePlatform, query: string) {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   app = await mountApp({ fake, start: `/pages/sortPage/sortPage?${query}`, real: [] })
 }
-const tabs = () => [...app.top().querySelectorAll('[role="tab"]')].map((t) => t.textContent)
+const tabs = () => app.allByRole('tab').map((t) => t.textContent)
 const titles = () => [...app.top().querySelectorAll('.list-card__title')].map((e) => e.textContent)
 /** Reaches the bottom once the last page has settled. */
 async function reachBottom() {
@@ -46,7 +48,7 @@ describe('category list: loading and tabs', () => {
     fake.reply('app/course/getCourseByMultipleCondition', listByType())
     fake.reply('app/course/getChilds', types([]))
     await open(fake, `Id=${art}&title=艺术高考&isArt=1`)
-    expect(app.top().querySelector('.title-bar__title')?.textContent).toBe('艺术高考')
+    expect(app.title()).toBe('艺术高考')
     expect(fake.calls('app/course/getCourseByMultipleCondition')[0].form).toEqual({
       typeId: art,
       order: 'DESC',
@@ -71,9 +73,7 @@ describe('category list: loading and tabs', () => {
 
   it('other trees: grandchild types become tabs only when their probe finds a course, in the order the probes answer', async () => {
     const fake = createTestPlatform()
-    fake.storage.set('token', 'tk')
-    fake.storage.set('roleId', 4)
-    fake.storage.set('rowId', 'u1')
+    signInAs(fake, student.with({ userId: 'u1', token: 'tk' }))
     const probes: Record<string, (v: unknown) => void> = {}
     fake.reply('app/course/getChilds', (f: Record<string, string>) =>
       types(
@@ -138,7 +138,7 @@ describe('category list: choosing a tab', () => {
     await app.tap('美术')
     expect(fake.calls('app/course/getCourseByMultipleCondition').at(-1)!.form).toMatchObject({ typeId: 't1', page: '1' })
     expect(titles()[0]).toBe('t1p1-0')
-    expect(app.top().querySelector('[role="tab"][aria-selected="true"]')?.textContent).toBe('美术')
+    expect(app.queryByRole('tab', undefined, { selected: true })?.textContent).toBe('美术')
   })
 
   it('a tab whose first page is empty shows 暂无内容 and the empty view', async () => {
@@ -210,7 +210,7 @@ describe('category list: paging and refresh', () => {
     await reachBottom()
     expect(fake.calls('app/course/getCourseByMultipleCondition').map((c) => c.form.page)).toEqual(['1', '2', '3', '3'])
     expect(app.toasts()).toEqual(['到底啦 没有更多数据！', '到底啦 没有更多数据！'])
-    expect(app.top().querySelector('.list-footer')).toBeNull()
+    expect(app.queryByRole('status')).toBeNull()
   })
 
   it('a pull-down closes its indicator after 1000 ms and reloads nothing', async () => {

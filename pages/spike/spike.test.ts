@@ -10,6 +10,8 @@ import {
   pending,
   transportFailure,
   unmountAfterEach,
+  signInAs,
+  student,
   type TestApp,
 } from '@/tests/unit/kit'
 import { formatLocalDateTime } from '@/app/datetime'
@@ -33,9 +35,7 @@ const sale = (n: number, end: unknown = formatLocalDateTime(now + 3 * hour), ove
 /** Opens the list; its first reply is held until the screen is up and the clock reads `now`. */
 async function open(first: unknown) {
   const fake = createTestPlatform()
-  fake.storage.set('token', 'tk')
-  fake.storage.set('roleId', 4)
-  fake.storage.set('rowId', 'u1')
+  signInAs(fake, student.with({ userId: 'u1', token: 'tk' }))
   const held = heldReply()
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
   app = await mountApp({ fake, start: '/pages/spike/spike', real: [], replies: { 'app/course/getBySeckillCourse': held.script } })
@@ -47,7 +47,7 @@ async function open(first: unknown) {
 }
 const header = () => app.top().querySelector('.spike__countdown')?.textContent?.trim() ?? null
 const titles = () => [...app.top().querySelectorAll('.spike__title')].map((e) => e.textContent)
-const footer = () => app.top().querySelector('.list-footer')?.textContent?.trim()
+const footer = () => app.queryByRole('status')?.textContent?.trim()
 const pages = () => app.fake.calls('app/course/getBySeckillCourse').map((c) => c.form.page)
 /** Reaches the bottom once the last page has settled. */
 async function reachBottom() {
@@ -58,7 +58,7 @@ async function reachBottom() {
 describe('flash-sale list', () => {
   it('posts the credentials with page 1, the art-exam type and flag 0, and shows one card per row with both prices', async () => {
     await open(sale(2))
-    expect(app.top().querySelector('.title-bar__title')?.textContent).toBe('限时免费')
+    expect(app.title()).toBe('限时免费')
     expect(app.fake.calls('app/course/getBySeckillCourse')[0].form).toEqual({
       roleId: '4',
       rowid: 'u1',
@@ -68,7 +68,7 @@ describe('flash-sale list', () => {
       flag: '0',
     })
     expect(titles()).toEqual(['课程c0', '课程c1'])
-    const card = app.top().querySelector<HTMLElement>('.spike__card')!
+    const card = app.byRole('link', /课程c0\b/)
     expect(card.querySelector('.spike__sale')?.textContent).toBe('¥0.10')
     expect(card.querySelector('s.spike__price')?.textContent).toBe('¥99.00')
     expect(card.querySelector('.course-cover__length')?.textContent).toBe('01:02:05')

@@ -1,12 +1,23 @@
 import { describe, expect, it } from 'vitest'
-import { failed, heldReply, mountApp, ok, transportFailure, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
+import {
+  failed,
+  heldReply,
+  mountApp,
+  ok,
+  transportFailure,
+  unmountAfterEach,
+  roles,
+  signInAs,
+  within,
+  type TestApp,
+} from '@/tests/unit/kit'
 import type { ReplyScript } from '@/platform/fake'
 import { testList } from './questions'
 
 let app: TestApp
 unmountAfterEach(() => app)
 
-const student = { userId: '1412345678901234567', nickname: '小林', token: 'tok', roleId: 4 }
+const student = roles.student.with({ nickname: '小林' }).login
 
 async function open(replies: Record<string, ReplyScript> = {}, session: boolean | object = student) {
   app = await mountApp({
@@ -28,7 +39,7 @@ const position = () => (shown().classList.contains('deck__card--closing') ? 'clo
 
 /** Picks the option with this label on the card shown. */
 async function choose(label: string) {
-  const option = [...shown().querySelectorAll<HTMLElement>('.deck__option')].find((o) => o.textContent?.trim() === label)
+  const option = within(shown()).queryByRole('radio', label)
   if (!option) throw new Error(`no option "${label}" on card ${position()}`)
   option.click()
   await app.flush()
@@ -212,10 +223,7 @@ describe('self-test questionnaire', () => {
     expect(app.routes().at(-1)).toBe('pages/login/login')
     expect(app.fake.calls('app/home/getEvaluationByUserId')).toHaveLength(0)
     // The login screen stores the session and goes back.
-    app.fake.storage.set('token', 'tok2')
-    app.fake.storage.set('rowId', student.userId)
-    app.fake.storage.set('roleId', 4)
-    app.fake.storage.set('loginMsg', { ...student, token: 'tok2' })
+    signInAs(app.fake, { ...student, token: 'tok2' })
     await app.back()
     await answerToTheEnd()
     expect(app.fake.calls('app/home/getEvaluationByUserId')[0].form).toMatchObject({ userId: student.userId, token: 'tok2' })

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { advanceClock, failed, mountApp, ok, page, unmountAfterEach, type TestApp, longPress } from '@/tests/unit/kit'
+import { advanceClock, failed, mountApp, ok, page, unmountAfterEach, longPress, student, type TestApp } from '@/tests/unit/kit'
 import { signIn } from '@/app/session'
 import type { LoginUser } from '@/app/types'
 
@@ -7,7 +7,7 @@ let app: TestApp
 unmountAfterEach(() => app)
 afterEach(() => vi.useRealTimers())
 
-const me = '1412345678901234567'
+const me = student.userId
 const other = '1412345678901234999'
 const item = (id: string, taskstate: number, studentid: string) => ({
   id,
@@ -34,7 +34,7 @@ async function start(roleId: number, works: unknown[] = [], courses: unknown[] =
   app = await mountApp({
     start: '/pages/study/study',
     real: [],
-    session: true,
+    session: student.with({ roleId }),
     replies: {
       'payment/myCourses': ok(page(courses)),
       'appStudy/taskType': ok(groups),
@@ -44,7 +44,6 @@ async function start(roleId: number, works: unknown[] = [], courses: unknown[] =
       'appStudy/taskStudentByUser1': ok(page(works)),
     },
   })
-  app.fake.storage.set('roleId', roleId)
   app.stack.switchTab('/pages/study/study')
   await advanceClock(app, 600)
   return app
@@ -68,6 +67,23 @@ describe('study tab: courses', () => {
     await app.flush()
     expect(app.stack.top()!.route).toBe('pages/courseVideo/courseVideo')
     expect(app.stack.top()!.query).toEqual({ courseId: 's1', Bool: '1' })
+  })
+
+  it('VIP课 lists the VIP courses of the list, and says so when there are none; nothing is said before the reply', async () => {
+    await start(4)
+    const vip = [{ id: 'v1', coursesSeriesId: 'sv', totalTitle: '色彩头像', imagePrefix: '', cover: '', watchTime: 0, totalLength: 600 }]
+    app.fake.reply('payment/myCourses', (form: Record<string, string>) => ok(page(form.coursesType === '3' ? vip : [])))
+    await app.tap('付费课')
+    expect(app.text()).not.toContain('暂无课程')
+    await advanceClock(app, 600)
+    expect(app.fake.requests.at(-1)?.form).toMatchObject({ coursesType: '1' })
+    expect(app.text()).toContain('暂无课程')
+    await app.tap('VIP课')
+    expect(app.text()).not.toContain('暂无课程')
+    await advanceClock(app, 600)
+    expect(app.fake.requests.at(-1)?.form).toMatchObject({ coursesType: '3' })
+    expect([...app.top().querySelectorAll('.study__course-title')].map((e) => e.textContent)).toEqual(['色彩头像'])
+    expect(app.text()).not.toContain('暂无课程')
   })
 
   it('signed out: the login prompt, and the course list is still asked (its refusal toasts)', async () => {
@@ -129,7 +145,7 @@ describe('study tab: works by role and state', () => {
     await advanceClock(app, 600)
     const asked = app.fake.requests.filter((r) => r.path === 'appStudy/taskStudentByUser').at(-1)
     expect(asked?.form.taskImgeType).toBe('37,38,39,29,30,31,32,33,34,35,36')
-    expect(app.top().querySelectorAll('.study__chip')[2]!.getAttribute('aria-pressed')).toBe('true')
+    expect(app.byRole('button', '速写').getAttribute('aria-pressed')).toBe('true')
   })
 
   it('reaching the bottom asks the next page and tells when nothing more came', async () => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { failed, heldReply, mountApp, ok, transportFailure, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
+import { failed, heldReply, mountApp, ok, transportFailure, unmountAfterEach, roles, type TestApp } from '@/tests/unit/kit'
 import type { ReplyScript } from '@/platform/fake'
 import { scoreBand } from '@/components/selfTest/scoreBand'
 import { ding, dot, you, zuo } from './triangleGeometry'
@@ -7,7 +7,7 @@ import { ding, dot, you, zuo } from './triangleGeometry'
 let app: TestApp
 unmountAfterEach(() => app)
 
-const student = { userId: '1412345678901234567', nickname: '小林', token: 'tok', roleId: 4 }
+const student = roles.student.with({ nickname: '小林' }).login
 const typeNames = ['学习兴趣', '成绩目标', '竞争影响', '压力影响', '目标兴趣', '记忆能力', '理解能力', '应用能力', '创新力', '学习习惯']
 const answer = (id: number, score: number | string, categoryId: number) =>
   JSON.stringify({ score: String(score), id, typeId: id, categoryId, typeName: typeNames[id - 1] ?? '类型' + id, categoryName: '' })

@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
-import { advanceClock, failed, heldReply, mountApp, ok, transportFailure, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
+import { advanceClock, failed, heldReply, mountApp, ok, transportFailure, unmountAfterEach, roles, type TestApp } from '@/tests/unit/kit'
 import type { ReplyScript } from '@/platform/fake'
 import { scoreBand } from '@/components/selfTest/scoreBand'
 
 let app: TestApp
 unmountAfterEach(() => app)
 
-const student = { userId: '1412345678901234567', nickname: '小林 & 同学', token: 'tok', roleId: 4 }
+const student = roles.student.with({ nickname: '小林 & 同学' }).login
 
 /** A test record as the server sends it: one JSON text per answer. */
 function record(scores: number[], extra: Record<string, unknown> = {}) {

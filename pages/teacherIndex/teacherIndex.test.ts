@@ -1,11 +1,23 @@
 import { describe, expect, it } from 'vitest'
-import { course, failed, heldReply, mountApp, ok, page, transportFailure, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
+import {
+  course,
+  failed,
+  heldReply,
+  mountApp,
+  ok,
+  page,
+  transportFailure,
+  unmountAfterEach,
+  student,
+  within,
+  type TestApp,
+} from '@/tests/unit/kit'
 import type { ReplyScript } from '@/platform/fake'
 
 let app: TestApp
 unmountAfterEach(() => app)
 
-const me = '1412345678901234567'
+const me = student.userId
 const teacher = 't1'
 const profile = (over: Record<string, unknown> = {}) => ({
   user: { userId: teacher, nickname: '周老师', imagePrefix: 'http://o/', avatar: 'a.png', roleId: 2, browseNumber: 99 },
@@ -40,7 +52,10 @@ function start(opts: { userId?: string; replies?: Record<string, ReplyScript> } 
   })
 }
 const pagesAsked = (path: string) => app.fake.calls(path).map((c) => c.form.page)
-const tabs = () => [...app.top().querySelectorAll('.home-tabs button')].map((b) => b.textContent?.trim())
+const tabs = () =>
+  within(app.byRole('navigation'))
+    .allByRole('button')
+    .map((b) => b.textContent?.trim())
 
 describe('teacher home page', () => {
   it('loads the profile, works, first courses and first posts with the session; opens on posts', async () => {
@@ -79,7 +94,7 @@ describe('teacher home page', () => {
     expect(app.text()).not.toContain('留言')
     expect(app.text()).not.toContain('关注数关注')
     expect(app.top().querySelectorAll('.home-header__button')).toHaveLength(0)
-    expect(app.top().querySelectorAll('.home-post__edit')).toHaveLength(2)
+    expect(app.allByRole('button', '编辑')).toHaveLength(2)
     app.fake.sheetAnswers = [0]
     await app.tap('编辑')
     expect(app.fake.sheets[0]).toEqual(['复制链接在电脑端编辑', '编辑', '删除'])
@@ -104,7 +119,7 @@ describe('teacher home page', () => {
     expect(pagesAsked('appStudy/myDynamicList')).toEqual(['1', '2', '3'])
     expect(app.toasts()).toEqual(['到底啦，没有更多数据', '到底啦，没有更多数据'])
     expect(app.top().querySelectorAll('.home-post')).toHaveLength(2)
-    expect(app.top().querySelector('.loading-dots')).toBeNull()
+    expect(app.queryByLabel('加载中')).toBeNull()
   })
 
   it('a tap on "动态" reloads the posts from page 1 and shows each once', async () => {
@@ -137,7 +152,7 @@ describe('teacher home page', () => {
     expect(app.top().querySelectorAll('.home-course')).toHaveLength(1)
     await app.reachBottom()
     expect(app.top().querySelectorAll('.home-course')).toHaveLength(2)
-    expect(app.top().querySelector('.loading-dots')).toBeNull()
+    expect(app.queryByLabel('加载中')).toBeNull()
     await app.reachBottom()
     await app.reachBottom()
     expect(pagesAsked('app/course/getCourseByUploader')).toEqual(['1', '2', '3', '3'])

@@ -9,6 +9,7 @@ import {
   pending,
   transportFailure,
   unmountAfterEach,
+  student,
   type TestApp,
 } from '@/tests/unit/kit'
 import type { ReplyScript } from '@/platform/fake'
@@ -116,7 +117,7 @@ describe('practice screen: loading', () => {
     await open(ok([tf, single]))
     expect(app.fake.calls('app/exam/getItemList')[0].form).toEqual({
       roleId: '4',
-      rowid: '1412345678901234567',
+      rowid: student.userId,
       token: 'tok',
       itemBankId: 'b1',
     })
@@ -160,7 +161,7 @@ describe('practice screen: instant marking', () => {
     expect(posted()).toEqual([
       {
         roleId: '4',
-        rowid: '1412345678901234567',
+        rowid: student.userId,
         token: 'tok',
         examinationUserId: 's1',
         itemUserAnswer: '{"value":"对","type":"text"}',
@@ -414,7 +415,7 @@ describe('practice screen: submit', () => {
 describe('practice screen: leaving', () => {
   it('the back key shows the leave panel on the first question with 0 done, and keeps it on a second press', async () => {
     await open(ok([tf, single, multiple, fill]))
-    const drawer = () => app.top().querySelector('.drawer')!
+    const drawer = () => app.byRole('dialog')
     expect(drawer().classList.contains('drawer--show')).toBe(false)
     await app.back()
     expect(app.routes().at(-1)).toBe(route)
@@ -434,7 +435,7 @@ describe('practice screen: leaving', () => {
     await tapButton('下一题')
     await wait(600)
     await app.tap('返回')
-    const drawer = app.top().querySelector('.drawer')!
+    const drawer = app.byRole('dialog')
     expect(drawer.textContent).toContain('很棒！你已经完成1道题了，已经完成了33.33%')
     expect(drawer.querySelector<HTMLElement>('.leave__fill')!.style.width).toBe('33%')
     await app.tap('先走一步')
@@ -494,7 +495,7 @@ describe('practice screen: sounds', () => {
     itemAnswer: 'B',
     imagePrefix: 'http://oss/',
   }
-  const icon = (label: string) => app.top().querySelector<HTMLElement>(`[aria-label="播放${label}"]`)!
+  const icon = (label: string) => app.byLabel(`播放${label}`)
   const iconFile = (label: string) => icon(label).getAttribute('src')
 
   it('an option icon plays its sound and chooses nothing; another option stops it first; 下一题 stops playback', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { advanceClock, failed, heldReply, mountApp, ok, transportFailure, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
+import { advanceClock, failed, heldReply, mountApp, ok, transportFailure, unmountAfterEach, student, type TestApp } from '@/tests/unit/kit'
 import { withQuery } from '@/app/query'
 
 let app: TestApp
@@ -16,7 +16,7 @@ const stats = [
 describe('test cover', () => {
   it('shows the paper title whole and hands the record on unchanged to the start screen', async () => {
     app = await mountApp({ start: withQuery('/pages/testDetails/testDetails', { item }), real: [] })
-    expect(app.top().querySelector('.title-bar__title')?.textContent).toBe('开始答题')
+    expect(app.title()).toBe('开始答题')
     expect(app.text()).toContain('素描 & 色彩 综合卷')
     await app.tap('开始答题')
     expect(app.routes().at(-1)).toBe('pages/testDetails/testStart')
@@ -70,7 +70,7 @@ describe('test start', () => {
     await app.tap('开始作答')
     expect(app.fake.calls('app/exam/examinationStart')[0].form).toEqual({
       roleId: '4',
-      rowid: '1412345678901234567',
+      rowid: student.userId,
       token: 'tok',
       examinationId: 'e1',
     })
@@ -83,7 +83,7 @@ describe('test start', () => {
     await open({ 'app/exam/itemStatisticsList': ok(stats), 'app/exam/examinationStart': held.script })
     await app.tap('开始作答')
     await app.tap('开始作答')
-    const button = app.top().querySelector<HTMLButtonElement>('.test-start__button')!
+    const button = app.byRole<HTMLButtonElement>('button', '开始作答')
     expect(button.disabled).toBe(true)
     expect(app.fake.calls('app/exam/examinationStart')).toHaveLength(1)
     held.answer(ok({ examinationUserId: 'u-s1' }))

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { failed, mountApp, ok, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
+import { failed, mountApp, ok, unmountAfterEach, within, type TestApp } from '@/tests/unit/kit'
 
 let app: TestApp
 unmountAfterEach(() => app)
@@ -85,7 +85,7 @@ describe('kit detail: the buy form', () => {
     const region = app.top().querySelector('.buy__region') as HTMLElement
     region.click()
     await app.flush()
-    ;(document.querySelector('.van-picker__confirm') as HTMLElement).click()
+    within(document.body).byRole('button', '确认').click()
     await app.flush()
     expect(app.text()).toContain('北京市 北京市 东城区')
     await app.tap('保存')

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { md5 } from 'js-md5'
 import { settings } from '@/app/settings'
 import { missingMerchantKeyText } from '@/components/payment/payment'
-import { failed, mountApp, ok, transportFailure, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
+import { failed, mountApp, ok, transportFailure, unmountAfterEach, student, type TestApp } from '@/tests/unit/kit'
 
 let app: TestApp
 beforeEach(() => vi.stubEnv('VITE_WECHAT_PAY_MERCHANT_KEY', '0123456789abcdefABCDEF0123456789'))
@@ -12,7 +12,7 @@ unmountAfterEach(() => app)
 const info = 'app/exam/paintingGoodsInfo'
 const weChat = 'app/exam/weChatPayPainting'
 const alipay = 'app/exam/aliPayPainting'
-const credentials = { roleId: '4', rowid: '1412345678901234567', token: 'tok' }
+const credentials = student.credentials
 const kit = {
   imagePrefix: 'http://oss/',
   paintingCover: 'kit.png',

@@ -89,7 +89,7 @@ describe('a coupon’s courses', () => {
     await app.reachBottom()
     await settle()
     expect(app.toasts()).toEqual(['当前网络不佳'])
-    expect(app.top().querySelector('.record-list__footer, .list-footer')).toBeNull()
+    expect(app.queryByRole('status')).toBeNull()
     await app.reachBottom()
     expect(asked().map((f) => f.page)).toEqual(['1', '2', '2'])
   })

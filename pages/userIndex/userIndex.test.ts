@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { failed, mountApp, ok, page, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
+import { failed, mountApp, ok, page, unmountAfterEach, student, type TestApp } from '@/tests/unit/kit'
 import type { ReplyScript } from '@/platform/fake'
 
 let app: TestApp
@@ -7,8 +7,8 @@ unmountAfterEach(() => app)
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 
-const me = '1412345678901234567'
-const login = { userId: me, token: 'tok', roleId: 4, nickname: '小林' }
+const me = student.userId
+const login = student.with({ nickname: '小林' }).login
 const profile = {
   user: { userId: 'u2', nickname: '小周', imagePrefix: 'http://o/', avatar: 'a.png', roleId: 4 },
   taskCount: 3,
@@ -59,7 +59,7 @@ describe('person home page', () => {
     app = await start()
     await app.reachBottom()
     expect(entries()).toEqual(['动态p1', '动态p2', '动态p3'])
-    expect(app.top().querySelector('.loading-dots')).toBeNull()
+    expect(app.queryByLabel('加载中')).toBeNull()
     app.top().querySelector<HTMLElement>('.home-post__content')!.click()
     await app.flush()
     await app.back()
@@ -74,9 +74,9 @@ describe('person home page', () => {
     })
     await app.reachBottom()
     expect(app.toasts()).toEqual(['到底啦，没有更多数据'])
-    expect(app.top().querySelector('.loading-dots')).not.toBeNull()
+    expect(app.queryByLabel('加载中')).not.toBeNull()
     await vi.advanceTimersByTimeAsync(1000)
-    expect(app.top().querySelector('.loading-dots')).toBeNull()
+    expect(app.queryByLabel('加载中')).toBeNull()
     await app.reachBottom()
     expect(pagesAsked()).toEqual(['1', '2', '2'])
   })
@@ -106,7 +106,7 @@ describe('person home page', () => {
 
   it('the own page: "编辑" on every post with "编辑" and "删除", and still both buttons', async () => {
     app = await start({ userId: me })
-    expect(app.top().querySelectorAll('.home-post__edit')).toHaveLength(2)
+    expect(app.allByRole('button', '编辑')).toHaveLength(2)
     expect([...app.top().querySelectorAll('.home-header__button')].map((b) => b.textContent?.trim())).toEqual(['留言', '关注'])
     app.fake.sheetAnswers = [0]
     await app.tap('编辑')
@@ -117,7 +117,10 @@ describe('person home page', () => {
   it('a refused posts page toasts its message; the works preview opens the person’s works', async () => {
     app = await start({ replies: { 'appStudy/myDynamicList': failed(500, '服务繁忙') } })
     expect(app.toasts()).toEqual(['服务繁忙'])
-    app.top().querySelector<HTMLElement>('.works-preview__pictures')!.click()
+    app
+      .section(/^作品集/)
+      .byRole('link')
+      .click()
     await app.flush()
     expect(app.stack.top()?.route).toBe('pages/userWorks/userWorks')
     expect(app.stack.top()?.query).toMatchObject({ id: 'u2' })

@@ -17,7 +17,7 @@ describe('a person’s portfolio', () => {
     await app.flush()
     await app.back()
     expect(app.fake.calls('appStudy/sampleReels').map((r) => r.form.userId)).toEqual(['u-7'])
-    expect(app.top().querySelector('.works-groups__heading')?.textContent).toBe('速写（2）')
+    expect(app.allByRole('heading', undefined, { level: 3 })[0]?.textContent).toBe('速写（2）')
     expect(app.top().querySelectorAll('.user-works button')).toHaveLength(0)
   })
 })

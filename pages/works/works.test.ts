@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { open } from '@/app/routes'
 import { settings } from '@/app/settings'
-import { failed, mountApp, ok, transportFailure, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
+import { failed, mountApp, ok, transportFailure, unmountAfterEach, student, type TestApp } from '@/tests/unit/kit'
 import { parseWorkValues } from '@/components/publish/works'
 
 let app: TestApp
@@ -28,8 +28,8 @@ async function openWorks(query?: { id: string }, replies: Record<string, unknown
   open(route, query)
   await app.flush()
 }
-const headings = () => [...app.top().querySelectorAll('.works-groups__heading')].map((h) => h.textContent)
-const pictures = () => [...app.top().querySelectorAll<HTMLElement>('.works-groups__picture')]
+const headings = () => app.allByRole('heading', undefined, { level: 3 }).map((h) => h.textContent)
+const pictures = () => app.allByRole('img', '作品')
 async function longPress(el: HTMLElement) {
   const event = (type: string) => new PointerEvent(type, { bubbles: true, cancelable: true, pointerId: 3, isPrimary: true, button: 0 })
   el.dispatchEvent(event('pointerdown'))
@@ -41,7 +41,7 @@ async function longPress(el: HTMLElement) {
 describe('the works portfolio', () => {
   it('shows the kept groups with their counts; a tap previews its group from that picture', async () => {
     await openWorks()
-    expect(app.fake.calls('appStudy/sampleReels')[0].form).toEqual({ roleId: '4', rowid: '1412345678901234567', token: 'tok' })
+    expect(app.fake.calls('appStudy/sampleReels')[0].form).toEqual(student.credentials)
     expect(headings()).toEqual(['色彩（2）', '素描（3）'])
     expect(app.text()).toContain('发布')
     pictures()[3].click()
@@ -76,7 +76,7 @@ describe('the works portfolio', () => {
     expect(app.fake.modals.at(-1)?.content).toBe('是否删除本条作品集')
     expect(app.fake.calls('appStudy/sampleReelsDel')[0].form).toEqual({
       roleId: '4',
-      rowid: '1412345678901234567',
+      rowid: student.userId,
       token: 'tok',
       userId: 'u-9',
       id: 'w2',

@@ -1,6 +1,6 @@
 import { Area, Calendar } from 'vant'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { advanceClock, failed, mountApp, ok, raw, transportFailure, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
+import { advanceClock, failed, mountApp, ok, raw, transportFailure, unmountAfterEach, student, type TestApp } from '@/tests/unit/kit'
 import type { ReplyScript } from '@/platform/fake'
 import { dayText, signUpProblem, type SignUpFields } from './yuyuinfo'
 
@@ -74,9 +74,9 @@ describe('sign-up form', () => {
     expect(app.fake.calls('app/live/live_sign_up').map((r) => r.form)).toEqual([
       {
         roleId: '4',
-        rowid: '1412345678901234567',
+        rowid: student.userId,
         token: 'tok',
-        userId: '1412345678901234567',
+        userId: student.userId,
         userName: '小林',
         userPhone: '13800000004',
         creaTime: '2026-07-01 00:00:00',

@@ -173,4 +173,51 @@ describe('correcting a drawing in the browser', () => {
     expect(await loading.count()).toBe(0)
     expect(errors).toEqual([])
   })
+
+  it('while recording, the microphone stands inside a box that shows as one box over the drawing and the black screen', async () => {
+    const { page, context, errors } = await signedInTeacher()
+    await page.goto(`/#/${correctRoute}?img=${encodeURIComponent(`${app.url}/oss/review/drawing-1.png`)}&id=t1`)
+    await expect.poll(() => visibleRoute(page)).toBe(correctRoute)
+    const cdp = await context.newCDPSession(page)
+    const t = (await page.locator('.correct__talk').boundingBox())!
+    await finger(cdp, 'touchStart', t.x + t.width / 2, t.y + t.height / 2)
+    const picture = page.locator('.correct__recording img')
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+    const b = (await picture.boundingBox())!
+    const margin = 8
+    const clip = { x: b.x - margin, y: b.y - margin, width: b.width + 2 * margin, height: b.height + 2 * margin }
+    const shot = (await page.screenshot({ clip })).toString('base64')
+    // Points in the picture's own 200-unit frame (its box spans 20 to 180); "outside" lies left of the picture.
+    const at = (x: number, y: number) => ({ x: margin + (x / 200) * b.width, y: margin + (y / 200) * b.height })
+    const points = {
+      corners: [at(28, 28), at(172, 28), at(28, 172), at(172, 172)],
+      mic: at(79, 70),
+      outside: { x: 2, y: margin + b.height * 0.86 },
+    }
+    const colours = await page.evaluate(
+      async ({ png, points, width }) => {
+        const img = new Image()
+        img.src = `data:image/png;base64,${png}`
+        await img.decode()
+        const c = document.createElement('canvas')
+        c.width = img.naturalWidth
+        c.height = img.naturalHeight
+        const ctx = c.getContext('2d')!
+        ctx.drawImage(img, 0, 0)
+        const scale = img.naturalWidth / width
+        const read = (p: { x: number; y: number }) => [
+          ...ctx.getImageData(Math.floor(p.x * scale), Math.floor(p.y * scale), 1, 1).data.slice(0, 3),
+        ]
+        return { corners: points.corners.map(read), mic: read(points.mic), outside: read(points.outside) }
+      },
+      { png: shot, points, width: clip.width },
+    )
+    await finger(cdp, 'touchEnd')
+    const distance = (a: number[], b: number[]) => a.reduce((sum, v, i) => sum + Math.abs(v - b[i]!), 0)
+    const [first] = colours.corners
+    for (const corner of colours.corners) expect(distance(corner, first!)).toBeLessThan(12)
+    expect(distance(first!, colours.outside)).toBeGreaterThan(60)
+    expect(Math.min(...colours.mic)).toBeGreaterThan(230)
+    expect(errors).toEqual([])
+  })
 })

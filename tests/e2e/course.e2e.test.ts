@@ -48,4 +48,47 @@ describe('a course in the browser', () => {
     await expect.poll(() => row.locator('.study__percent').textContent(), { timeout: 5000 }).toBe('33%')
     expect(errors).toEqual([])
   })
+
+  it('joins a free course while a lesson plays, goes to the study tab at once: the lesson watched is kept', async () => {
+    const { page, errors } = await signedInStudent()
+    const replies: { coursesUserId: string; code: number }[] = []
+    page.on('response', async (r) => {
+      if (!r.url().endsWith('payment/addCoursesWatchTime')) return
+      const form = new URLSearchParams(r.request().postData() ?? '')
+      replies.push({ coursesUserId: form.get('coursesUserId') ?? '', code: ((await r.json()) as { code: number }).code })
+    })
+    // A free course outside the student's list.
+    await page.goto(`/#/${courseRoute}?courseId=1150000000000000010`)
+    await expect.poll(() => visibleRoute(page)).toBe(courseRoute)
+    const course = screen(page, courseRoute)
+    await expect.poll(() => course.locator('.course-video__action').textContent()).toContain('加入学习')
+    await course.locator('.course-video__cover').click()
+    const video = course.locator('video')
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.ended), { timeout: 15_000 }).toBe(true)
+
+    await course.locator('.course-video__action').click()
+    const dialog = page.locator('.platform-modal')
+    await expect.poll(() => dialog.textContent()).toContain('已成功加入学习，是否去学习中查看')
+    await dialog.getByRole('button').last().click()
+    await expect.poll(() => visibleRoute(page)).toBe(studyRoute)
+    await expect.poll(() => replies.length).toBe(3)
+    expect(replies.every((r) => r.code === 200 && r.coursesUserId !== '')).toBe(true)
+    const row = screen(page, studyRoute).locator('.study__course', { hasText: '速写场景组合' })
+    await expect.poll(() => row.locator('.study__percent').textContent(), { timeout: 5000 }).toBe('33%')
+    expect(errors).toEqual([])
+  })
+
+  it('学习 → VIP课 for the VIP student without VIP courses in the list says there are none', async () => {
+    const { page, errors } = await signedInStudent()
+    await page.goto('/')
+    await page.locator('.tab-bar').getByText('学习').click()
+    await expect.poll(() => visibleRoute(page)).toBe(studyRoute)
+    const study = screen(page, studyRoute)
+    // The free pane first: the student's free courses.
+    await expect.poll(() => study.locator('.study__course').count()).toBeGreaterThan(0)
+    await study.getByRole('button', { name: 'VIP课' }).click()
+    await expect.poll(() => study.locator('.study__empty').textContent()).toContain('暂无课程')
+    expect(await study.locator('.study__course').count()).toBe(0)
+    expect(errors).toEqual([])
+  })
 })

@@ -9,7 +9,7 @@ import { screen, toastShown, visibleRoute } from './screens'
 const app = setupApp({ args: ['--autoplay-policy=no-user-gesture-required'] })
 const student = '1412345678901234567'
 const teacher = '1412345678901234562'
-const room = '/#/pages/playing/playing?oneId=30&threeId=301'
+const room = '/#/pages/playing/playing?oneId=30&threeId=180100000000000001105'
 
 // The live series comes from the live lists' endpoint; here it is scripted with every pane switched on.
 const series = { liveCurriculaId: '30', liveCurriculaTitle: '色彩直播课', createUser: '1412345678901234563' }
@@ -72,7 +72,7 @@ describe('live room', () => {
     await poster.getByText('邀请方式', { exact: true }).click()
     await expect
       .poll(() => page.locator('.ways__link').textContent())
-      .toBe(`${app.url}/site/qdplayerH5/#/playing?oneId=30&rowid=${student}&threeId=301`)
+      .toBe(`${app.url}/site/qdplayerH5/#/playing?oneId=30&rowid=${student}&threeId=180100000000000001105`)
     await page.keyboard.press('Escape')
     await page.goBack()
     await expect.poll(() => page.locator('.ways__link').isVisible()).toBe(false)

@@ -88,7 +88,7 @@ describe('login screen in the browser', () => {
     expect(errors).toEqual([])
   })
 
-  it('on a slow network a double tap sends one login, and its reply after a back press does nothing', async () => {
+  it('on a slow network a double tap sends one login, and its reply after a back press shows nothing but stores the session', async () => {
     const { page, errors } = await app.newPage()
     let release!: () => void
     const gate = new Promise<void>((r) => (release = r))
@@ -121,7 +121,7 @@ describe('login screen in the browser', () => {
       'app/home/phoneLogin',
     ])
     expect(await shownToasts(page)).not.toContain('登录成功')
-    expect(await stored(page, 'token')).toBeNull()
+    expect(await stored(page, 'token')).toBe(app.backend.state.users.find((u) => u.userId === student.userId)!.token)
     expect(await visible(page)).toBe('pages/index/index')
     expect(errors).toEqual([])
   })

@@ -42,7 +42,7 @@ describe('one-to-one messages in the browser', () => {
       .toEqual(['留言有未读'])
     await centre.getByText('留言', { exact: true }).click()
     const threads = screen(page, 'pages/leavingMessageList/leavingMessageList')
-    const row = threads.locator('.thread', { hasText: '小林同学' })
+    const row = threads.locator('.thread', { hasText: '小林' })
     await expect.poll(() => row.locator('.thread__badge').textContent()).toBe('1')
     await row.click()
 

@@ -27,7 +27,7 @@ describe('account centre', () => {
     await page.goto('/#/pages/mine/mine')
     await expect.poll(() => visibleRoute(page)).toBe('pages/mine/mine')
     const mine = screen(page, 'pages/mine/mine')
-    await expect.poll(() => mine.textContent()).toContain('小林同学')
+    await expect.poll(() => mine.textContent()).toContain('小林')
 
     await mine.locator('img.avatar').click()
     await expect.poll(() => visibleRoute(page)).toBe('pages/personInfo/personInfo')

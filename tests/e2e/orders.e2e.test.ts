@@ -26,7 +26,8 @@ describe('orders in the browser', () => {
     await sheet.getByText('确认支付').click()
     await toastShown(page, '支付成功')
     await expect.poll(() => card.textContent()).toContain('交易成功')
-    expect(await card.textContent()).toContain('已付款:¥89')
+    // The paid card names the course's full price (99), struck beside the 89 paid.
+    expect(await card.textContent()).toContain('已付款:¥99')
 
     await card.locator('.order-card__head').click()
     const detail = screen(page, 'pages/orderDetail/orderDetail')
@@ -120,6 +121,25 @@ describe('orders in the browser', () => {
     await expect.poll(() => page.locator('.platform-loading').isVisible()).toBe(false)
     await expect.poll(() => card.count()).toBe(0)
     expect(await toast.isVisible()).toBe(true)
+    expect(errors).toEqual([])
+  })
+
+  it('the switch over both order lists shows the current half in yellow with white text', async () => {
+    const { page, errors } = await app.signedInPage(student)
+    const look = (route: string, half: string) =>
+      screen(page, route)
+        .locator('.order-switch button', { hasText: half })
+        .evaluate((b) => [getComputedStyle(b).backgroundColor, getComputedStyle(b).color])
+    const yellow = ['rgb(254, 208, 57)', 'rgb(255, 255, 255)']
+    await page.goto(`/#/${orders}`)
+    await expect.poll(() => visibleRoute(page)).toBe(orders)
+    expect(await look(orders, '课程订单')).toEqual(yellow)
+    expect(await look(orders, '画材订单')).not.toEqual(yellow)
+    await screen(page, orders).getByRole('button', { name: '画材订单' }).click()
+    const kits = 'pages/myOrder/myDrawOrder'
+    await expect.poll(() => visibleRoute(page)).toBe(kits)
+    expect(await look(kits, '画材订单')).toEqual(yellow)
+    expect(await look(kits, '课程订单')).not.toEqual(yellow)
     expect(errors).toEqual([])
   })
 })

@@ -95,4 +95,45 @@ describe('promotion', () => {
     expect(errors).toEqual([])
     expect(child.errors).toEqual([])
   })
+
+  it('the invitation page reads the credentials from its own address; the address of the app never shows the token', async () => {
+    const { page, errors, credentials } = await app.signedInPage(school)
+    // Every address the app's own window takes on: the hash mirror and each history entry.
+    await page.addInitScript(() => {
+      const seen: string[] = ((window as unknown as { __addresses: string[] }).__addresses = [location.href])
+      for (const name of ['pushState', 'replaceState'] as const) {
+        const original = history[name].bind(history)
+        history[name] = (data: unknown, unused: string, url?: string | URL | null) => {
+          original(data, unused, url)
+          seen.push(location.href)
+        }
+      }
+      addEventListener('hashchange', () => seen.push(location.href))
+    })
+    // The web site's page, as its contract has it: it reads the query after "#" of its own address.
+    await page.route('**/site/shareH5/**', (route) =>
+      route.fulfill({
+        contentType: 'text/html; charset=utf-8',
+        body: `<!doctype html><p id="who"></p><script>
+          const q = new URLSearchParams(location.hash.slice(location.hash.indexOf('?') + 1))
+          document.getElementById('who').textContent = [q.get('roleId'), q.get('rowid'), q.get('token'), q.get('isApp')].join('|')
+        </script>`,
+      }),
+    )
+    await page.goto('/#/pages/mine/mine')
+    await expect.poll(() => visibleRoute(page)).toBe('pages/mine/mine')
+    await screen(page, 'pages/mine/mine').getByText('邀请有礼', { exact: true }).click()
+    await expect.poll(() => visibleRoute(page)).toBe('pages/inviteCourteous/inviteCourteous')
+
+    const site = page.frameLocator('section.screen[data-route="pages/inviteCourteous/inviteCourteous"] iframe')
+    await expect.poll(() => site.locator('#who').textContent()).toBe(`3|${school}|${credentials.token}|true`)
+    expect(await page.evaluate(() => location.hash)).toBe('#/pages/inviteCourteous/inviteCourteous')
+    const addresses = await page.evaluate(() => (window as unknown as { __addresses: string[] }).__addresses)
+    expect(addresses.length).toBeGreaterThan(1)
+    for (const address of addresses) expect(decodeURIComponent(address)).not.toContain(credentials.token)
+    await page.goBack()
+    await expect.poll(() => visibleRoute(page)).toBe('pages/mine/mine')
+    expect(await page.evaluate(() => location.href)).not.toContain(credentials.token)
+    expect(errors).toEqual([])
+  })
 })

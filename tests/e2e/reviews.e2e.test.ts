@@ -47,7 +47,7 @@ describe('homework in the browser', () => {
     await teacherList.getByRole('tab', { name: '待审批' }).click()
     const submitted = teacherList.locator('.release__row', { hasText: '我的石膏球体' })
     await expect.poll(() => submitted.count()).toBe(1)
-    expect(await submitted.textContent()).toContain('学生：小林同学')
+    expect(await submitted.textContent()).toContain('学生：小林')
     expect(await submitted.locator('img.release__picture').first().getAttribute('src')).toBe(`${app.url}/oss/${key}`)
     await submitted.getByRole('button', { name: '立即评审' }).click()
     await expect.poll(() => visibleRoute(t.page)).toBe(correctWork)

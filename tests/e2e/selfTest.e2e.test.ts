@@ -72,7 +72,7 @@ describe('the learning-ability self-test in the browser', () => {
 
     // No test yet: the introduction greets the student.
     await expect.poll(() => visibleRoute(page)).toBe('pages/studyTest/studyTest')
-    expect(await screen(page, 'pages/studyTest/studyTest').locator('.intro__greeting').textContent()).toBe('亲爱的小林同学同学')
+    expect(await screen(page, 'pages/studyTest/studyTest').locator('.intro__greeting').textContent()).toBe('亲爱的小林同学')
     await screen(page, 'pages/studyTest/studyTest').getByRole('button', { name: '开始测试' }).click()
     await expect.poll(() => visibleRoute(page)).toBe(questionnaire)
 

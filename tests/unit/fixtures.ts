@@ -1,7 +1,7 @@
 // Records and replies as the back end sends them, for scripting the fake platform.
 // `fake.reply(path, x)` takes a reply value, a raw response, a transport failure, or a function of
 // the posted form answering any of those (or a promise of one).
-import type { FakePlatform, ReplyScript } from '@/platform/fake'
+import type { ReplyScript } from '@/platform/fake'
 import type { ApiReply, CourseSeries, PageList } from '@/app/types'
 
 export { raw, transportFailure } from '@/platform/fake'
@@ -63,12 +63,4 @@ export function heldReply() {
       next(reply)
     },
   }
-}
-
-/** Stores a signed-in student's session, and the login record when given, before mounting. */
-export function storeSession(fake: FakePlatform, loginMsg?: object): void {
-  fake.storage.set('roleId', 4)
-  fake.storage.set('rowId', '1412345678901234567')
-  fake.storage.set('token', 'tok')
-  if (loginMsg) fake.storage.set('loginMsg', loginMsg)
 }

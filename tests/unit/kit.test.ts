@@ -1,7 +1,11 @@
+// Probe screens of the kit's own tests: several small components in one file.
+/* eslint-disable vue/one-component-per-file */
 import { describe, it, expect } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { Teleport, defineComponent, h } from 'vue'
 import { onBackPress, onPullDownRefresh, onReachBottom, useScreen } from '@/app/screen'
-import { heldReply, mountApp, realScreens, unmountAfterEach, type TestApp } from './kit'
+import { credentials, isSignedIn, loginUser } from '@/app/session'
+import { heldReply, mountApp, organisation, realScreens, signInAs, student, teacher, unmountAfterEach, within, type TestApp } from './kit'
+import { createTestPlatform } from './mountApp'
 
 // A screen that logs what the stack fires at it and what its fields receive.
 let events: string[] = []
@@ -128,5 +132,128 @@ describe('held replies', () => {
     held.answer('B')
     expect(await Promise.all([first, second])).toEqual(['A', 'B'])
     expect(() => held.answer('C')).toThrow('no request is waiting')
+  })
+})
+
+describe('signing a role in', () => {
+  it.each([
+    ['true, the student', true, student],
+    ['the teacher', teacher, teacher],
+    ['the organisation', organisation, organisation],
+  ] as const)(
+    'mountApp({ session: %s }) stores the login as the login screen does: the token once, under its own key',
+    async (_n, session, who) => {
+      app = await mountApp({ start: '/pages/registry/registry', loader: async () => probe, session })
+      expect(isSignedIn()).toBe(true)
+      expect(credentials()).toEqual(who.credentials)
+      expect(loginUser()).toEqual(who.login)
+      expect(app.fake.storage.get('loginMsg')).not.toHaveProperty('token')
+    },
+  )
+
+  it('fields laid over the student keep the student’s ids; a role changed with `with` keeps the rest of its record', () => {
+    const fake = createTestPlatform()
+    signInAs(fake, { nickname: '小明' })
+    expect(loginUser()).toEqual({ ...student.login, nickname: '小明' })
+    signInAs(fake, teacher.with({ userId: 't-1' }))
+    expect(credentials()).toEqual({ roleId: '2', rowid: 't-1', token: teacher.token })
+    expect(loginUser()?.nickname).toBe(teacher.login.nickname)
+  })
+
+  it('no session and false sign no one in', async () => {
+    app = await mountApp({ start: '/pages/registry/registry', loader: async () => probe, session: false })
+    expect(isSignedIn()).toBe(false)
+    expect(loginUser()).toBeUndefined()
+  })
+})
+
+describe('finding what a user sees', () => {
+  const view = defineComponent({
+    setup: () => () =>
+      h('div', [
+        h('h2', '订单'),
+        h('button', { class: 'pay' }, [h('span', ' 立即 支付 ')]),
+        h('div', { role: 'button', 'aria-label': '关闭' }, [h('i', { class: 'arrow' })]),
+        h('a', { href: '#x' }, '查看全部'),
+        h('img', { src: 'a.png', alt: '身份证正面' }),
+        h('label', ['姓名', h('input', { class: 'name' })]),
+        h('input', { placeholder: '请输入手机号', type: 'tel' }),
+        h('div', { role: 'tab', 'aria-selected': 'true' }, '少儿'),
+        h('div', { role: 'tab' }, '高考'),
+        h('p', [h('span', '已关注')]),
+        h('p', '已关注'),
+        h('div', { role: 'link', class: 'card' }, [h('img', { alt: '课程1' }), h('div', [h('span', '￥'), h('span', '10')])]),
+      ]),
+  })
+  const mountView = async () => (app = await mountApp({ start: '/pages/registry/registry', loader: async () => view }))
+
+  it.each([
+    ['a button by its squashed text', (a: TestApp) => a.byRole('button', '立即 支付'), 'pay'],
+    ['a role attribute by its aria-label', (a: TestApp) => a.byRole('button', '关闭'), ''],
+    ['a link', (a: TestApp) => a.byRole('link', '查看全部'), ''],
+    ['an image by its alt', (a: TestApp) => a.byRole('img', '身份证正面'), ''],
+    ['a field by its label text', (a: TestApp) => a.byRole('textbox', '姓名'), 'name'],
+    ['a field by its placeholder', (a: TestApp) => a.byLabel('请输入手机号'), ''],
+    ['a heading', (a: TestApp) => a.byRole('heading', '订单'), ''],
+    ['a heading by its level (the title bar’s is 1)', (a: TestApp) => a.byRole('heading', undefined, { level: 2 }), ''],
+    [
+      'a link by its content: pictures by their alt, blocks apart, inline parts run on',
+      (a: TestApp) => a.byRole('link', '课程1 ￥10'),
+      'card',
+    ],
+  ])('%s', async (_n, find, cls) => {
+    await mountView()
+    expect(find(app).className).toBe(cls)
+  })
+
+  it('text finds the innermost element; one of several is a mistake in the test; none throws or answers null', async () => {
+    await mountView()
+    expect(app.allByText('已关注').map((e) => e.tagName)).toEqual(['SPAN', 'P'])
+    expect(() => app.byText('已关注')).toThrow('2 of text "已关注"')
+    expect(app.byText('少儿').getAttribute('aria-selected')).toBe('true')
+    expect(() => app.byText('未关注')).toThrow('no text "未关注" on pages/registry/registry')
+    expect(app.queryByText('未关注')).toBeNull()
+    expect(app.allByRole('tab').map((t) => t.textContent)).toEqual(['少儿', '高考'])
+    expect(app.byRole('tab', undefined, { selected: true }).textContent).toBe('少儿')
+    expect(app.allByRole('tab', undefined, { selected: false }).map((t) => t.textContent)).toEqual(['高考'])
+    expect(app.byRole('button', /支付/).tagName).toBe('BUTTON')
+  })
+
+  it('section(heading) asks inside the section that heading heads', async () => {
+    app = await mountApp({
+      start: '/pages/registry/registry',
+      loader: async () =>
+        defineComponent({
+          setup: () => () =>
+            h('div', [
+              h('section', [h('h3', '推荐课程'), h('span', { role: 'link' }, '查看更多')]),
+              h('section', [h('h3', '最新课程'), h('span', { role: 'link', class: 'newest' }, '查看更多')]),
+            ]),
+        }),
+    })
+    expect(() => app.byRole('link', '查看更多')).toThrow('2 of link')
+    expect(app.section('最新课程').byRole('link', '查看更多').className).toBe('newest')
+    expect(() => app.section('免费学习')).toThrow('no section headed "免费学习"')
+  })
+
+  it('overlay() is the top screen’s layer its popups go to', async () => {
+    const withSheet = defineComponent({
+      setup() {
+        const screen = useScreen()
+        return () => h('div', [h('button', '打开'), h(Teleport, { to: screen.overlay }, [h('button', '确定')])])
+      },
+    })
+    app = await mountApp({ start: '/pages/registry/registry', loader: async () => withSheet })
+    expect(
+      within(app.overlay())
+        .allByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['确定'])
+  })
+
+  it('within(el) asks inside one element only', async () => {
+    await mountView()
+    const first = app.top().querySelector('p')!
+    expect(within(first).byText('已关注').tagName).toBe('SPAN')
   })
 })

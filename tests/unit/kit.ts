@@ -15,9 +15,16 @@
 //
 // `real: []` makes the started screen the only real one; the tabs under it and whatever it opens are
 // plain placeholders, so the test sees only this screen's calls and toasts. Act through what a user
-// sees: type, tap (tap('返回') is the title-bar arrow), back (the device key), pullDown, reachBottom.
+// sees: type, tap (tap('返回') is the title-bar arrow), back (the device key), pullDown, reachBottom;
+// find what it checks the same way: app.byRole('button', '立即支付'), app.byText('已关注'),
+// app.byLabel('身份证正面'), app.byRole('tab', undefined, { selected: true }), app.section('推荐课程'),
+// app.title(), within(app.overlay()); a class name only for what has no handle a user sees.
+// Sessions: mountApp({ session: teacher }) or signInAs(fake, student.with({ nickname })) before
+// mounting; expect ids and forms from the fixture (student.userId, student.credentials).
 // Replies: ok(data), failed(code, message), page(records) of course({...}) or courses(n),
 // transportFailure(), pending, heldReply() for answering out of order.
 export * from './mountApp'
 export * from './fixtures'
 export * from './account'
+export * from './roles'
+export * from './queries'

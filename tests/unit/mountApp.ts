@@ -12,9 +12,11 @@ import { loadScreen } from '@/app/screens'
 import { connectShell, installMembers } from '@/app/frame/start'
 import AppFrame from '@/app/frame/AppFrame.vue'
 import PlaceholderScreen from '@/app/frame/PlaceholderScreen.vue'
-import { storeSession } from './fixtures'
+import { signInAs, student, type SessionOf } from './roles'
+import { within, type Queries } from './queries'
 
-export interface TestApp {
+/** The app under test; its queries (byRole, byText, byLabel, …) look in the top screen. */
+export interface TestApp extends Queries {
   fake: FakePlatform
   stack: Stack
   wrapper: VueWrapper
@@ -22,10 +24,16 @@ export interface TestApp {
   flush(): Promise<void>
   /** The top screen's element. */
   top(): HTMLElement
+  /** The top screen's overlay layer: its popups, sheets and drawers. */
+  overlay(): HTMLElement
   /** The visible text of the top screen. */
   text(): string
-  /** Click the last element of the top screen whose own text is `label` (else whose aria-label is: "返回" is the title bar's back arrow). */
+  /** The title the top screen's title bar shows ('' when it shows none). */
+  title(): string
+  /** Click the last element of the top screen whose own text is `label` (else whose aria-label is: "返回" is the title bar's back arrow; else the picture of that alt text). */
   tap(label: string): Promise<void>
+  /** The field `type` would type into: named by its placeholder, aria-label or label text, or by a selector. */
+  field(name: string): HTMLInputElement | HTMLTextAreaElement
   /** Put a whole new value in a field of the top screen, as one input event; the field is named by its placeholder, aria-label or label text, or by a selector. */
   type(field: string, value: string): Promise<void>
   /** Scroll the top screen's body to its end, as a finger does, so the stack fires reach-bottom. */
@@ -44,8 +52,8 @@ export interface MountOptions {
   fake?: FakePlatform
   /** Replies scripted before the first screen loads, by endpoint path. */
   replies?: Record<string, ReplyScript>
-  /** Store a signed-in student's session (and this login record, when one is given) before mounting. */
-  session?: boolean | object
+  /** Sign in before mounting, as the login screen does: a role (`student`, `teacher`, ...), fields laid over the student's record, or true for the student. */
+  session?: boolean | SessionOf
   /** The url the app opens above the home tab. */
   start?: string
   /** Routes that open as themselves; the start route always does, every other route opens as the plain placeholder. */
@@ -125,7 +133,7 @@ function touch(el: Element, type: string, clientY: number) {
 export async function mountApp(opts: MountOptions = {}): Promise<TestApp> {
   const fake = opts.fake ?? createTestPlatform()
   for (const [path, script] of Object.entries(opts.replies ?? {})) fake.reply(path, script)
-  if (opts.session) storeSession(fake, typeof opts.session === 'object' ? opts.session : undefined)
+  if (opts.session) signInAs(fake, opts.session === true ? student : opts.session)
 
   const stack = createStack({ loadScreen: chooseLoader(opts) })
   setStack(stack)
@@ -191,17 +199,38 @@ export async function mountApp(opts: MountOptions = {}): Promise<TestApp> {
     return found
   }
 
+  const inTop = () => within(top())
   const app: TestApp = {
     fake,
     stack,
     wrapper,
     flush,
     top,
+    field,
+    allByRole: (role, name, state) => inTop().allByRole(role, name, state),
+    byRole: (role, name, state) => inTop().byRole(role, name, state),
+    queryByRole: (role, name, state) => inTop().queryByRole(role, name, state),
+    allByText: (text) => inTop().allByText(text),
+    byText: (text) => inTop().byText(text),
+    queryByText: (text) => inTop().queryByText(text),
+    allByLabel: (label) => inTop().allByLabel(label),
+    byLabel: (label) => inTop().byLabel(label),
+    queryByLabel: (label) => inTop().queryByLabel(label),
+    section: (heading) => inTop().section(heading),
+    overlay: () => {
+      const layer = top()?.querySelector<HTMLElement>(':scope > .screen__overlay')
+      if (!layer) throw new Error(`no overlay layer on ${where()}`)
+      return layer
+    },
     text: () => top()?.textContent?.replace(/\s+/g, ' ').trim() ?? '',
+    title: () => top()?.querySelector('header h1')?.textContent?.replace(/\s+/g, ' ').trim() ?? '',
     async tap(label) {
       const all = [...top().querySelectorAll<HTMLElement>('*')]
       const byText = all.filter((el) => el.textContent?.trim() === label)
-      const target = byText.at(-1) ?? all.filter((el) => el.getAttribute('aria-label') === label).at(-1)
+      const target =
+        byText.at(-1) ??
+        all.filter((el) => el.getAttribute('aria-label') === label).at(-1) ??
+        all.filter((el) => el instanceof HTMLImageElement && el.alt === label).at(-1)
       if (!target) throw new Error(`nothing labelled "${label}" on ${where()}`)
       target.click()
       await flush()

@@ -1,4 +1,5 @@
 // Records of the picture collections as the server sends them, for the gallery and follow-to-draw screens' tests.
+import { student } from './roles'
 import type { FollowThePainting, PaintingPicture } from '@/components/pictures/pictures'
 
 /** A follow-to-draw item or gallery set; its title follows the id unless given. */
@@ -19,4 +20,4 @@ export function picturePage(n: number): { records: PaintingPicture[]; total: num
 }
 
 /** A mark row as a create call answers it. */
-export const markRow = (id: string) => ({ id, userId: '1412345678901234567', createTime: '2024-06-01 10:00:00' })
+export const markRow = (id: string) => ({ id, userId: student.userId, createTime: '2024-06-01 10:00:00' })

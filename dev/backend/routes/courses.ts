@@ -3,6 +3,7 @@
 import type { ApiReply, BackendState, Handler } from '@/dev/backend/types'
 import { localDateTime } from '@/dev/backend/time'
 import { findMark, markReply } from './marks'
+import { isMemberNow } from './vip'
 
 export interface SampleCourse {
   id: string
@@ -129,7 +130,6 @@ interface StudyEntry {
 }
 
 interface StudySeed {
-  vipUsers: string[]
   entries: StudyEntry[]
   reportTypes: { name: string; sort: number }[]
 }
@@ -169,8 +169,9 @@ function lessonsOfCourse(course: SampleCourse) {
   }))
 }
 
+// A member is one whose VIP periods (the VIP page's record, which a VIP purchase extends) cover now.
 function isVipUser(state: BackendState, userId: string | undefined): boolean {
-  return !!userId && state.seed<StudySeed>('study').vipUsers.includes(userId)
+  return !!userId && isMemberNow(state, userId)
 }
 
 function courseById(state: BackendState, id: string | undefined): SampleCourse | undefined {
@@ -269,6 +270,8 @@ Object.assign(courseRoutes, {
   'payment/myCoursesCatalog': ({ form, state, origin }): ApiReply => {
     const user = sessionUser(state, form)
     if (!user) return signedOut
+    // A visitor's report (trial lessons of a course not joined) names no study entry: nothing to keep.
+    if (!form.coursesUserId) return { code: 200, message: '' }
     const entry = studyOf(state).entries.find((e) => e.id === form.coursesUserId && e.userId === user.userId)
     const course = courseById(state, entry?.courseId)
     if (!entry || !course) return { code: 500, message: '课程不存在' }
@@ -317,6 +320,8 @@ Object.assign(courseRoutes, {
   'payment/addCoursesWatchTime': ({ form, state }): ApiReply => {
     const user = sessionUser(state, form)
     if (!user) return signedOut
+    // A visitor's report (trial lessons of a course not joined) names no study entry: nothing to keep.
+    if (!form.coursesUserId) return { code: 200, message: '' }
     const entry = studyOf(state).entries.find((e) => e.id === form.coursesUserId && e.userId === user.userId)
     if (!entry || !form.coursesId?.startsWith(entry.courseId + '-')) return { code: 500, message: '课程不存在' }
     const seconds = Number(form.watchTime)

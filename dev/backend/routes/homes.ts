@@ -2,26 +2,24 @@
 // user uploaded with their ratings, and deleting one's own post. Follows are the marks' rows.
 import type { BackendState, Handler } from '@/dev/backend/types'
 import { courseReply, coursesOf, pageOf } from './courses'
-import { findMark, markCount, markReply, marksOf } from './marks'
+import { findMark, followCounts, markCount, markReply, marksOf } from './marks'
 import { deletePost, postsBy } from './posts'
+import { worksOf } from './publish'
+import { homeworkCount, reviewsDone } from './review'
 
 interface HomeSeed {
   userLabel: string
   browseNumber: number
-  taskCount: number
   orgDescribe: string
   courses: string[]
-  sampleImage: string
   ratings: { userCount: number; avgScore: number; commentCount: { level: number; commentCount: number }[] }
 }
 
 const none: HomeSeed = {
   userLabel: '',
   browseNumber: 0,
-  taskCount: 0,
   orgDescribe: '',
   courses: [],
-  sampleImage: '',
   ratings: { userCount: 0, avgScore: 0, commentCount: [] },
 }
 const homeOf = (state: BackendState, userId: string): HomeSeed => state.seed<Record<string, HomeSeed>>('homes')[userId] ?? none
@@ -29,7 +27,42 @@ const signedOut = { code: 406, message: '请重新登录', data: '' }
 const noUser = { code: 500, message: '用户不存在', data: null }
 const userOf = (state: BackendState, id: string | undefined) => state.users.find((u) => u.userId === (id ?? '').trim())
 
+/** The users the signed-in user follows whose role is one of `role_id` ("4,7"), newest follow first. */
+const followList: Handler = ({ form, state, origin }) => {
+  const user = state.findSession(form.rowid ?? '', form.token ?? '')
+  if (!user) return signedOut
+  const roles = new Set(
+    String(form.role_id ?? '')
+      .split(',')
+      .map((r) => Number(r.trim())),
+  )
+  const root = state.objectStoreRoot(origin)
+  const records = marksOf(state)
+    .filter((m) => m.kind === 'follow' && m.userId === user.userId)
+    .reverse()
+    .flatMap((m) => {
+      const followed = state.users.find((u) => u.userId === m.itemId)
+      if (!followed || !roles.has(followed.roleId)) return []
+      return [
+        {
+          id: m.id,
+          user_id: followed.userId,
+          avatar: followed.avatar ? root + followed.avatar : '',
+          name: followed.nickname,
+          fansNum: markCount(state, 'follow', followed.userId),
+          // The counts of the followed user's own lists: homework or courses, and reviews done.
+          coursesNum: followed.roleId === 3 ? homeOf(state, followed.userId).courses.length : homeworkCount(state, followed),
+          student_comment: reviewsDone(state, followed.userId),
+          teacher_comment: reviewsDone(state, followed.userId),
+        },
+      ]
+    })
+  return { code: 200, message: '', data: { records, total: records.length, size: 10, current: 1, pages: 1 } }
+}
+
 export const homePageRoutes: Record<string, Handler> = {
+  'appStudy/myFans_follow': followList,
+
   // Public; a signed-in viewer also learns whether they follow the user. `followCount` counts the
   // user's followers, `fansCount` the users they follow.
   'app/course/getUserDetails': ({ form, state, origin }) => {
@@ -38,7 +71,6 @@ export const homePageRoutes: Record<string, Handler> = {
     const viewer = state.findSession(form.rowid ?? '', form.token ?? '')
     const home = homeOf(state, user.userId)
     const row = viewer && findMark(state, 'follow', viewer.userId, user.userId)
-    const following = marksOf(state).filter((m) => m.kind === 'follow' && m.userId === user.userId).length
     return {
       code: 200,
       message: '',
@@ -52,10 +84,9 @@ export const homePageRoutes: Record<string, Handler> = {
           roleId: user.roleId,
           browseNumber: home.browseNumber,
         },
-        taskCount: home.taskCount,
+        taskCount: homeworkCount(state, user),
         collectionCount: marksOf(state).filter((m) => m.kind === 'collect' && m.userId === user.userId).length,
-        followCount: user.fansCount + markCount(state, 'follow', user.userId),
-        fansCount: user.followCount + following,
+        ...followCounts(state, user.userId),
         courseCount: home.courses.length,
         userLabel: home.userLabel,
         orgDescribe: home.orgDescribe,
@@ -68,11 +99,13 @@ export const homePageRoutes: Record<string, Handler> = {
 
   'appStudy/mySampleReels': ({ form, state, origin }) => {
     if (!userOf(state, form.userId)) return noUser
-    const keys = homeOf(state, form.userId.trim()).sampleImage
+    // The works portfolio's own store, so a work published there shows here at once.
+    const pictures = worksOf(state, form.userId.trim()).flatMap((w) => w.sampleImage.split(',').filter(Boolean))
+    const keys = pictures.join(',')
     return {
       code: 200,
       message: '',
-      data: { sampleImage: keys, imagePrefix: state.objectStoreRoot(origin), imagesSize: keys ? keys.split(',').length : 0 },
+      data: { sampleImage: keys, imagePrefix: state.objectStoreRoot(origin), imagesSize: pictures.length },
     }
   },
 

@@ -13,6 +13,8 @@ interface SeriesRow {
   liveCurriculaOriginalPrice: number
   liveCurriculaDetails: string
   liveCurriculaCourseStatus: number
+  /** The organisation that runs the series. */
+  createUser: string
   /** Every lesson has been given: "已结束" in my live courses. */
   finished: boolean
   [field: string]: unknown
@@ -26,6 +28,10 @@ interface LessonRow {
   liveCurriculaCourseId: string
   liveCurriculaId: string
   liveCurriculaCatalogueId: string
+  /** 0 not started, 1 live, 2 replay. */
+  liveStatus: number
+  /** 1 in the app's room, 2 in the web player. */
+  liveType: number
   [field: string]: unknown
 }
 interface MemberRow {
@@ -146,6 +152,18 @@ function refreshOrders(state: BackendState) {
   }
 }
 
+export function liveLessons(state: BackendState): LessonRow[] {
+  return liveOf(state).courses
+}
+
+/** A lesson of the live lists with its series. */
+export function liveLesson(state: BackendState, lessonId: string): { lesson: LessonRow; series: SeriesRow } | undefined {
+  const area = liveOf(state)
+  const lesson = area.courses.find((c) => c.liveCurriculaCourseId === lessonId)
+  const series = lesson && area.series.find((s) => s.liveCurriculaId === lesson.liveCurriculaId)
+  return lesson && series ? { lesson, series } : undefined
+}
+
 function memberOf(state: BackendState, userId: string, seriesId: string) {
   return liveOf(state).members.find((m) => m.userId === userId && m.liveCurriculaId === seriesId)
 }
@@ -237,8 +255,11 @@ export const liveRoutes: Record<string, Handler> = {
 
   'app/live/courseList': ({ form, state }): ApiReply =>
     ok(
+      // The replay screen names the chapter alone; a chapter belongs to one series.
       liveOf(state).courses.filter(
-        (c) => c.liveCurriculaId === form.liveCurriculaId && c.liveCurriculaCatalogueId === form.liveCurriculaCatalogueId,
+        (c) =>
+          (!form.liveCurriculaId || c.liveCurriculaId === form.liveCurriculaId) &&
+          c.liveCurriculaCatalogueId === form.liveCurriculaCatalogueId,
       ),
     ),
 

@@ -1,22 +1,21 @@
 // The live room: the room record of a lesson, users' public profiles, the invitation ranking, a
 // lesson's recordings and the sign-up form. The chat socket and the sample stream are in ../live/.
 import type { ApiReply, BackendState, Handler } from '@/dev/backend/types'
+import { liveLesson, liveLessons } from './live'
 
+/** What every lesson's room shares; the rest comes from the lesson and its series. */
 interface RoomSeed {
   liveAppName: string
-  liveStreamName: string
   livePeopleNum: number
-  createUser: string
   liveTeacher: string
-  liveRoomId: string
-  liveType: number
 }
 
 interface LiveRoomSeed {
-  rooms: Record<string, RoomSeed>
+  room: RoomSeed
   profiles: Record<string, Record<string, unknown>>
   ranking: Record<string, unknown>[]
-  recordings: Record<string, { video: string; liveCurriculaTitle: string }[]>
+  /** Sets of recordings, dealt in turn to the replay lessons of the live lists. */
+  recordings: { video: string; liveCurriculaTitle: string }[][]
 }
 
 export interface LiveSignUp {
@@ -47,16 +46,37 @@ export function liveSignUps(state: BackendState): LiveSignUp[] {
   return (seed.signUps ??= [])
 }
 
+/** A replay lesson's recordings; a lesson that is live or not yet given has none. */
+export function recordingsOf(state: BackendState, lessonId: string) {
+  const replays = liveLessons(state).filter((l) => l.liveStatus === 2)
+  const i = replays.findIndex((l) => l.liveCurriculaCourseId === lessonId)
+  const sets = seedOf(state).recordings
+  return i < 0 ? [] : sets[i % sets.length]
+}
+
 export const liveRoomRoutes: Record<string, Handler> = {
   // The stream host is this server itself, so the sample stream plays from where the app came.
+  // Every lesson of the live lists has its room; its stream is the sample stream under the lesson's name.
   'app/live/courseInfo': ({ form, state, origin }) => {
     if (!sessionUser(state, form)) return signedOut
-    const room = seedOf(state).rooms[form.liveCurriculaCourseId ?? '']
-    if (!room) return { code: 500, message: '直播不存在', data: null }
+    const found = liveLesson(state, form.liveCurriculaCourseId ?? '')
+    if (!found) return { code: 500, message: '直播不存在', data: null }
+    const { lesson, series } = found
+    const { room } = seedOf(state)
     return {
       code: 200,
       message: '',
-      data: { ...room, liveBDomain: new URL(origin).host, liveCurriculaCourseId: form.liveCurriculaCourseId },
+      data: {
+        liveAppName: room.liveAppName,
+        liveStreamName: `room-${lesson.liveCurriculaCourseId}`,
+        livePeopleNum: room.livePeopleNum,
+        createUser: series.createUser,
+        liveTeacher: room.liveTeacher,
+        liveRoomId: `r${lesson.liveCurriculaCourseId}`,
+        liveType: lesson.liveType,
+        liveBDomain: new URL(origin).host,
+        liveCurriculaCourseId: lesson.liveCurriculaCourseId,
+      },
     }
   },
 
@@ -75,7 +95,7 @@ export const liveRoomRoutes: Record<string, Handler> = {
 
   'app/live/recordList': ({ form, state, origin }) => {
     if (!sessionUser(state, form)) return signedOut
-    const rows = seedOf(state).recordings[form.liveCurriculaCourseId ?? ''] ?? []
+    const rows = recordingsOf(state, form.liveCurriculaCourseId ?? '')
     const root = state.objectStoreRoot(origin)
     return { code: 200, message: '', data: rows.map((r) => ({ ...r, video: root + r.video })) }
   },

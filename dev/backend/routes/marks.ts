@@ -21,11 +21,21 @@ const categories = new Set([1, 2, 3, 5, 6])
 const rowsByState = new WeakMap<BackendState, MarkRow[]>()
 let counter = 0
 
-/** The marks of one running stand-in. */
+/** The marks of one running stand-in, from the sample follows on. */
 export function marksOf(state: BackendState): MarkRow[] {
   let rows = rowsByState.get(state)
-  if (!rows) rowsByState.set(state, (rows = []))
+  if (!rows) {
+    const seed = state.seed<{ follows: Omit<MarkRow, 'kind'>[] }>('marks')
+    rows = seed.follows.map((f) => ({ ...f, kind: 'follow' as const }))
+    rowsByState.set(state, rows)
+  }
   return rows
+}
+
+/** The two follow counts the server answers: `followCount` the user's followers, `fansCount` the users they follow. */
+export function followCounts(state: BackendState, userId: string): { followCount: number; fansCount: number } {
+  const follows = marksOf(state).filter((m) => m.kind === 'follow')
+  return { followCount: follows.filter((m) => m.itemId === userId).length, fansCount: follows.filter((m) => m.userId === userId).length }
 }
 
 /** The user's mark of that kind on the item, if any. */
@@ -99,40 +109,7 @@ function cancel(kind: MarkKind): Handler {
   }
 }
 
-/** The users the signed-in user follows whose role is one of `role_id` ("4,7"), newest follow first. */
-const followList: Handler = ({ form, state, origin }) => {
-  const user = signedIn(state, form)
-  if (!user) return signedOut
-  const roles = new Set(
-    String(form.role_id ?? '')
-      .split(',')
-      .map((r) => Number(r.trim())),
-  )
-  const root = state.objectStoreRoot(origin)
-  const records = marksOf(state)
-    .filter((m) => m.kind === 'follow' && m.userId === user.userId)
-    .reverse()
-    .flatMap((m) => {
-      const followed = state.users.find((u) => u.userId === m.itemId)
-      if (!followed || !roles.has(followed.roleId)) return []
-      return [
-        {
-          id: m.id,
-          user_id: followed.userId,
-          avatar: followed.avatar ? root + followed.avatar : '',
-          name: followed.nickname,
-          fansNum: markCount(state, 'follow', followed.userId),
-          coursesNum: Number(followed.coursesNum ?? 0),
-          student_comment: Number(followed.studentComment ?? 0),
-          teacher_comment: Number(followed.teacherComment ?? 0),
-        },
-      ]
-    })
-  return { code: 200, message: '', data: { records, total: records.length, size: 10, current: 1, pages: 1 } }
-}
-
 export const markRoutes: Record<string, Handler> = {
-  'appStudy/myFans_follow': followList,
   'appStudy/follow': create('follow', 'followID', '已关注'),
   'appStudy/cancelFollow': cancel('follow'),
   'appStudy/personallike': create('like', 'personallikeID', '已点赞'),

@@ -104,6 +104,11 @@ function createOrder(state: BackendState, form: Record<string, string>, payType:
   return { code: 200, message: '', data }
 }
 
+/** A member pays the VIP price for a VIP course only; any other course costs members its price. */
+function memberPrice(course: { price: number; vipPrice: number; isVipCourse: number }): number {
+  return course.isVipCourse === 0 ? course.vipPrice : course.price
+}
+
 export const paymentRoutes: Record<string, Handler> = {
   'payment/weChatPay': ({ form, state }) => createOrder(state, form, 1),
   'payment/aliPay': ({ form, state }) => createOrder(state, form, 2),
@@ -120,7 +125,7 @@ export const paymentRoutes: Record<string, Handler> = {
         totalTitle: course.totalTitle,
         ordinaryPrice: course.price,
         seckillPrice: course.seckillPrice ?? course.price,
-        VIPprice: course.vipPrice,
+        VIPprice: memberPrice(course),
       },
     }
   },
@@ -153,7 +158,7 @@ export const paymentRoutes: Record<string, Handler> = {
     const lowest = Math.min(
       course.price,
       course.seckillPrice ?? course.price,
-      isVipUser(state, user.userId) ? course.vipPrice : course.price,
+      isVipUser(state, user.userId) ? memberPrice(course) : course.price,
     )
     if (!form.couponId && price < lowest) return { code: 500, message: '价格错误' }
     paymentOf(state).prices[`${user.userId}/${course.id}`] = form.price ?? ''
@@ -287,11 +292,16 @@ function orderRecord(state: BackendState, o: OrderRow, origin: string) {
   }
 }
 
+/** The order list holds course and VIP orders; live and kit orders have their own lists. */
+const listedTypes = new Set([1, 4])
+
 function orderRoutes(): Record<string, Handler> {
   const ownOrder = (state: BackendState, form: Record<string, string>, id: string | undefined) => {
     const user = userOf(state, form)
     if (!user) return signedOut
-    const order = paymentOf(state).orders.find((o) => o.id === id && o.userId === user.userId && !o.deleted)
+    const order = paymentOf(state).orders.find(
+      (o) => o.id === id && o.userId === user.userId && !o.deleted && listedTypes.has(o.paymentType),
+    )
     return order ?? { code: 500, message: '订单不存在' }
   }
   return {
@@ -301,7 +311,9 @@ function orderRoutes(): Record<string, Handler> {
       if (!user) return signedOut
       const status = Number(form.status) || 0
       const rows = paymentOf(state)
-        .orders.filter((o) => o.userId === user.userId && !o.deleted && (!status || orderStatusOf(o) === status))
+        .orders.filter(
+          (o) => o.userId === user.userId && !o.deleted && listedTypes.has(o.paymentType) && (!status || orderStatusOf(o) === status),
+        )
         .map((o) => orderRecord(state, o, origin))
         .sort((a, b) => (a.createTime < b.createTime ? 1 : a.createTime > b.createTime ? -1 : 0))
       return { code: 200, message: '', data: rows }

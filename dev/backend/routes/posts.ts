@@ -1,5 +1,5 @@
 // The circle: posts (short posts with 0 to 9 pictures, and articles), their comments, the reading
-// record, reports and the works ranking. Likes, collects and follows are the marks' rows.
+// record and reports (the works ranking is the review store's, routes/review.ts). Likes, collects and follows are the marks' rows.
 import type { BackendState, Handler, UserRecord } from '@/dev/backend/types'
 import { pageOf } from './courses'
 import { localDateTime } from '@/dev/backend/time'
@@ -32,7 +32,6 @@ interface PostsSeed {
   xssPost: PostSeed
   comments: CommentRow[]
   sortButtons: { name: string; sort: number; min: number; max: number }[]
-  works: { id: string; taskImg: string; taskContent: string; commentName: string; score: number }[]
 }
 
 const circlePost = 6
@@ -168,20 +167,6 @@ export const postRoutes: Record<string, Handler> = {
   },
 
   'appStudy/commentType': ({ state }) => ({ code: 200, message: '', data: seedOf(state).sortButtons }),
-
-  // Reviewed works (taskState 3), optionally within a score range.
-  'appStudy/appCommentList': ({ form, state, origin }) => {
-    const min = form.min === undefined || form.min === '' ? -Infinity : Number(form.min)
-    const max = form.max === undefined || form.max === '' ? Infinity : Number(form.max)
-    const rows = seedOf(state)
-      .works.filter((w) => w.score >= min && w.score <= max)
-      .map((w) => ({
-        ...w,
-        taskImg: state.objectStoreRoot(origin) + w.taskImg,
-        commentImge: state.objectStoreRoot(origin) + 'sample/avatar-teacher.svg',
-      }))
-    return { code: 200, message: '', data: pageOf(rows, form) }
-  },
 }
 
 /** A user's posts as the lists send them, newest seed order kept. */

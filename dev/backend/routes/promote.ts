@@ -126,6 +126,8 @@ export const promoteRoutes: Record<string, Handler> = {
     const m = merchantOf(state, user.userId)
     if (!m) return refused('您还不是推广商户')
     if (m.distributionState === 1) return refused('您已经申请过提现')
+    // The money goes to the settlement account: none bound, nothing to pay it into.
+    if (!m.distributionAliAccount) return refused('请先绑定账号！')
     if (!(m.distributionProfitRest > 100)) return refused('余额不足')
     m.distributionState = 1
     m.remarks = ''

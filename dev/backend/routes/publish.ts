@@ -37,6 +37,13 @@ function newId(prefix: string): string {
 }
 
 /** Picture keys as sent: joined by ","; a key never holds a scheme, a host or "..". */
+/** A user's works, newest first. */
+export function worksOf(state: BackendState, userId: string): WorkRow[] {
+  return seedOf(state)
+    .works.filter((w) => w.userId === userId)
+    .reverse()
+}
+
 function keysOf(text: string | undefined): string[] | null {
   const keys = (text ?? '')
     .split(',')

@@ -2,6 +2,7 @@
 // the lists and detail that show them. The drawings are sample pictures in the object store.
 import type { ApiReply, BackendState, Handler, UserRecord } from '@/dev/backend/types'
 import { findMark, markCount, markReply } from './marks'
+import { localDateTime } from '@/dev/backend/time'
 
 type Rating = 3 | 2 | 1 | -1
 
@@ -65,8 +66,19 @@ function userOf(state: BackendState, form: Record<string, string>): UserRecord |
   return state.findSession(form.rowid, form.token)
 }
 
-function person(state: BackendState, userId: string) {
-  return state.users.find((u) => u.userId === userId)
+interface Person {
+  userId: string
+  name: string
+  avatar: string
+}
+
+// A student of the class list, or a teacher of the works ranking, who has no sample account still has a name and a picture.
+function person(state: BackendState, userId: string): { name?: string; nickname: string; avatar: string } | undefined {
+  const user = state.users.find((u) => u.userId === userId)
+  if (user) return user
+  const { students, teachers = [] } = state.seed<{ students: Person[]; teachers?: Person[] }>('review')
+  const pupil = [...students, ...teachers].find((s) => s.userId === userId)
+  return pupil && { name: pupil.name, nickname: pupil.name, avatar: pupil.avatar }
 }
 
 /** A row of the study tab's review lists. */
@@ -207,7 +219,6 @@ interface PublishedHomework {
 interface RequestArea {
   categories: Category[]
   students: ClassStudent[]
-  homework: PublishedHomework[]
   nextId: number
 }
 const requestAreas = new WeakMap<BackendState, RequestArea>()
@@ -215,7 +226,7 @@ function requestArea(state: BackendState): RequestArea {
   let a = requestAreas.get(state)
   if (!a) {
     const seed = state.seed<{ categories: Category[]; students: ClassStudent[] }>('review')
-    a = { categories: seed.categories, students: seed.students, homework: [], nextId: 1 }
+    a = { categories: seed.categories, students: seed.students, nextId: 1 }
     requestAreas.set(state, a)
   }
   return a
@@ -240,10 +251,9 @@ const choiceTeacher: Handler = ({ form, state, origin }) => {
   const root = state.objectStoreRoot(origin)
   const teachers = state.users.filter(isTeacherSide)
   const page = Math.max(1, Number.parseInt(form.page ?? '1', 10) || 1)
-  const done = (id: string) => [...area(state).tasks.values()].filter((t) => t.commentId === id && t.taskState === 3).length
   const records = teachers
     .slice((page - 1) * pageSize, page * pageSize)
-    .map((u) => ({ user_id: u.userId, name: u.name || u.nickname, avatar: root + u.avatar, count: done(u.userId) }))
+    .map((u) => ({ user_id: u.userId, name: u.name || u.nickname, avatar: root + u.avatar, count: reviewsDone(state, u.userId) }))
   return { code: 200, message: '', data: { records, total: teachers.length, size: pageSize, pages: Math.ceil(teachers.length / pageSize) } }
 }
 
@@ -293,20 +303,59 @@ const taskAdd: Handler = ({ form, state }) => {
   if (!form.taskContent) return fail('请输入作业内容')
   const end = new Date(form.endTime ?? '')
   if (Number.isNaN(end.getTime())) return fail('截止时间格式错误')
-  requestArea(state).homework.push({
-    id: newId(state),
+  // One store with the sample homework: the teacher's 发布记录 and each student's 待提交 read it.
+  const id = newId(state)
+  const created = now()
+  const a = area(state)
+  a.homework.set(id, {
+    id,
     teacherId: user.userId,
     taskContent: form.taskContent,
-    taskImge: keys,
-    studentIds,
-    endTime: form.endTime ?? '',
+    pictures: keys,
+    endTime: localDateTime(end),
+    sentEndTime: form.endTime,
+    creaTime: created,
   })
+  for (const studentId of studentIds) {
+    const rowId = newId(state)
+    a.tasks.set(rowId, {
+      id: rowId,
+      studentId,
+      commentId: user.userId,
+      taskImgeType: '4',
+      taskContent: '',
+      taskState: 1,
+      drawing: '',
+      creaTime: created,
+      homeworkId: id,
+    })
+  }
   return { code: 200, message: '发布成功' }
 }
 
-/** Homework published so far (for tests). */
+/** Reviews a teacher or an organisation has done: the follow list's and the teacher picker's count. */
+export function reviewsDone(state: BackendState, userId: string): number {
+  return [...area(state).tasks.values()].filter((t) => t.commentId === userId && t.taskState === 3).length
+}
+
+/** The homework count of a home page: a teacher's published homework, a student's own copies. */
+export function homeworkCount(state: BackendState, user: UserRecord): number {
+  const a = area(state)
+  if (isTeacherSide(user)) return [...a.homework.values()].filter((h) => h.teacherId === user.userId).length
+  return [...a.tasks.values()].filter((t) => t.homeworkId && t.studentId === user.userId).length
+}
+
+/** Homework published so far, the sample's first (for tests). */
 export function publishedHomework(state: BackendState): readonly PublishedHomework[] {
-  return requestArea(state).homework
+  const a = area(state)
+  return [...a.homework.values()].map((h) => ({
+    id: h.id,
+    teacherId: h.teacherId,
+    taskContent: h.taskContent,
+    taskImge: h.pictures,
+    studentIds: [...a.tasks.values()].filter((t) => t.homeworkId === h.id).map((t) => t.studentId),
+    endTime: h.sentEndTime ?? h.endTime,
+  }))
 }
 
 export const reviewRequestRoutes: Record<string, Handler> = {
@@ -326,6 +375,8 @@ interface Homework {
   /** Object keys of the teacher's pictures. */
   pictures: string[]
   endTime: string
+  /** The deadline as the teacher's phone wrote it (for tests). */
+  sentEndTime?: string
   creaTime: string
 }
 
@@ -443,8 +494,9 @@ function countsOf(side: 'student' | 'teacher'): Handler {
   return ({ form, state }) => {
     const user = userOf(state, form)
     if (!user) return signedOut
-    const mine = [...area(state).tasks.values()].filter((t) =>
-      side === 'student' ? t.studentId === user.userId : t.commentId === user.userId,
+    // The review requests of the lists beside them; homework copies have their own screens.
+    const mine = [...area(state).tasks.values()].filter(
+      (t) => !t.homeworkId && (side === 'student' ? t.studentId === user.userId : t.commentId === user.userId),
     )
     const count = (s: number) => mine.filter((t) => t.taskState === s).length
     return {
@@ -470,7 +522,37 @@ const taskStudentDel: Handler = ({ form, state }) => {
   return { code: 200, message: '删除成功' }
 }
 
+// The circle's works ranking: the reviewed works of the review store, so each opens its review detail.
+const worksRanking: Handler = ({ form, state, origin }) => {
+  const min = form.min === undefined || form.min === '' ? -Infinity : Number(form.min)
+  const max = form.max === undefined || form.max === '' ? Infinity : Number(form.max)
+  const root = state.objectStoreRoot(origin)
+  const rows = [...area(state).tasks.values()]
+    .filter((t) => t.taskState === 3 && !t.homeworkId)
+    .map((t) => ({ t, score: Number(t.commentScore ?? 0) }))
+    .filter(({ score }) => score >= min && score <= max)
+    .map(({ t, score }) => {
+      const teacher = person(state, t.commentId)
+      return {
+        id: t.id,
+        taskImg: root + (t.corrected ?? t.drawing),
+        taskContent: t.taskContent,
+        commentName: teacher?.name || teacher?.nickname || '',
+        commentImge: teacher ? root + teacher.avatar : '',
+        score,
+      }
+    })
+  const page = Math.max(1, Number.parseInt(form.page ?? '1', 10) || 1)
+  const records = rows.slice((page - 1) * pageSize, page * pageSize)
+  return {
+    code: 200,
+    message: '',
+    data: { records, total: rows.length, size: pageSize, current: page, pages: Math.ceil(rows.length / pageSize) },
+  }
+}
+
 export const reviewRoutes: Record<string, Handler> = {
+  'appStudy/appCommentList': worksRanking,
   'appStudy/myTask': myTask,
   'appStudy/teachersTask': teachersTask,
   // One endpoint for both forms: a homework submission names its task (`id`), a review request does not.

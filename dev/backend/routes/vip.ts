@@ -33,6 +33,12 @@ function periodsOf(state: BackendState, userId: string): VipPeriod[] {
   return (vip[userId] ??= [])
 }
 
+/** Whether one of the user's periods covers `now`. */
+export function isMemberNow(state: BackendState, userId: string, now = new Date()): boolean {
+  const at = localDateTime(now)
+  return periodsOf(state, userId).some((p) => p.startTime <= at && at < p.endTime)
+}
+
 /** A paid plan: a new period that starts when the running one ends, or now. */
 export function addVipPeriod(state: BackendState, userId: string, planId: string, now = new Date()): void {
   const plan = vipPlan(state, planId)

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { advanceClock, failed, mountApp, ok, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
+import { advanceClock, failed, mountApp, ok, unmountAfterEach, student, type TestApp } from '@/tests/unit/kit'
 import type { ReplyScript } from '@/platform/fake'
 
 let app: TestApp
@@ -39,7 +39,7 @@ describe('task earnings account form', () => {
     expect(app.fake.calls(bindPath).map((r) => r.form)).toEqual([
       {
         roleId: '4',
-        rowid: '1412345678901234567',
+        rowid: student.userId,
         token: 'tok',
         userIntegralMoneyId: 'M1',
         integralAliAccount: '13800000004',

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { failed, mountApp, ok, raw, transportFailure, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
+import { failed, mountApp, ok, raw, transportFailure, unmountAfterEach, student, type TestApp } from '@/tests/unit/kit'
 import type { ReplyScript } from '@/platform/fake'
 
 let app: TestApp
@@ -46,7 +46,7 @@ describe('task earnings by balance and state', () => {
 
   it('asks for its own account by userId', async () => {
     await task(ok(account()))
-    expect(app.fake.calls(info)[0].form).toMatchObject({ userId: '1412345678901234567', rowid: '1412345678901234567' })
+    expect(app.fake.calls(info)[0].form).toMatchObject({ userId: student.userId, rowid: student.userId })
   })
 
   it.each([
@@ -86,7 +86,7 @@ describe('task withdrawal', () => {
     await task(() => ok(account({ distributionState: loads++ ? 1 : 0 })), { [update]: ok() })
     await app.tap('立即提现')
     expect(app.fake.calls(update).map((r) => r.form)).toEqual([
-      { roleId: '4', rowid: '1412345678901234567', token: 'tok', userIntegralMoneyId: 'M1', distributionState: '1' },
+      { ...student.credentials, userIntegralMoneyId: 'M1', distributionState: '1' },
     ])
     expect(app.fake.modals.map((m) => m.content)).toEqual(['申请提现成功,会在48小时内入账'])
     expect(buttons()).toEqual(['grey 立即提现'])
@@ -123,7 +123,7 @@ describe('task rows', () => {
     [{ distributionId: 'D1' }, null, 'pages/fundsPages/fundsPages'],
   ])('"推广收益" with merchant data %j', async (data, text, route) => {
     await task(ok(account()), { 'app/distribution/getDistributionUser': ok(data) })
-    ;(app.top().querySelector('.earnings__switch button:last-child') as HTMLElement).click()
+    app.byRole('button', '推广收益').click()
     await app.tap('推广收益')
     expect(app.fake.calls('app/distribution/getDistributionUser').length).toBe(1)
     expect(app.toasts()).toEqual(text ? [text] : [])

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { failed, heldReply, mountApp, ok, raw, transportFailure, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
+import { failed, heldReply, mountApp, ok, raw, transportFailure, unmountAfterEach, roles, type TestApp } from '@/tests/unit/kit'
 import type { ReplyScript } from '@/platform/fake'
 
 let app: TestApp
 unmountAfterEach(() => app)
 
-const student = { userId: '1412345678901234567', nickname: '小林', token: 'tok', roleId: 4 }
+const student = roles.student.with({ nickname: '小林' }).login
 
 async function open(replies: Record<string, ReplyScript> = {}, title = 'evaluation') {
   app = await mountApp({
@@ -22,7 +22,7 @@ async function open(replies: Record<string, ReplyScript> = {}, title = 'evaluati
 }
 
 const panel = () => app.top().querySelector('.signup')
-const chosen = () => [...app.top().querySelectorAll('.signup__choice[aria-pressed="true"]')].map((b) => b.textContent?.trim())
+const chosen = () => app.allByRole('button', undefined, { pressed: true }).map((b) => b.textContent?.trim())
 const lists = () => app.fake.calls('app/home/evaluationCoursesList')
 const saves = () => app.fake.calls('app/home/evaluationCoursesSave')
 
@@ -45,17 +45,12 @@ describe('assessment reports and trial-class sign-up', () => {
     expect(app.text()).toBe('测评报告暂无试听课评审报告上试听课，定制专属测评报告0元试听课')
     await app.tap('0元试听课')
     expect(app.text()).toContain('免费报名试听课')
-    expect([...app.top().querySelectorAll('.signup__choice')].map((b) => b.textContent?.trim())).toEqual([
-      '少儿美术',
-      '美术艺考',
-      '钢琴陪练',
-      '数理思维',
-      '舞蹈/跆拳道',
-      '书法练习',
-      '其他课程',
-      '线上教学',
-      '线下教学',
-    ])
+    expect(
+      app
+        .allByRole('button')
+        .filter((b) => b.hasAttribute('aria-pressed'))
+        .map((b) => b.textContent?.trim()),
+    ).toEqual(['少儿美术', '美术艺考', '钢琴陪练', '数理思维', '舞蹈/跆拳道', '书法练习', '其他课程', '线上教学', '线下教学'])
     expect(chosen()).toEqual([])
   })
 
@@ -156,7 +151,7 @@ describe('assessment reports and trial-class sign-up', () => {
     await open({ 'app/home/evaluationCoursesSave': held.script })
     await signUpFor('其他课程', '线下教学')
     await app.tap('立即报名')
-    expect(app.top().querySelector<HTMLButtonElement>('.signup__submit')!.disabled).toBe(true)
+    expect(app.byRole<HTMLButtonElement>('button', '立即报名').disabled).toBe(true)
     expect(lists()).toHaveLength(1)
     expect(app.toasts()).toEqual([])
     held.answer(ok())
@@ -173,7 +168,7 @@ describe('assessment reports and trial-class sign-up', () => {
     await app.tap('0元试听课')
     await app.tap('钢琴陪练')
     await app.tap('线上教学')
-    ;(app.top().querySelector('.signup__card') as HTMLElement).click()
+    app.byRole('dialog', '免费报名试听课').click()
     await app.flush()
     expect(panel()).not.toBeNull()
     await close()

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { createTestPlatform, mountApp, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
+import { createTestPlatform, mountApp, unmountAfterEach, student, type TestApp } from '@/tests/unit/kit'
 import { settings } from '@/app/settings'
 
 let app: TestApp
 unmountAfterEach(() => app)
 
-const start = () => mountApp({ start: '/pages/myTask/share/share?rowid=1412345678901234567', session: true })
-const link = () => `${settings.webRoot}H5/#/pages/login/login?rowid=1412345678901234567`
+const start = () => mountApp({ start: `/pages/myTask/share/share?rowid=${student.userId}`, session: student })
+const link = () => `${settings.webRoot}H5/#/pages/login/login?rowid=${student.userId}`
 
 describe('invitation poster', () => {
   it('puts exactly the inviter’s link in the QR code and shows the drawn poster', async () => {
@@ -55,7 +55,7 @@ describe('leaving while the poster is drawn', () => {
   it('takes the loading indicator with the screen', async () => {
     const fake = createTestPlatform()
     fake.holdImages = true
-    app = await mountApp({ start: '/pages/myTask/share/share?rowid=1412345678901234567', session: true, fake })
+    app = await mountApp({ start: `/pages/myTask/share/share?rowid=${student.userId}`, session: student, fake })
     expect(app.fake.loading).toMatchObject({ shown: ['加载中...'], visible: true })
     await app.back()
     expect(app.fake.loading.visible).toBe(false)
