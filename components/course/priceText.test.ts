@@ -12,8 +12,12 @@ describe('course price text', () => {
     [1, '0', 5, '免费'],
     [1, 0.1 + 0.2, 0, '￥0.30'],
     [1, 128, 0, '￥128.00'],
-    [2, '1.005', 0, '￥1.01'],
-    [1, 'abc', 0, '￥abc'],
+    // A price that is no amount (finer than a fen, unreadable, negative, huge) is not shown as money.
+    [2, '1.005', 0, '--'],
+    [1, 'abc', 0, '--'],
+    [1, '-5', 0, '--'],
+    [1, 1e21, 0, '--'],
+    [0, 99, '-1', '--'],
     ['', 12.5, 0, '￥12.50'],
   ])('home and see-more: isVipCourse %j price %j vipPrice %j → %s', (isVipCourse, price, vipPrice, shown) => {
     expect(priceText({ isVipCourse, price, vipPrice })).toEqual({ text: shown, vipBadge: false })
@@ -36,6 +40,8 @@ describe('course price text', () => {
     [1, 0, 5, false, '免费'],
     [1, '12.50', 0, false, '￥12.50'],
     [1, 128, 0, false, '￥128'],
+    [1, '-5', 0, false, '--'],
+    [1, '0.001', 0, false, '--'],
   ])(
     'search results (badge, amounts as sent): isVipCourse %j price %j vipPrice %j → badge %s, %s',
     (isVipCourse, price, vipPrice, vipBadge, text) => {
@@ -47,7 +53,8 @@ describe('course price text', () => {
     // isVipCourse, price, vipPrice, seckillPrice → sale, regular
     [1, 99, 0, 0.1, '¥0.10', '¥99.00'],
     [0, '128', 0, '0', '¥0.00', '¥128.00'],
-    [1, 0, 5, undefined, '¥', '¥0.00'],
+    [1, 0, 5, undefined, '--', '¥0.00'],
+    [1, '-5', 5, '-6', '--', '--'],
   ])(
     'flash sale: isVipCourse %j price %j vipPrice %j seckillPrice %j → %s and struck %s, whatever the VIP flag',
     (isVipCourse, price, vipPrice, seckillPrice, text, regular) => {

@@ -1,4 +1,4 @@
-import { isZeroPrice, yuanText } from '@/app/money'
+import { isZeroPrice, receivedMoneyLabel, signedText, yuanText } from '@/app/money'
 import type { CourseSeries } from '@/app/types'
 
 /** 0 marks a VIP course; the flag arrives as a number or as text. */
@@ -27,10 +27,12 @@ export interface PriceText {
 
 type Priced = Pick<CourseSeries, 'isVipCourse' | 'price' | 'vipPrice'> & Partial<Pick<CourseSeries, 'seckillPrice'>>
 
-/** A course's price line, by the screen's variant. */
+/** A course's price line, by the screen's variant; a price that is no amount reads as none. */
 export function priceText(course: Priced, options: PriceOptions = {}): PriceText {
-  if (options.flashSale) return { text: '¥' + yuanText(course.seckillPrice), vipBadge: false, regular: '¥' + yuanText(course.price) }
-  const amount = (yuan: unknown) => '￥' + (options.amounts === 'asSent' ? String(yuan ?? '') : yuanText(yuan))
+  if (options.flashSale) {
+    return { text: signedText(yuanText(course.seckillPrice), '¥'), vipBadge: false, regular: signedText(yuanText(course.price), '¥') }
+  }
+  const amount = (yuan: unknown) => (options.amounts === 'asSent' ? receivedMoneyLabel(yuan) : signedText(yuanText(yuan)))
   const badge = options.vip === 'badge'
   if (isVipCourse(course)) {
     return { text: isZeroPrice(course.vipPrice) ? (badge ? '免费' : 'VIP免费') : amount(course.vipPrice), vipBadge: badge }

@@ -2,7 +2,7 @@
 // the works preview, the posts, the course cards and the ratings.
 import { isRecord } from '@/app/guards'
 import { lengthText } from '@/app/countdown'
-import { yuanText } from '@/app/money'
+import { signedText, yuanText } from '@/app/money'
 import { settings } from '@/app/settings'
 import type { CourseSeries } from '@/app/types'
 import type { Dynamic } from '@/components/post/dynamic'
@@ -180,9 +180,9 @@ export function homeCoursePrice(course: Pick<CourseSeries, 'isVipCourse' | 'pric
     // Only the number 0 or the very text "0.0" is free: "0" and "0.00" show as a price.
     const v = course.vipPrice
     const free = typeof v === 'number' ? v === 0 : v === '0.0'
-    return { vipBadge: true, text: free ? '免费' : '￥' + yuanText(v) }
+    return { vipBadge: true, text: free ? '免费' : signedText(yuanText(v)) }
   }
-  return { vipBadge: false, text: Number(course.price) !== 0 ? '￥' + yuanText(course.price) : '免费' }
+  return { vipBadge: false, text: Number(course.price) !== 0 ? signedText(yuanText(course.price)) : '免费' }
 }
 
 /** "hh:mm:ss" within one day; '' when the length is unreadable. */

@@ -3,6 +3,7 @@
 import { platform } from '@/platform'
 import type { PaymentOutcome } from '@/platform/types/payment'
 import { toast } from '@/app/feedback'
+import { badAmountText, fenPlainText, parseAmount } from '@/app/money'
 import { open } from '@/app/routes'
 import type { LivePayParameters } from './records'
 
@@ -40,14 +41,17 @@ export async function payLive(p: Partial<LivePayParameters>, amount?: string): P
 
 /**
  * "立即支付" on a waiting order (list and detail): its stored parameters go to WeChat Pay; once
- * paid a fresh order list opens on top, otherwise "支付失败" and nothing else changes.
+ * paid a fresh order list opens on top, otherwise "支付失败" and nothing else changes. An order whose
+ * amount is no amount is not offered for payment.
  */
 export async function repayLiveOrder(
   order: { liveCurriculaParameters?: unknown; money?: unknown },
   settle: <T>(p: Promise<T>) => Promise<T>,
 ): Promise<void> {
+  const money = parseAmount(order.money)
+  if (money === null) return void toast(badAmountText)
   const params = parseLivePayParameters(order.liveCurriculaParameters)
-  const paid = params ? await settle(payLive(params, String(order.money ?? ''))) : false
+  const paid = params ? await settle(payLive(params, fenPlainText(money))) : false
   if (paid) {
     toast('购买成功')
     open('pages/orderList/orderList')

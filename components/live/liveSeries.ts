@@ -1,6 +1,6 @@
 // What the live screens derive from a series record: its counts, cover, price and where it opens.
 import { open } from '@/app/routes'
-import { isZeroPrice } from '@/app/money'
+import { isZeroPrice, receivedMoneyLabel } from '@/app/money'
 import type { LiveCurricula } from './records'
 
 /** The first of the two names that is present and not 0 (the user's list uses the short names). */
@@ -21,11 +21,11 @@ export const seriesCover = (s: { imagePrefix?: unknown; liveCurriculaCover?: unk
 /** A public series costs nothing (present price 0) and is joined, not bought. */
 export const isPublicSeries = (s: Pick<LiveCurricula, 'liveCurriculaPresentPrice'>): boolean => isZeroPrice(s.liveCurriculaPresentPrice)
 
-/** The price line: "公开课", or the present price and the struck list price, both as sent. */
+/** The price line: "公开课", or the present price and the struck list price, both as sent (none when no amount). */
 export function seriesPrice(s: LiveCurricula): { free: true } | { free: false; present: string; original: string } {
   return isPublicSeries(s)
     ? { free: true }
-    : { free: false, present: `￥${String(s.liveCurriculaPresentPrice)}`, original: `￥${String(s.liveCurriculaOriginalPrice ?? '')}` }
+    : { free: false, present: receivedMoneyLabel(s.liveCurriculaPresentPrice), original: receivedMoneyLabel(s.liveCurriculaOriginalPrice) }
 }
 
 export const isLiveNow = (s: LiveCurricula): boolean => Number(s.liveCurriculaCourseStatus) > 0

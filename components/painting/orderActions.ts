@@ -5,18 +5,26 @@ import { callApi, callDone } from '@/app/request'
 import { open } from '@/app/routes'
 import { cancelOrderText } from '@/components/order/orders'
 import { requestAlipay, requestWeChatPay } from '@/components/payment/payment'
-import { refundDoneText, refundReasonMissing } from './painting'
+import { badAmountText, parseAmount } from '@/app/money'
+import { refundDoneText, refundReasonMissing, type PaintingPayLog } from './painting'
 
 type Settle = <T>(p: Promise<T>) => Promise<T>
 
 const orderForm = (id: string) => ({ paintingPayLogId: id })
 const signed = { signed: true } as const
 
-/** Pays an unpaid order from its saved parameters: "付款成功", or "付款失败" and the failure screen. */
-export async function payKitOrder(parameters: unknown, settle: Settle): Promise<boolean> {
+/**
+ * Pays an unpaid order from its saved parameters: "付款成功", or "付款失败" and the failure screen.
+ * An order whose amount is none is not paid.
+ */
+export async function payKitOrder(order: Pick<PaintingPayLog, 'paintingParameters' | 'money'>, settle: Settle): Promise<boolean> {
+  if (parseAmount(order.money) === null) {
+    toast(badAmountText)
+    return false
+  }
   let record: Record<string, unknown> = {}
   try {
-    const parsed: unknown = JSON.parse(String(parameters ?? ''))
+    const parsed: unknown = JSON.parse(String(order.paintingParameters ?? ''))
     if (parsed && typeof parsed === 'object') record = { ...(parsed as Record<string, unknown>) }
   } catch {
     record = {}

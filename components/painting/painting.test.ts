@@ -64,15 +64,43 @@ describe('kit prices and the amount to pay', () => {
     expect(kitAmountText(kit, dispatch)).toBe(amount)
   })
 
-  it('writes prices that read as numbers with two decimals and others as received', () => {
+  it('writes prices with two decimals, and one that is no amount as none', () => {
     expect([kitPriceText(88), kitPriceText('88'), kitPriceText('12.5'), kitPriceText('特价'), kitPriceText(undefined)]).toEqual([
       '88.00',
       '88.00',
       '12.50',
-      '特价',
-      '',
+      '--',
+      '--',
     ])
   })
+
+  // a price or a postage as it came: the amount to pay, or none ("") and nothing charged
+  it.each<[unknown, string, string]>([
+    ['-5', '', ''],
+    ['abc', '', ''],
+    ['0.001', '', ''],
+    [1e21, '', ''],
+    ['99.995', '', ''],
+    ['100.001', '', ''],
+    ['', '', ''],
+    [null, '', ''],
+    ['100', '110.00', '100.00'],
+  ])('a price of %j', (price, express, pickUp) => {
+    expect([
+      kitAmountText({ paintingPresentPrice: price as string, paintingPostage: 10 }, 2),
+      kitAmountText({ paintingPresentPrice: price as string }, 1),
+    ]).toEqual([express, pickUp])
+  })
+
+  it.each(['-5', 'abc', '0.001', 1e21, '99.995', ''])(
+    'a postage of %j charges nothing by express, and pick-up pays the price',
+    (postage) => {
+      expect([
+        kitAmountText({ paintingPresentPrice: 88, paintingPostage: postage }, 2),
+        kitAmountText({ paintingPresentPrice: 88, paintingPostage: postage }, 1),
+      ]).toEqual(['', '88.00'])
+    },
+  )
 })
 
 describe('kit order detail', () => {

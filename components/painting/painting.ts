@@ -3,7 +3,7 @@
 import { isRecord } from '@/app/guards'
 import { parseLocalDateTime } from '@/app/datetime'
 import { twoDigits } from '@/app/countdown'
-import { fenText, toFen } from '@/app/money'
+import { fenText, noAmountText, parseAmount, receivedMoneyLabel } from '@/app/money'
 
 /** A painting kit as the back end sends it. */
 export interface PaintingGoods {
@@ -75,25 +75,28 @@ export const coverOf = (r: { imagePrefix?: string; paintingCover?: string }): st
 
 const shown = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
-/** A kit price: two decimals when it reads as a number, otherwise as received. */
+/** A kit price with two decimals; `noAmountText` when it is no amount. */
 export function kitPriceText(v: unknown): string {
-  const fen = toFen(v)
-  return Number.isNaN(fen) ? shown(v) : fenText(fen)
+  const fen = parseAmount(v)
+  return fen === null ? noAmountText : fenText(fen)
 }
 
-/** The amount of a kit order in fen: the present price, plus the postage for express; NaN when unreadable. */
-export function kitAmountFen(kit: PaintingGoods, dispatch: unknown): number {
-  const price = toFen(kit.paintingPresentPrice)
-  if (Number(dispatch) === DispatchType.pickUp) return price
-  const postage = toFen(kit.paintingPostage ?? 0)
-  return price + postage
+/** The amount of a kit order in fen: the present price, plus the postage for express; null when either is no amount. */
+export function kitAmountFen(kit: PaintingGoods, dispatch: unknown): number | null {
+  const price = parseAmount(kit.paintingPresentPrice)
+  if (price === null || Number(dispatch) === DispatchType.pickUp) return price
+  // No postage field ships free.
+  const postage = parseAmount(kit.paintingPostage ?? 0)
+  if (postage === null) return null
+  const fen = price + postage
+  return Number.isSafeInteger(fen) ? fen : null
 }
 
-/** The amount as sent and shown, "98.00"; "" while the kit or its price is unknown. */
+/** The amount as sent and shown, "98.00"; "" while the kit is unknown or its amount is none. */
 export function kitAmountText(kit: PaintingGoods | null, dispatch: unknown): string {
   if (!kit) return ''
   const fen = kitAmountFen(kit, dispatch)
-  return Number.isNaN(fen) ? '' : fenText(fen)
+  return fen === null ? '' : fenText(fen)
 }
 
 /** The first three characters, "****", then everything from the eighth on. */
@@ -161,7 +164,7 @@ export function cardTexts(o: Pick<PaintingPayLog, 'status' | 'state' | 'money'>)
   const zero = status === 4 || status === 6
   return {
     amountLabel: status === 1 ? '待付款:' : '实付:',
-    amount: zero ? '￥00.00' : `￥${shown(o.money)}`,
+    amount: zero ? '￥00.00' : receivedMoneyLabel(o.money),
     statusText: statusTexts[status] ?? '',
     counts: status === 2 && state === 1,
     buttons: buttons.filter((x) => x.text !== ''),
@@ -229,9 +232,9 @@ export function goodsRows(o: PaintingPayLog): DetailRow[] {
   const express = Number(o.paintingDispatchType) === DispatchType.express
   const paid = [2, 3, 5, 6, 7].includes(Number(o.status))
   return [
-    { label: '快递费', value: express ? `￥${shown(o.paintingPostage)}` : '￥0.0' },
+    { label: '快递费', value: express ? receivedMoneyLabel(o.paintingPostage) : '￥0.0' },
     // `money` is what was charged, postage included: adding the postage again would double it.
-    { label: '实付款', value: paid ? `￥${shown(o.money)}` : '￥0.0' },
+    { label: '实付款', value: paid ? receivedMoneyLabel(o.money) : '￥0.0' },
   ]
 }
 
@@ -272,4 +275,4 @@ export const refundReasonMissing = '请输入退款理由!'
 export const reviewNoteText = '正在审核中，请耐心等待48小时内给出结果'
 
 /** A postage of 0 (also "0" or "0.00") ships free. */
-export const isZeroPostage = (v: unknown): boolean => toFen(v) === 0
+export const isZeroPostage = (v: unknown): boolean => parseAmount(v) === 0

@@ -41,9 +41,13 @@ describe('checkout price rules', () => {
       true,
     ],
     ['19.9 − 10', info(19.9, 19.9, 19.9), false, { couponMoney: 10, couponCondition: 0 }, '9.9', '', true],
+    ['a negative flash price is no flash sale', info(10, -5, 10), false, null, '10', '', false],
+    ['a flash price finer than a fen is no flash sale', info(10, '0.001', 10), false, null, '10', '', false],
+    ['an unreadable flash price is no flash sale', info(10, 'abc', 10), false, null, '10', '', false],
+    ['a negative VIP price is not offered', info(10, 10, -1), true, null, '10', '', false],
   ])('%s', (_name, prices, vip, coupon, amount, saleType, applied) => {
     const r = workOutPrice(prices, vip, coupon)
-    expect([fenPlainText(r.fen), r.saleType, r.couponApplied]).toEqual([amount, saleType, applied])
+    expect(r && [fenPlainText(r.fen), r.saleType, r.couponApplied]).toEqual([amount, saleType, applied])
   })
 
   it('automatic coupon: the first unused one whose condition is below the price', () => {
@@ -54,8 +58,27 @@ describe('checkout price rules', () => {
       { couponId: 'c', state: 1, couponCondition: '20', couponMoney: '10' },
       { couponId: 'd', state: 1, couponCondition: 0, couponMoney: 40 },
     ]
-    expect(automaticCoupon(coupons, 10000)?.couponId).toBe('c')
-    expect(automaticCoupon(coupons, 2000)?.couponId).toBe('d')
+    expect(automaticCoupon(coupons, 10000)?.coupon.couponId).toBe('c')
+    expect(automaticCoupon(coupons, 2000)?.coupon.couponId).toBe('d')
     expect(automaticCoupon(coupons, 0)).toBeNull()
+  })
+
+  it.each([-20, '-1000', 'abc', '0.001', 1e21, '', null])('a coupon whose money is %j is passed over, never added', (couponMoney) => {
+    const coupons = [
+      { couponId: 'bad', state: 1, couponCondition: 0, couponMoney },
+      { couponId: 'ok', state: 1, couponCondition: 0, couponMoney: 3 },
+    ]
+    expect(automaticCoupon(coupons, 1000)).toEqual({ coupon: coupons[1], money: 300 })
+  })
+
+  it.each<[string, ReturnType<typeof info>, CouponInUse | null]>([
+    ['a negative full price', info(-5, -5, -5), null],
+    ['an unreadable full price', info('abc', 1, 1), null],
+    ['a huge full price', info(1e21, 1, 1), null],
+    ['a chosen coupon of negative money', info(100, 100, 100), { couponMoney: '-1000', couponCondition: 0 }],
+    ['a chosen coupon finer than a fen', info(100, 100, 100), { couponMoney: '0.001', couponCondition: 0 }],
+    ['a chosen coupon without a condition', info(100, 100, 100), { couponMoney: 10, couponCondition: '' }],
+  ])('%s: no amount can be worked out', (_n, prices, coupon) => {
+    expect(workOutPrice(prices, false, coupon)).toBeNull()
   })
 })

@@ -3,6 +3,7 @@ import { callApi, callOk } from '@/app/request'
 import { isRecord } from '@/app/guards'
 import { recordsOf } from '@/app/pagedList'
 import { credentials } from '@/app/session'
+import { parsePoints } from '@/app/money'
 import type { IntegralEx, UserIntegralEx } from './pointsMall'
 
 /** The `data` of a code 200, or null; `signed` sends the session's credentials with the form. */
@@ -18,10 +19,11 @@ export async function mallItems(): Promise<IntegralEx[] | null> {
   return rows ? rows.reverse() : null
 }
 
-export async function pointsBalance(): Promise<number | null> {
+/** The balance: a count, `'none'` when the reply's count is no count of points, null without a usable reply. */
+export async function pointsBalance(): Promise<number | 'none' | null> {
   const d = await data('app/home/getUserIntegral', own(), true)
-  const points = isRecord(d) ? Number(d.userIntegral) : NaN
-  return Number.isFinite(points) ? points : null
+  if (!isRecord(d)) return null
+  return parsePoints(d.userIntegral) ?? 'none'
 }
 
 export async function mallItem(integralExId: string): Promise<IntegralEx | null> {

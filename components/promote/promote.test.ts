@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { greyButtonText } from './withdrawal'
 import { bindDecision, fundsBoard, isChineseName, isTaskAccount, isTaskHolderName, maskAccount, maskHolderName, taskBoard } from './index'
 import { parseRecordQuery, recordQuery } from './earningsMoves'
 
@@ -83,6 +84,35 @@ describe('withdrawal buttons by balance and state', () => {
     [undefined, 0, 0, ['grey']],
   ])('task earnings: balance %j state %i', (rest, state, available, buttons) => {
     expect(taskBoard(rest, 300, state)).toEqual({ available, earned: '300', buttons })
+  })
+})
+
+describe('withdrawal figures from balances as they come', () => {
+  // balance, promotion funds (available, earned, buttons), task earnings (available, button)
+  it.each<[unknown, unknown, unknown, string[], unknown, string]>([
+    ['-5', '--', '--', ['grey'], '--', 'grey'],
+    ['abc', '--', '--', ['grey'], '--', 'grey'],
+    ['0.001', 0, '0', ['grey'], 0, 'grey'],
+    [1e21, '--', '--', ['grey'], '--', 'grey'],
+    ['1000000000000000000000', '--', '--', ['grey'], '--', 'grey'],
+    ['99.995', 0, '99.99', ['grey'], 0, 'grey'],
+    [99.995, 0, '99.99', ['grey'], 0, 'grey'],
+    ['100', 0, '100', ['grey'], '100', 'active'],
+    ['100.001', '100', 0, ['active'], '100', 'active'],
+    [100.001, '100', 0, ['active'], '100', 'active'],
+    ['', 0, 0, ['grey'], 0, 'grey'],
+    [null, 0, 0, ['grey'], 0, 'grey'],
+  ])('%j', (value, available, earned, buttons, taskAvailable, taskButton) => {
+    expect(fundsBoard(value, 0)).toEqual({ available, earned, buttons })
+    expect(taskBoard(value, value, 0)).toMatchObject({ available: taskAvailable, buttons: [taskButton] })
+  })
+
+  it('the greyed button of a balance that is no amount says so', () => {
+    expect([greyButtonText(0, '--'), greyButtonText(0, 0), greyButtonText(1, '--')]).toEqual([
+      '价格异常，请稍后再试',
+      '无可提现金额',
+      '您已经申请过提现，会在48小时内入账，请不要重复申请。',
+    ])
   })
 })
 

@@ -1,42 +1,54 @@
-// The figures and the withdrawal buttons of the two earnings screens. Amounts are compared in fen.
-import { toFen } from '@/app/money'
+// The figures and the withdrawal buttons of the two earnings screens. A balance may come finer than
+// a fen: it is compared exactly and shown cut, never rounded up.
+import { badAmountText, compareExact, exactText, noAmountText, readExactAmount, type ExactAmount } from '@/app/money'
 
 export type WithdrawButton = 'active' | 'grey' | 'refused'
 
 export interface EarningsBoard {
-  /** "可提现", yuan. */
+  /** "可提现": money text, 0, or `noAmountText` when the balance is no amount. */
   available: number | string
-  /** "收益金额", yuan. */
+  /** "收益金额", likewise. */
   earned: number | string
   buttons: WithdrawButton[]
 }
 
-const threshold = toFen(100)
+const threshold = 100_00
 
-function fen(v: unknown): number {
-  const f = toFen(v)
-  return Number.isNaN(f) ? 0 : f
+/** A balance as it came; a missing one is 0, one that is no amount is null. */
+function balance(v: unknown): ExactAmount | null {
+  if (v === undefined || v === null || v === '') return { units: 0n, scale: 0 }
+  return readExactAmount(v)
 }
 
+const isZero = (a: ExactAmount) => a.units === 0n
+
 /** Promotion funds: a balance strictly above 100 can be withdrawn; a refusal shows beside the greyed button. */
-export function fundsBoard(balance: unknown, state: number): EarningsBoard {
-  const f = fen(balance)
-  const above = f > threshold
+export function fundsBoard(value: unknown, state: number): EarningsBoard {
+  const a = balance(value)
+  const above = a !== null && compareExact(a, threshold) > 0
   const buttons: WithdrawButton[] = []
   if (above && state !== 1 && state !== 2) buttons.push('active')
   if (!above || state === 1) buttons.push('grey')
   if (state === 2) buttons.push('refused')
-  return { available: above ? String(balance) : 0, earned: above || f === 0 ? 0 : String(balance), buttons }
+  if (a === null) return { available: noAmountText, earned: noAmountText, buttons }
+  return { available: above ? exactText(a) : 0, earned: above || isZero(a) ? 0 : exactText(a), buttons }
 }
 
 /** Task earnings: 100 itself can be withdrawn; exactly one button. */
 export function taskBoard(rest: unknown, all: unknown, state: number): EarningsBoard {
-  const enough = fen(rest) >= threshold
+  const a = balance(rest)
+  const total = balance(all)
+  const enough = a !== null && compareExact(a, threshold) >= 0
   const button: WithdrawButton = state === 2 ? 'refused' : enough && state !== 1 ? 'active' : 'grey'
-  return { available: enough ? String(rest) : 0, earned: fen(all) === 0 ? 0 : String(all), buttons: [button] }
+  return {
+    available: a === null ? noAmountText : enough ? exactText(a) : 0,
+    earned: total === null ? noAmountText : isZero(total) ? 0 : exactText(total),
+    buttons: [button],
+  }
 }
 
-/** The toast of the greyed button. */
-export function greyButtonText(state: number): string {
-  return state === 1 ? '您已经申请过提现，会在48小时内入账，请不要重复申请。' : '无可提现金额'
+/** The toast of the greyed button; a balance that is no amount says so. */
+export function greyButtonText(state: number, available?: number | string): string {
+  if (state === 1) return '您已经申请过提现，会在48小时内入账，请不要重复申请。'
+  return available === noAmountText ? badAmountText : '无可提现金额'
 }

@@ -4,7 +4,7 @@ import { callApi, type FormData } from '@/app/request'
 import { credentials } from '@/app/session'
 import { isRecord } from '@/app/guards'
 import { parseLocalDateTime } from '@/app/datetime'
-import { toFen } from '@/app/money'
+import { parseAmount, parsePoints } from '@/app/money'
 import type { TaskStatusField, UserTaskSameDay } from './dailyTasks'
 
 interface Reply {
@@ -24,11 +24,8 @@ async function ok(path: string, form: FormData): Promise<Reply | null> {
 
 const own = () => ({ userId: credentials().rowid })
 
-/** A row's amount in fen; an unreadable amount adds nothing. */
-const fenOf = (v: unknown): number => {
-  const fen = toFen(v)
-  return Number.isFinite(fen) ? fen : 0
-}
+/** A row's amount in fen; one that is no amount (negative, unreadable) adds nothing. */
+const fenOf = (v: unknown): number => parseAmount(v) ?? 0
 
 const rowsOf = (v: unknown): Record<string, unknown>[] => (Array.isArray(v) ? v.filter((r) => isRecord(r)) : [])
 
@@ -43,14 +40,14 @@ export async function writeTaskStatus(field: TaskStatusField, status: number, us
 
 export interface PointsAccount {
   userIntegralId: unknown
-  userIntegral: number
+  /** Null when the reply's count is no count of points. */
+  userIntegral: number | null
 }
 
 export async function loadPoints(): Promise<PointsAccount | null> {
   const reply = await ok('app/home/getUserIntegral', own())
   if (!reply || !isRecord(reply.data)) return null
-  const points = Number(reply.data.userIntegral)
-  return { userIntegralId: reply.data.userIntegralId, userIntegral: Number.isFinite(points) ? points : 0 }
+  return { userIntegralId: reply.data.userIntegralId, userIntegral: parsePoints(reply.data.userIntegral) }
 }
 
 export async function loadEarningsAccountId(): Promise<unknown> {

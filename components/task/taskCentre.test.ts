@@ -130,6 +130,35 @@ describe('completion rules on show', () => {
       { orders: { course: [{ creaTime: at(9), money: '10.1' }], kit: [{ creaTime: at(10), money: '9.9' }] } },
       ['taskActivity1=1'],
     ],
+    [
+      'an order whose money is no amount adds nothing (a negative one takes nothing off)',
+      { taskActivity1: now },
+      {
+        orders: {
+          course: [
+            { creaTime: at(9), money: 20 },
+            { creaTime: at(9), money: '-5' },
+            { creaTime: at(9), money: 1e21 },
+            { creaTime: at(9), money: 'abc' },
+          ],
+        },
+      },
+      ['taskActivity1=1'],
+    ],
+    [
+      'orders whose money is finer than a fen or huge do not reach the threshold',
+      { taskActivity1: now },
+      {
+        orders: {
+          course: [
+            { creaTime: at(9), money: '19.995' },
+            { creaTime: at(9), money: '1e21' },
+            { creaTime: at(9), money: '0.001' },
+          ],
+        },
+      },
+      [],
+    ],
     ['yesterday’s order does not count', { taskActivity1: now }, { orders: { course: [{ creaTime: at(23, 59, 59, 25), money: 50 }] } }, []],
     [
       'a VIP purchase exactly at midnight does not count',
@@ -204,6 +233,18 @@ describe('completion rules on show', () => {
     await vi.runAllTimersAsync()
     expect(findTask(c.state.taskList, 'taskNominate1')?.status).toBe(0)
   })
+
+  it.each(['-5', 1e21, 'abc', '99.995'])(
+    'a points count of %j is none: not shown, and a reward adds nothing to it',
+    async (userIntegral) => {
+      script({})
+      fake.reply('app/home/getUserIntegral', ok({ userIntegralId: 'P1', userIntegral }))
+      const c = centre()
+      await c.show()
+      await vi.runAllTimersAsync()
+      expect(c.state.userIntegral).toBeNull()
+    },
+  )
 
   it('the day’s statuses failing to load run no rule and keep every button open', async () => {
     fake.storage.set(taskKey, { endTime: nextMidnight, userId: me, taskNominate1: 9999 })

@@ -49,7 +49,7 @@ export function useTaskCentre(host: TaskCentreHost, leave: { toEarnings(): void 
     userTaskId: 0 as unknown,
     tSum: 0,
     sum: 0,
-    userIntegral: 0,
+    userIntegral: 0 as number | null,
     userIntegralId: undefined as unknown,
     userIntegralMoneyId: 0 as unknown,
   })
@@ -223,7 +223,7 @@ export function useTaskCentre(host: TaskCentreHost, leave: { toEarnings(): void 
       const outcome = await host.settle(rewarded)
       if (!outcome) return
       if (outcome.granted) {
-        state.userIntegral += pointsOf(t, outcome.vip)
+        if (state.userIntegral !== null) state.userIntegral += pointsOf(t, outcome.vip)
         toast(t.id === 13 && !outcome.vip ? '领取VIP会员成功' : t.toast)
         if (field === 'taskGrow1' || field === 'taskGrow2') host.setTimeout(() => leave.toEarnings(), 1000)
       } else {

@@ -131,4 +131,29 @@ describe('pay-method screen', () => {
     expect(app.toasts()).toEqual([])
     expect(app.fake.loading.visible).toBe(false)
   })
+
+  // the query's amount: shown and paid as money, or refused with nothing posted and no payment
+  it.each<[string, string | null]>([
+    ['-5', null],
+    ['abc', null],
+    ['0.001', null],
+    ['1e21', null],
+    ['99.995', null],
+    ['100.001', null],
+    ['', null],
+    ['100', '100'],
+  ])('amount %j', async (price, paid) => {
+    app = await mountApp({
+      start: start.replace('price=9.9', `price=${encodeURIComponent(price)}`),
+      session: true,
+      real: ['pages/choosePayTpye/choosePayTpye'],
+      replies: { '/payment/weChatPay': ok(prepay) },
+    })
+    expect(app.text()).toContain(paid ? `实付金额：￥${paid}` : '实付金额：--')
+    await app.tap('立即支付')
+    await app.flush()
+    expect(app.toasts()).toEqual(paid ? [] : ['价格异常，请稍后再试'])
+    expect(app.fake.calls('/payment/weChatPay')).toHaveLength(paid ? 1 : 0)
+    expect(app.fake.payments.map((p) => p.amount)).toEqual(paid ? [paid] : [])
+  })
 })

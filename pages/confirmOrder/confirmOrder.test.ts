@@ -73,4 +73,71 @@ describe('checkout', () => {
     await app.tap('立即下单')
     expect(app.fake.calls('payment/computePrice')).toEqual([])
   })
+
+  describe('amounts are checked where they enter', () => {
+    const order = async (payInfo: Record<string, unknown>, coupons: unknown[] = [], extra = '') => {
+      app = await mountApp({
+        start: start(extra),
+        session: true,
+        replies: { 'payment/coursesPay': ok(payInfo), 'payment/couponUser': ok(coupons), 'payment/computePrice': ok() },
+      })
+      const shown = app.text()
+      await app.tap('立即下单')
+      return { shown, sent: app.fake.calls('payment/computePrice').map((r) => r.form.price) }
+    }
+
+    // the full price as it came: refused (no amount shown, nothing posted) or paid as is
+    it.each<[unknown, string | null]>([
+      ['-5', null],
+      ['abc', null],
+      ['0.001', null],
+      [1e21, null],
+      ['', null],
+      [null, null],
+      ['99.995', null],
+      ['100', '100'],
+      ['100.001', null],
+    ])('full price %j', async (ordinaryPrice, paid) => {
+      const { shown, sent } = await order({ ...prices, ordinaryPrice, seckillPrice: ordinaryPrice, VIPprice: ordinaryPrice })
+      if (paid) {
+        expect(shown).toContain(`实付金额：￥${paid}`)
+        expect(sent).toEqual([paid])
+      } else {
+        expect(shown).toContain('实付金额：--')
+        expect(shown).not.toMatch(/￥-|e\+|￥NaN|￥0\.001/)
+        expect(app.toasts()).toEqual(['价格异常，请稍后再试', '价格异常，请稍后再试'])
+        expect(sent).toEqual([])
+      }
+    })
+
+    it.each(['-5', 'abc', '0.001', 1e21, '', null, '10', '12'])(
+      'a flash price of %j is used only below the price',
+      async (seckillPrice) => {
+        const { shown, sent } = await order({ ...prices, ordinaryPrice: 10, seckillPrice, VIPprice: 10 })
+        expect(shown).toContain('实付金额：￥10')
+        expect(sent).toEqual(['10'])
+      },
+    )
+
+    it.each([-20, '-1000', 'abc', '0.001', 1e21])('an automatic coupon of %j never raises the price', async (couponMoney) => {
+      const { shown, sent } = await order({ ...prices, ordinaryPrice: 10, seckillPrice: 10 }, [
+        { couponId: 'k', state: 1, couponCondition: 0, couponMoney },
+      ])
+      expect(shown).toContain('实付金额：￥10')
+      expect(shown).toContain('暂无优惠券')
+      expect(sent).toEqual(['10'])
+    })
+
+    it.each(['-1000', 'abc', '0.001', '1e21', ''])('a chosen coupon of %j refuses the order', async (couponMoney) => {
+      const { shown, sent } = await order(
+        { ...prices, ordinaryPrice: 100, seckillPrice: 100 },
+        [],
+        `&isBool=true&couponMoney=${couponMoney}&couponCondition=0&cardId=k1`,
+      )
+      expect(shown).not.toContain('1100')
+      expect(shown).toContain('实付金额：--')
+      expect(app.toasts()).toEqual(['价格异常，请稍后再试', '价格异常，请稍后再试'])
+      expect(sent).toEqual([])
+    })
+  })
 })

@@ -60,4 +60,30 @@ describe('VIP order confirmation', () => {
     expect(app.toasts()).toEqual(['套餐已下架'])
     expect(app.routes().at(-1)).toBe(route)
   })
+
+  // the plan's price as it came: ordered at it, or refused with nothing posted
+  it.each<[unknown, string | null]>([
+    ['-5', null],
+    ['abc', null],
+    ['0.001', null],
+    [1e21, null],
+    ['99.995', null],
+    ['100.001', null],
+    ['', null],
+    [null, null],
+    ['100', '100'],
+  ])('a plan priced %j', async (presentPrice, paid) => {
+    app = await mountApp({
+      start: `/${route}?Info=${encodeURIComponent(JSON.stringify({ ...plan, presentPrice, originalPrice: presentPrice }))}&model=${encodeURIComponent(JSON.stringify({ id: 'm2' }))}`,
+      session: true,
+      real: [route],
+      replies: { 'payment/VIPpay': ok() },
+    })
+    const text = app.text().replace(/\s+/g, '')
+    expect(text).toContain(paid ? `实付金额：￥${paid}` : '实付金额：--')
+    expect(text).not.toMatch(/￥-|e\+|￥abc|￥0\.001|￥99\.995/)
+    await app.tap('立即下单')
+    expect(app.toasts()).toEqual(paid ? [] : ['价格异常，请稍后再试'])
+    expect(app.fake.calls('payment/VIPpay')).toHaveLength(paid ? 1 : 0)
+  })
 })

@@ -109,6 +109,15 @@ describe('live detail: the main button', () => {
     expect(app.stack.top()?.query).toEqual({ id: 'L1', title: '直播L1', imgSrc: 'http://oss/L1.png', price: '199', orginPrice: '399' })
   })
 
+  it.each(['-5', 'abc', '0.001', 1e21, '99.995'])('a present price of %j is not shown as money and is not bought', async (price) => {
+    await openDetail({ series: liveSeries({ liveCurriculaPresentPrice: price as number, liveCurriculaOriginalPrice: -3 }) })
+    expect(app.top().querySelector('.live-detail__price')?.textContent?.replace(/\s+/g, '')).toBe('----')
+    await app.tap('立即购买')
+    await app.flush()
+    expect(app.toasts()).toEqual(['价格异常，请稍后再试'])
+    expect(app.stack.top()?.route).toBe('pages/coursePlayer/coursePlayer')
+  })
+
   it('paying the waiting order hands the signed parameters over unchanged and opens the orders', async () => {
     await openDetail({ series: liveSeries({ liveCurriculaPresentPrice: 199 }), payInfo: { status: 2, liveCurriculaParameters: params } })
     await app.tap('待支付')

@@ -152,6 +152,22 @@ describe('course video: loading and gating', () => {
   })
 })
 
+describe('course video: price texts', () => {
+  it.each<[unknown, string]>([
+    ['-5', '--'],
+    ['abc', '--'],
+    ['0.001', '--'],
+    [1e21, '--'],
+    ['99.995', '--'],
+    ['100', '￥100.00'],
+    [0, '免费'],
+  ])('a price of %j reads %s', async (price, shown) => {
+    await start({ info: information({}, { price, vipPrice: price }) })
+    expect(app.top().querySelector('.course-video__price')?.textContent?.trim()).toBe(shown)
+    expect(app.text()).not.toMatch(/￥-|e\+|￥abc|￥0\.00[1]|￥99\.99/)
+  })
+})
+
 describe('course video: watch progress on hide and leave', () => {
   it('reports every lesson: the played one its position, the others their catalogue position or 0', async () => {
     await start({ query: '&Bool=1' })

@@ -53,6 +53,26 @@ describe('funds by balance and state', () => {
     }
   })
 
+  // the balance as it came: what is shown, which button, what its tap says; nothing is posted but a withdrawal
+  it.each<[unknown, string, string, string[], string | null]>([
+    ['-5', '--', '--', ['grey 立即提现'], '价格异常，请稍后再试'],
+    ['abc', '--', '--', ['grey 立即提现'], '价格异常，请稍后再试'],
+    [1e21, '--', '--', ['grey 立即提现'], '价格异常，请稍后再试'],
+    ['0.001', '￥0', '￥0', ['grey 立即提现'], '无可提现金额'],
+    ['99.995', '￥0', '￥99.99', ['grey 立即提现'], '无可提现金额'],
+    ['100', '￥0', '￥100', ['grey 立即提现'], '无可提现金额'],
+    ['100.001', '￥100', '￥0', ['立即提现'], null],
+    ['', '￥0', '￥0', ['grey 立即提现'], '无可提现金额'],
+    [null, '￥0', '￥0', ['grey 立即提现'], '无可提现金额'],
+  ])('balance %j', async (balance, available, earned, shown, greyToast) => {
+    await funds(ok(merchant({ distributionProfitRest: balance })), { [extract]: ok() })
+    expect([figure('.earnings__available'), figure('.earnings__earned')]).toEqual([available, earned])
+    expect(buttons()).toEqual(shown)
+    await app.tap('立即提现')
+    expect(app.toasts()).toEqual(greyToast ? [greyToast] : [])
+    expect(app.fake.calls(extract)).toHaveLength(greyToast ? 0 : 1)
+  })
+
   it.each([
     ['a refusal', failed(500, '系统繁忙')],
     ['no answer', transportFailure()],

@@ -53,4 +53,31 @@ describe('record screens', () => {
     )
     expect(app.text()).toBe('推广收益记录2024-05-09 18:05:00+￥702024-05-02 11:20:00+￥80')
   })
+
+  // an amount as it came: money text cut to two decimals, or none
+  it.each<[unknown, string]>([
+    ['-5', '--'],
+    ['abc', '--'],
+    ['0.001', '￥0'],
+    [1e21, '--'],
+    ['99.995', '￥99.99'],
+    ['100', '￥100'],
+    ['100.001', '￥100'],
+    ['', '--'],
+    [null, '--'],
+  ])('a recorded amount of %j reads %s', async (amount, shown) => {
+    await open(
+      '/pages/fundsPages/moneyRecord?data=' + query,
+      'app/distribution/getDistributionExtractList',
+      ok([{ creaTime: 't', distributionProfit: amount }]),
+    )
+    expect(app.top().querySelector('.withdrawals__amount')?.textContent).toBe(shown)
+    app.unmount()
+    await open(
+      '/pages/fundsPages/promoteMoneyStatistics?distributionId=D1',
+      'app/distribution/getDistributionPayLogList',
+      ok([{ creaTime: 't', distributionProfit: amount }]),
+    )
+    expect(app.text()).toBe(`推广收益记录t${shown === '--' ? '--' : '+' + shown}`)
+  })
 })

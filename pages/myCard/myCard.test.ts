@@ -84,4 +84,31 @@ describe('coupon list', () => {
     expect(app.text()).not.toContain('立减券')
     expect(app.text()).toContain('已用券')
   })
+
+  // a coupon's amounts as they came: shown as money and taken to its courses, or none and refused
+  it.each<[unknown, unknown, boolean]>([
+    ['-5', 50, false],
+    ['abc', 50, false],
+    ['0.001', 50, false],
+    [1e21, 50, false],
+    ['99.995', 50, false],
+    ['', 50, false],
+    [null, 50, false],
+    [10, '-1', false],
+    [10, '', false],
+    ['100', '100', true],
+  ])('couponMoney %j, condition %j', async (couponMoney, couponCondition, usable) => {
+    app = await mountApp({
+      start: '/pages/myCard/myCard',
+      real: [],
+      session: true,
+      replies: { 'payment/couponUser': ok([{ ...coupon, couponMoney, couponCondition }]) },
+    })
+    const text = app.text()
+    expect(text).not.toMatch(/￥-|e\+|￥abc|￥0\.001|￥99\.995|满-1/)
+    if (usable) expect(text).toContain('￥100')
+    await app.tap('立即使用>>')
+    expect(app.toasts()).toEqual(usable ? [] : ['价格异常，请稍后再试'])
+    expect(app.routes().at(-1)).toBe(usable ? 'pages/useCard/useCard' : 'pages/myCard/myCard')
+  })
 })

@@ -74,6 +74,45 @@ describe('exchanging an item', () => {
     expect(app.fake.calls('app/home/userIntegralEx')).toEqual([])
   })
 
+  // the item's cost and the balance as they came: what is shown, what the tap says, whether it goes
+  it.each<[string, unknown, string, string[]]>([
+    ['a cost of -5', '-5', '999', ['价格异常，请稍后再试']],
+    ['a cost of abc', 'abc', '999', ['价格异常，请稍后再试']],
+    ['a cost of 0.001', '0.001', '999', ['价格异常，请稍后再试']],
+    ['a cost of 1e21', 1e21, '999', ['价格异常，请稍后再试']],
+    ['a cost of ""', '', '999', ['价格异常，请稍后再试']],
+    ['a cost of null', null, '999', ['价格异常，请稍后再试']],
+    ['a balance of -5', 300, '-5', ['您的积分不足']],
+    ['a balance of 1e21', 300, '1e21', ['您的积分不足']],
+    ['a balance of 99.995', 300, '99.995', ['您的积分不足']],
+  ])('%s: a toast and nothing sent', async (_n, integralEx, balance, toasts) => {
+    app = await detail(balance, { integralEx, integralExPrice: -3 })
+    const text = app.text()
+    expect(text).not.toMatch(/-5积分|e\+|abc积分|￥-3/)
+    await app.tap('立即兑换')
+    expect(app.toasts()).toEqual(toasts)
+    expect(app.fake.calls('app/home/userIntegralEx')).toEqual([])
+  })
+
+  it.each([
+    ['-5', '--'],
+    [1e21, '--'],
+    ['abc', '--'],
+    ['100', '100'],
+  ])('the mall shows a balance of %j as %s', async (userIntegral, shown) => {
+    app = await mountApp({
+      start: '/pages/myIntegral/index/index',
+      session: true,
+      replies: {
+        'app/home/integralExList': ok([item({ integralEx: '-1', integralExPrice: 'abc' })]),
+        'app/home/getUserIntegral': ok({ userIntegral }),
+      },
+    })
+    expect(app.text()).toContain(`${shown}我的积分收益`)
+    expect(app.text()).toContain('--积分')
+    expect(app.text()).not.toMatch(/-1积分|￥abc/)
+  })
+
   it('a balance equal to the price exchanges after confirmation, then opens a fresh mall', async () => {
     app = await detail('300')
     expect(app.text()).toContain('已抢60%')

@@ -192,6 +192,28 @@ describe('loading and tabs', () => {
   })
 })
 
+describe('order amounts as they came', () => {
+  it.each<[unknown, boolean]>([
+    ['-5', false],
+    ['abc', false],
+    ['0.001', false],
+    [1e21, false],
+    ['99.995', false],
+    ['', false],
+    [null, false],
+    ['100', true],
+  ])('an awaiting order of %j: shown as money and paid, or none and refused', async (money, good) => {
+    await openList(ok([order('o1', { money: money as number, price: money as number })]))
+    const text = card('o1')
+    expect(text).not.toMatch(/¥-|e\+|¥abc|¥0\.001|¥99\.995/)
+    expect(text).toContain(good ? '实付:¥100' : '实付:--')
+    await app.tap('立即支付')
+    await app.flush()
+    expect(app.toasts()).toEqual(good ? ['支付成功'] : ['价格异常，请稍后再试'])
+    expect(app.fake.payments).toHaveLength(good ? 1 : 0)
+  })
+})
+
 describe('delete and re-pay from a card', () => {
   it('delete asks first; confirmed it removes the card without showing the empty notice', async () => {
     await openList(ok([order('o1', { status: 4 })]))

@@ -130,4 +130,23 @@ describe('order detail actions', () => {
     expect(app.toasts()).toEqual(['支付成功'])
     expect(squash()).toContain('微信交易号4200009')
   })
+
+  it.each<[unknown, boolean]>([
+    ['-5', false],
+    ['abc', false],
+    ['0.001', false],
+    [1e21, false],
+    ['99.995', false],
+    ['', false],
+    [null, false],
+    ['100', true],
+  ])('an awaiting order of %j: shown as money and paid, or none and refused', async (money, good) => {
+    await openDetail(ok(detail({ money: money as number, price: money as number })))
+    expect(squash()).not.toMatch(/￥-|e\+|￥abc|￥0\.001|￥99\.995/)
+    expect(squash()).toContain(good ? '实付金额：￥100' : '实付金额：--')
+    await app.tap('付款')
+    await app.flush()
+    if (!good) expect(app.toasts()).toEqual(['价格异常，请稍后再试'])
+    expect(app.fake.payments).toHaveLength(good ? 1 : 0)
+  })
 })

@@ -136,6 +136,31 @@ describe('live orders: list', () => {
     expect(app.routes().slice(-2)).toEqual([route, route])
   })
 
+  // an order's amounts as they came: shown as money or as "--", never paid when no amount
+  it.each<[unknown, string | null]>([
+    ['-5', null],
+    ['abc', null],
+    ['0.001', null],
+    [1e21, null],
+    ['99.995', null],
+    ['100.001', null],
+    ['', null],
+    [null, null],
+    ['100', '¥100'],
+  ])('an order of %j', async (money, shown) => {
+    await openOrders(ok(page([liveOrder({ status: 2, money: money as number, price: money as number, endTime: '2099-01-01 00:00:00' })])))
+    await app.tap('立即支付')
+    if (shown) {
+      expect(cards()[0]).toContain(`实付:${shown}`)
+      expect(app.fake.payments).toHaveLength(1)
+    } else {
+      expect(cards()[0]).toContain('直播L2--实付:--')
+      expect(cards()[0]).not.toMatch(/¥-|e\+|¥0\.001|¥99\.995/)
+      expect(app.toasts()).toEqual(['价格异常，请稍后再试'])
+      expect(app.fake.payments).toEqual([])
+    }
+  })
+
   it('a tap on a card opens its detail; a delete there reloads the list', async () => {
     await openOrders(ok(page([liveOrder()])))
     await app.tap('直播L2')

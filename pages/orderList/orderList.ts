@@ -1,7 +1,7 @@
 // The live order list's texts: the pay line, the status label and the payment countdown.
 import { parseLocalDateTime } from '@/app/datetime'
 import { twoDigits } from '@/app/countdown'
-import { toFen } from '@/app/money'
+import { moneyLabel, parseAmount } from '@/app/money'
 import type { LiveCurriculaPay } from '@/components/live/records'
 
 export const orderTabs = [
@@ -15,11 +15,11 @@ export const orderTabs = [
 export function payLine(o: LiveCurriculaPay): { label: string; amount: string } | null {
   switch (Number(o.status)) {
     case 1:
-      return { label: '待付款:', amount: `¥${String(o.price)}` }
+      return { label: '待付款:', amount: moneyLabel(o.price, '¥') }
     case 2:
-      return { label: '实付:', amount: `¥${String(o.money)}` }
+      return { label: '实付:', amount: moneyLabel(o.money, '¥') }
     case 3:
-      return { label: '已付款:', amount: `¥${String(o.money)}` }
+      return { label: '已付款:', amount: moneyLabel(o.money, '¥') }
     case 4:
       return { label: '实付:', amount: '¥0.00' }
     default:
@@ -28,7 +28,11 @@ export function payLine(o: LiveCurriculaPay): { label: string; amount: string } 
 }
 
 /** The list price is struck only when it is above the amount. */
-export const showsListPrice = (o: LiveCurriculaPay): boolean => toFen(o.price) > toFen(o.money)
+export function showsListPrice(o: LiveCurriculaPay): boolean {
+  const price = parseAmount(o.price)
+  const money = parseAmount(o.money)
+  return price !== null && money !== null && price > money
+}
 
 /**
  * "MM:SS" until `endTime`; minutes are not folded into hours (3725 s is "62:05"). A deadline

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { advanceClock, failed, mountApp, ok, page, transportFailure, unmountAfterEach, student, type TestApp } from '@/tests/unit/kit'
 import { formatLocalDateTime } from '@/app/datetime'
 import type { PaintingPayLog } from '@/components/painting/painting'
@@ -162,6 +162,36 @@ describe('kit order detail: other actions', () => {
     await app.tap('付款')
     expect(app.toasts().at(-1)).toBe('付款失败')
     expect(app.routes().at(-1)).toBe('pages/failPayResult/failPayResult')
+  })
+})
+
+describe('kit order detail: amounts as they came', () => {
+  beforeEach(() => vi.stubEnv('VITE_WECHAT_PAY_MERCHANT_KEY', '0123456789abcdefABCDEF0123456789'))
+  afterEach(() => vi.unstubAllEnvs())
+  it.each<[unknown, boolean]>([
+    ['-5', false],
+    ['abc', false],
+    ['0.001', false],
+    [1e21, false],
+    ['99.995', false],
+    ['', false],
+    [null, false],
+    ['100', true],
+  ])('an unpaid order of %j: shown as money and paid, or none and refused', async (money, good) => {
+    await start(
+      order({
+        status: 2,
+        money: money as number,
+        paintingPostage: money as number,
+        paintingParameters: JSON.stringify({ nonceStr: 'n', mch_id: 'm', prepay_id: 'p', timeStamp: 1700000000 }),
+      }),
+    )
+    const text = app.text().replace(/\s+/g, '')
+    expect(text).not.toMatch(/￥-|e\+|￥abc|￥0\.001|￥99\.995/)
+    if (good) expect(text).toContain('￥100')
+    await app.tap('付款')
+    expect(app.toasts()).toEqual(good ? ['付款成功'] : ['价格异常，请稍后再试'])
+    expect(app.fake.payments).toHaveLength(good ? 1 : 0)
   })
 })
 

@@ -43,7 +43,9 @@ describe('kit detail: what it shows', () => {
     app.unmount()
     await start({ ...kit, paintingPostage: '0', paintingPresentPrice: '特价' })
     expect(app.text()).toContain('包邮')
-    expect(app.text()).toContain('¥特价')
+    // A price that is no amount is not shown as money.
+    expect(app.text()).toContain('包邮--¥128.00')
+    expect(app.text()).not.toContain('特价')
   })
 
   it('a refused kit reply shows no kit and no crash', async () => {

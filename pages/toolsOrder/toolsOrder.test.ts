@@ -136,4 +136,27 @@ describe('kit order: paying', () => {
     expect(app.toasts().at(-1)).toBe('支付失败，请重试')
     expect(app.routes().at(-1)).toBe('pages/failPayResult/failPayResult')
   })
+
+  // the kit's price or postage as it came: the sum shown and sent, or none shown and nothing sent
+  it.each<[string, unknown, unknown, string | null]>([
+    ['price', '-5', '10', null],
+    ['price', 'abc', '10', null],
+    ['price', '0.001', '10', null],
+    ['price', 1e21, '10', null],
+    ['price', '99.995', '10', null],
+    ['price', '', '10', null],
+    ['price', null, '10', null],
+    ['postage', '88', '-5', null],
+    ['postage', '88', '0.001', null],
+    ['postage', '88', 'abc', null],
+    ['price', '100', '10', '110.00'],
+  ])('a %s of %j / %j', async (_n, paintingPresentPrice, paintingPostage, sum) => {
+    await start(form(), { [info]: ok({ ...kit, paintingPresentPrice, paintingPostage }) })
+    const text = app.text()
+    expect(text).toContain(sum ? `实付金额：￥${sum}` : '实付金额：--')
+    expect(text).not.toMatch(/￥-|e\+|￥abc|￥0\.001|￥99\.995/)
+    await order(0)
+    expect(app.toasts()).toEqual(sum ? [] : ['价格异常，请稍后再试'])
+    expect(app.fake.calls(weChat).map((r) => r.form.price)).toEqual(sum ? [sum] : [])
+  })
 })

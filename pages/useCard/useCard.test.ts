@@ -50,6 +50,27 @@ describe('a coupon’s courses', () => {
   })
 
   it.each([
+    ['-1000', '50'],
+    ['abc', '50'],
+    ['0.001', '50'],
+    ['1e21', '50'],
+    ['10', '-5'],
+    ['10', ''],
+  ])('a coupon of %j over %j in the address is not taken to a course', async (money, condition) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    app = await mountApp({
+      start: `/pages/useCard/useCard?coursesseriesId=u9&couponMoney=${money}&couponCondition=${condition}&couponType=1&cardId=k1`,
+      real: [],
+      session: true,
+      replies: { [path]: ok(page(courses(1, 'c', { totalTitle: '色彩基础', price: 19.9 }))) },
+    })
+    await settle()
+    await app.tap('色彩基础')
+    expect(app.toasts()).toEqual(['价格异常，请稍后再试'])
+    expect(app.routes().at(-1)).toBe('pages/useCard/useCard')
+  })
+
+  it.each([
     // later page size, the toast, the next page asked after one more reach-bottom
     [0, ['到底啦 没有更多数据！'], '2'],
     [1, [], '3'],

@@ -85,4 +85,20 @@ describe('VIP page', () => {
     expect(app.text()).not.toContain('取消分享')
     expect(app.routes().at(-1)).toBe(route)
   })
+
+  it('a plan whose prices are no amounts shows none, never as money', async () => {
+    app = await mountApp({
+      start: `/${route}`,
+      session: login,
+      real: [route],
+      replies: {
+        'appStudy/VIP_meal': ok([{ ...meals[0], presentPrice: '-5', originalPrice: 1e21 }]),
+        'appStudy/myVIPInfo': ok([]),
+      },
+    })
+    await app.flush()
+    const plan = app.top().querySelector('.vip-plan__price')?.parentElement?.textContent?.replace(/\s+/g, '') ?? ''
+    expect(plan).toContain('----')
+    expect(plan).not.toMatch(/￥-|e\+/)
+  })
 })

@@ -1,7 +1,7 @@
 import { createRequire } from 'node:module'
 import { describe, expect, it } from 'vitest'
 import { setupApp } from './harness'
-import { screen, toastShown, visibleRoute } from './screens'
+import { screen, shownToasts, toastShown, visibleRoute } from './screens'
 
 const app = setupApp()
 const student = '1412345678901234567'
@@ -66,6 +66,46 @@ describe('live courses in the browser', () => {
     const card = orders.locator('.live-order-card', { hasText: '色彩系统班' })
     await expect.poll(() => card.textContent()).toContain('交易成功')
     expect(await card.textContent()).toContain('已付款:¥199')
+    expect(errors).toEqual([])
+  })
+
+  it('a pay reply of HTTP 200 whose code refuses shows its message and opens no payment, even with signed fields', async () => {
+    const { page, errors } = await app.signedInPage(student)
+    const posted: string[] = []
+    await page.route('**/app/live/weChatPayPainting', (route) => {
+      posted.push(route.request().postData() ?? '')
+      const signed = { appId: 'wxlive', nonceStr: 'n', package: 'prepay_id=p', mch_id: 'm', prepay_id: 'p', sign: 'S', timeStamp: 1 }
+      return route.fulfill({ status: 200, json: { code: 500, message: '课程已结束', data: signed } })
+    })
+    const pay = 'pages/courseorder/courseorder'
+    await page.goto(`/#/${pay}?id=1801000000000000002&title=${encodeURIComponent('色彩系统班')}&imgSrc=&price=199&orginPrice=399`)
+    const order = screen(page, pay)
+    await expect.poll(() => order.textContent()).toContain('实付金额：￥199')
+    await order.getByRole('button', { name: '立即支付' }).click()
+    await toastShown(page, '课程已结束')
+    expect(posted).toHaveLength(1)
+    expect(await page.locator('.system-sheet').count()).toBe(0)
+    expect(await shownToasts(page)).not.toContain('购买成功')
+    expect(await visibleRoute(page)).toBe(pay)
+    expect(errors).toEqual([])
+  })
+
+  it('a pay page whose price is no amount shows none and posts nothing', async () => {
+    const { page, errors } = await app.signedInPage(student)
+    const posted: string[] = []
+    await page.route('**/app/live/weChatPayPainting', (route) => {
+      posted.push(route.request().postData() ?? '')
+      return route.fallback()
+    })
+    const pay = 'pages/courseorder/courseorder'
+    await page.goto(`/#/${pay}?id=1801000000000000002&title=${encodeURIComponent('色彩系统班')}&imgSrc=&price=-1&orginPrice=399`)
+    const order = screen(page, pay)
+    await expect.poll(() => order.textContent()).toContain('实付金额：--')
+    expect(await order.textContent()).not.toContain('￥-1')
+    await order.getByRole('button', { name: '立即支付' }).click()
+    await toastShown(page, '价格异常，请稍后再试')
+    expect(posted).toEqual([])
+    expect(await page.locator('.system-sheet').count()).toBe(0)
     expect(errors).toEqual([])
   })
 

@@ -44,6 +44,28 @@ describe('task earnings by balance and state', () => {
     expect(buttons()).toEqual(shown)
   })
 
+  // the balance as it came: what is shown, which button, what its tap says
+  it.each<[unknown, string, string, string | null]>([
+    ['-5', '--', 'grey 立即提现', '价格异常，请稍后再试'],
+    ['abc', '--', 'grey 立即提现', '价格异常，请稍后再试'],
+    [1e21, '--', 'grey 立即提现', '价格异常，请稍后再试'],
+    ['0.001', '￥0', 'grey 立即提现', '无可提现金额'],
+    ['99.995', '￥0', 'grey 立即提现', '无可提现金额'],
+    [99.995, '￥0', 'grey 立即提现', '无可提现金额'],
+    ['100', '￥100', '立即提现', null],
+    ['100.001', '￥100', '立即提现', null],
+    ['', '￥0', 'grey 立即提现', '无可提现金额'],
+    [null, '￥0', 'grey 立即提现', '无可提现金额'],
+  ])('balance %j', async (rest, available, shown, greyToast) => {
+    await task(ok(account({ integralProfitRest: rest, integralProfitAll: rest })), { [update]: ok() })
+    expect(figures()[0]).toBe(available)
+    expect(figures()[1]).not.toMatch(/e\+|-5|abc|99\.995/)
+    expect(buttons()).toEqual([shown])
+    await app.tap('立即提现')
+    expect(app.toasts()).toEqual(greyToast ? [greyToast] : [])
+    expect(app.fake.calls(update)).toHaveLength(greyToast ? 0 : 1)
+  })
+
   it('asks for its own account by userId', async () => {
     await task(ok(account()))
     expect(app.fake.calls(info)[0].form).toMatchObject({ userId: student.userId, rowid: student.userId })
