@@ -52,7 +52,7 @@ describe('launch calls', () => {
     app = await mountApp({ fake })
     expect(app.text()).toContain('课程r1')
     // The sections below the first course row mount a frame after it.
-    await vi.waitFor(() => expect(app.text()).toContain('课程n2'))
+    await vi.waitFor(() => expect(app!.text()).toContain('课程n2'))
     expect(app.top().querySelector('.home__dot')).not.toBeNull()
     onLaunch(app.stack)
     await app.flush()
