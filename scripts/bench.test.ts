@@ -1,8 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import {
+  feedLine,
+  feedPosts,
   formatTable,
   isScriptOrStyle,
+  longestTask,
   median,
   pairedRatios,
   quantile,
@@ -100,5 +103,59 @@ describe('bench helpers', () => {
     expect(summaryLine(1.8, NaN, 1, '150 ms round trips')).toBe(
       '150 ms round trips: frame 1.80× floor · content – content floor · first load 1 bytes gzip',
     )
+  })
+
+  it('writes the feed line, rounded, a dash for a figure not measured', () => {
+    expect(feedLine({ mount: 84.4, firstCards: 212.5, pullDown: 0 })).toBe(
+      'feed: mount longest 84 ms · first cards 213 ms · pull-down longest 0 ms',
+    )
+    expect(feedLine({ mount: NaN, firstCards: 1, pullDown: 51 })).toBe(
+      'feed: mount longest – ms · first cards 1 ms · pull-down longest 51 ms',
+    )
+  })
+
+  it.each([
+    ['none', [], 0],
+    [
+      'the longest of those inside',
+      [
+        [110, 60],
+        [300, 90],
+        [500, 70],
+      ],
+      90,
+    ],
+    [
+      'one begun before the window that runs into it',
+      [
+        [50, 120],
+        [200, 60],
+      ],
+      120,
+    ],
+    [
+      'none that ended before it or began after it',
+      [
+        [10, 80],
+        [1000, 300],
+      ],
+      0,
+    ],
+  ] as const)('the longest task within [100, 900] ms: %s', (_n, tasks, expected) => {
+    expect(longestTask(tasks as unknown as [number, number][], 100, 900)).toBe(expected)
+  })
+
+  it('makes feed posts from the stand-in’s, each with an id of its own and the rest as it was', () => {
+    const templates = [
+      { id: '1', content: '一', image: 'a.png' },
+      { id: '2', title: '二', article: '<p>正文</p>' },
+    ]
+    const posts = feedPosts(templates, 5, 3)
+    expect(new Set(posts.map((p) => p.id)).size).toBe(5)
+    expect(posts.map((p) => p.content ?? p.title)).toEqual(['二', '一', '二', '一', '二'])
+    expect(posts[1]).toMatchObject({ content: '一', image: 'a.png' })
+    // Later pages go on where the first stopped.
+    expect(feedPosts(templates, 2, 8).map((p) => p.id)).not.toContain(posts[4].id)
+    expect(() => feedPosts([], 1)).toThrow()
   })
 })

@@ -1,8 +1,9 @@
 // `npm run bench`: first-load bytes and start-up paint times of the built app, each beside a floor page
 // measured in the same run on the same machine. Two pairs: the frame (the tab bar) against a floor that
 // draws the tab bar alone, and the home tab's first course against a content floor that draws the tab
-// bar and one course row from the same back-end call. A report, not a test: it fails only when a build
-// or the browser does.
+// bar and one course row from the same back-end call. Then the circle feed at scale: a scripted reply of
+// 1000 posts (the longest task while it mounts, its first cards' paint) and a pull-down on 300 posts (the
+// longest task). A report, not a test: it fails only when a build or the browser does.
 import { spawnSync } from 'node:child_process'
 import path from 'node:path'
 import { findChromium, chromiumArgs, phoneContext } from './chromium'
@@ -11,7 +12,7 @@ import { gzipSync } from 'node:zlib'
 import type { Browser, BrowserContext, CDPSession, Page, Response } from 'playwright-core'
 import type { Backend } from '@/dev/backend/server'
 
-export type MarkName = 'frame' | 'first-course'
+export type MarkName = 'frame' | 'first-course' | 'first-card'
 
 /**
  * What counts as painted. Elements the page marks with `elementtiming="<name>"` count as they are; until
@@ -143,6 +144,43 @@ export function spreadText(s: Spread): string {
 export function summaryLine(frame: number, content: number, firstLoadGzip: number, label?: string): string {
   const line = `frame ${times(frame)} floor · content ${times(content)} content floor · first load ${firstLoadGzip} bytes gzip`
   return label ? `${label}: ${line}` : line
+}
+
+export interface FeedFigures {
+  /** The longest task from the feed's reply until its mount is over, in ms. */
+  mount: number
+  /** From the end of the feed's hold on a reply to its first cards painted, in ms. */
+  firstCards: number
+  /** The longest task from the pull-down's release until the posts above are drawn, in ms. */
+  pullDown: number
+}
+
+/** The feed's line, after the summary line. */
+export function feedLine(f: FeedFigures): string {
+  const ms = (x: number) => (Number.isFinite(x) ? String(Math.round(x)) : '–')
+  return `feed: mount longest ${ms(f.mount)} ms · first cards ${ms(f.firstCards)} ms · pull-down longest ${ms(f.pullDown)} ms`
+}
+
+/** [start, duration] of one long task, in ms from navigation start. */
+export type LongTask = [number, number]
+
+/**
+ * The longest task that runs at some point within [from, to]; 0 when none does. The browser reports only
+ * tasks over 50 ms, so 0 means none was longer.
+ */
+export function longestTask(tasks: readonly LongTask[], from: number, to: number): number {
+  let longest = 0
+  for (const [start, duration] of tasks) if (start < to && start + duration > from) longest = Math.max(longest, duration)
+  return longest
+}
+
+/** `count` feed posts made from the stand-in's own (text, pictures and article bodies of real size), each with an id of its own. */
+export function feedPosts(templates: readonly Record<string, unknown>[], count: number, from = 0): Record<string, unknown>[] {
+  if (templates.length === 0) throw new Error('no posts to copy')
+  return Array.from({ length: count }, (_, i) => ({
+    ...templates[(from + i) % templates.length],
+    id: `9${String(from + i).padStart(18, '0')}`,
+  }))
 }
 
 /** Left-aligned first column, the others right-aligned. */
@@ -524,6 +562,226 @@ function report(r: ProfileResult, p: Pairs) {
   console.log(`\ntimed by (rounds): ${[...r.sources].map(([source, n]) => `${source} ${n}`).join('; ')}`)
 }
 
+// BENCH_FEED_ONLY=1: the feed alone, without the start-up rounds (and their summary line).
+const FEED_ONLY = process.env.BENCH_FEED_ONLY === '1'
+const FEED_ROUNDS = Math.max(3, Number(process.env.BENCH_FEED_ROUNDS) || 5)
+const CIRCLE = 'pages/communication/communication'
+// The circle feed shows a page 900 ms after its reply (its paging rule): first cards count from then.
+const FEED_HOLD_MS = 900
+// What follows the first paint of a mount (the rest of the window, pictures) before it counts as over.
+const FEED_SETTLE_MS = 1500
+// A card's text or title, on the circle tab only.
+const FIRST_CARD: Mark = { name: 'first-card', selectors: [`section.screen[data-route="${CIRCLE}"] .post-card__body > :first-child`] }
+
+/** Collects the page's long tasks from its start in `window.__benchLongTasks`. */
+const LONG_TASKS = `(() => {
+  window.__benchLongTasks = [];
+  if (!window.PerformanceObserver || !PerformanceObserver.supportedEntryTypes.includes('longtask')) return;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__benchLongTasks.push([e.startTime, e.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+})()`
+
+// The notice a pull-down's posts come with.
+const PULLED = '已为您推荐十条新内容'
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
+
+/**
+ * A signed-in context whose feed endpoint answers from the script: page 1 holds `firstPage` posts, each
+ * later page ten more; all made from the stand-in's own posts.
+ */
+async function feedContext(browser: Browser, backend: Backend, firstPage: number): Promise<BrowserContext> {
+  const context = await browser.newContext(phoneContext)
+  await context.addInitScript({ content: signedIn(backend) })
+  await context.addInitScript({ content: LONG_TASKS })
+  await context.addInitScript({ content: paintWatcher([FIRST_CARD], undefined, ELEMENT_TIMING_GRACE_MS) })
+  let templates: Record<string, unknown>[] | undefined
+  await context.route(
+    (url) => url.pathname.endsWith('/appStudy/dynamicList'),
+    async (route) => {
+      if (!templates) {
+        const real = (await (await route.fetch()).json()) as { data: { records: Record<string, unknown>[] } }
+        templates = real.data.records
+      }
+      const page = Number(new URLSearchParams(route.request().postData() ?? '').get('page')) || 1
+      const records = page === 1 ? feedPosts(templates, firstPage) : feedPosts(templates, 10, firstPage + (page - 2) * 10)
+      // Pages enough that nothing wraps.
+      await route.fulfill({ json: { code: 200, message: '', data: { records, total: 1_000_000, size: 10, current: page } } })
+    },
+  )
+  return context
+}
+
+/** Opens the app on the home tab, then taps the circle tab with the CPU slowed; answers the tap's time and the first cards' paint. */
+async function openCircle(page: Page, cdp: CDPSession, url: string, errors: string[]): Promise<{ tapAt: number; painted: number }> {
+  await page.goto(url, { waitUntil: 'load', timeout: LOAD_TIMEOUT_MS })
+  await page.waitForSelector('.tab-bar__item', { timeout: LOAD_TIMEOUT_MS })
+  await page.waitForLoadState('networkidle', { timeout: LOAD_TIMEOUT_MS }).catch(() => {})
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  const tapAt = await evaluate<number>(
+    cdp,
+    `(() => {
+      const tab = [...document.querySelectorAll('.tab-bar__item')].find((e) => e.textContent.includes('圈子'));
+      const t = performance.now();
+      tab.click();
+      return t;
+    })()`,
+  )
+  let timer: NodeJS.Timeout | undefined
+  const timeout = new Promise<'timeout'>((resolve) => (timer = setTimeout(() => resolve('timeout'), LOAD_TIMEOUT_MS)))
+  try {
+    const paints = await Promise.race([evaluate<Paints>(cdp, 'window.__benchPaints'), timeout])
+    if (paints === 'timeout' || !paints['first-card']) {
+      const why = errors.length ? '\n  ' + errors.join('\n  ') : ''
+      throw new Error(`feed: no card painted within ${LOAD_TIMEOUT_MS / 1000} s${why}`)
+    }
+    return { tapAt, painted: paints['first-card'].time }
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+/** The end of the last feed reply after `after`, in ms from navigation start. */
+const feedReplyEnd = (cdp: CDPSession, after: number) =>
+  evaluate<number>(
+    cdp,
+    `Math.max(...performance.getEntriesByType('resource')
+      .filter((e) => e.name.includes('appStudy/dynamicList') && e.startTime >= ${after})
+      .map((e) => e.responseEnd))`,
+  )
+
+interface FeedMount {
+  /** Longest task from the reply on, and from the tap on. */
+  fromReply: number
+  fromTap: number
+  /** First cards painted after the reply, and after the feed's hold on it. */
+  firstCardsAfterReply: number
+  firstCardsAfterHold: number
+}
+
+async function feedMount(browser: Browser, backend: Backend): Promise<FeedMount> {
+  const context = await feedContext(browser, backend, 1000)
+  try {
+    const page = await context.newPage()
+    const errors = pageErrors(page)
+    const cdp = await context.newCDPSession(page)
+    const { tapAt, painted } = await openCircle(page, cdp, backend.url + '/', errors)
+    await sleep(FEED_SETTLE_MS)
+    const reply = await feedReplyEnd(cdp, tapAt)
+    const tasks = await evaluate<LongTask[]>(cdp, 'window.__benchLongTasks')
+    const end = painted + FEED_SETTLE_MS
+    return {
+      fromReply: longestTask(tasks, reply, end),
+      fromTap: longestTask(tasks, tapAt, end),
+      firstCardsAfterReply: painted - reply,
+      firstCardsAfterHold: painted - reply - FEED_HOLD_MS,
+    }
+  } finally {
+    await context.close()
+  }
+}
+
+/** A finger pulls the circle down from the top of the screen and lets go; answers the moment it lets go. */
+async function pullDown(cdp: CDPSession): Promise<number> {
+  const x = 187
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: 200 }] })
+  for (let y = 220; y <= 520; y += 20) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
+  }
+  const releasedAt = await evaluate<number>(cdp, 'performance.now()')
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  return releasedAt
+}
+
+async function feedPullDown(browser: Browser, backend: Backend): Promise<number> {
+  const context = await feedContext(browser, backend, 300)
+  try {
+    const page = await context.newPage()
+    const errors = pageErrors(page)
+    const cdp = await context.newCDPSession(page)
+    await openCircle(page, cdp, backend.url + '/', errors)
+    await sleep(FEED_SETTLE_MS)
+    const releasedAt = await pullDown(cdp)
+    // The posts above are drawn with the notice that says they came.
+    const deadline = Date.now() + LOAD_TIMEOUT_MS
+    let drawnAt: number | null = null
+    while (drawnAt === null && Date.now() < deadline) {
+      drawnAt = await evaluate<number | null>(cdp, `document.body.textContent.includes('${PULLED}') ? performance.now() : null`)
+      if (drawnAt === null) await sleep(50)
+    }
+    if (drawnAt === null)
+      throw new Error(
+        `feed: a pull-down drew nothing within ${LOAD_TIMEOUT_MS / 1000} s${errors.length ? '\n  ' + errors.join('\n  ') : ''}`,
+      )
+    await sleep(FEED_SETTLE_MS)
+    const tasks = await evaluate<LongTask[]>(cdp, 'window.__benchLongTasks')
+    return longestTask(tasks, releasedAt, drawnAt + FEED_SETTLE_MS)
+  } finally {
+    await context.close()
+  }
+}
+
+interface FeedResult extends FeedFigures {
+  mounts: FeedMount[]
+  pullDowns: number[]
+}
+
+async function measureFeed(browser: Browser, backend: Backend): Promise<FeedResult> {
+  const mounts: FeedMount[] = []
+  const pullDowns: number[] = []
+  for (let round = 0; round < FEED_ROUNDS; round++) {
+    const m = await feedMount(browser, backend)
+    const p = await feedPullDown(browser, backend)
+    mounts.push(m)
+    pullDowns.push(p)
+    console.error(
+      `bench: feed round ${round + 1}/${FEED_ROUNDS}: mount longest ${m.fromReply.toFixed(0)} ms, first cards ${m.firstCardsAfterHold.toFixed(0)} ms after the hold, pull-down longest ${p.toFixed(0)} ms`,
+    )
+  }
+  return {
+    mounts,
+    pullDowns,
+    mount: median(mounts.map((m) => m.fromReply)),
+    firstCards: median(mounts.map((m) => m.firstCardsAfterHold)),
+    pullDown: median(pullDowns),
+  }
+}
+
+function reportFeed(f: FeedResult) {
+  const row = (name: string, xs: number[]) => {
+    const s = spread(xs)
+    const n = (x: number) => (Number.isFinite(x) ? x.toFixed(0) : '–')
+    return [name, n(s.median), `${n(s.min)}–${n(s.max)}`]
+  }
+  console.log(
+    `\ncircle feed: ${FEED_ROUNDS} rounds, CPU ${CPU_SLOWDOWN}× slower, scripted replies; long tasks are those over 50 ms (0: none)\n`,
+  )
+  console.log(
+    formatTable([
+      ['1000 posts', 'median ms', 'range'],
+      row(
+        'longest task from the reply',
+        f.mounts.map((m) => m.fromReply),
+      ),
+      row(
+        'longest task from the tab tap',
+        f.mounts.map((m) => m.fromTap),
+      ),
+      row(
+        'first cards after the reply',
+        f.mounts.map((m) => m.firstCardsAfterReply),
+      ),
+      row(
+        `first cards after the ${FEED_HOLD_MS} ms hold`,
+        f.mounts.map((m) => m.firstCardsAfterHold),
+      ),
+      ['300 posts', '', ''],
+      row('pull-down: longest task', f.pullDowns),
+    ]),
+  )
+}
+
 async function main() {
   const executablePath = findChromium()
 
@@ -557,10 +815,12 @@ async function main() {
     for (const t of targets) sizes.push(await firstLoad(browser, t))
 
     const results: ProfileResult[] = []
-    for (const profile of PROFILES) {
+    for (const profile of FEED_ONLY ? [] : PROFILES) {
       console.error(`bench: ${profile.label}, ${ROUNDS} rounds of cold loads at ${CPU_SLOWDOWN}× CPU slowdown…`)
       results.push(await measureProfile(browser, targets, profile))
     }
+
+    const feed = await measureFeed(browser, appServer)
 
     const [app, floor, contentFloor] = sizes
     const bytes = (n: number) => String(n)
@@ -583,11 +843,13 @@ async function main() {
       report(r, p)
       return { label: r.profile.label, p }
     })
+    reportFeed(feed)
     console.log('')
     // The default profile's line is the report's last.
     const [local, ...others] = summaries
     for (const s of others) console.log(summaryLine(s.p.frame.median, s.p.content.median, app.gzip, s.label))
-    console.log(summaryLine(local.p.frame.median, local.p.content.median, app.gzip))
+    if (local) console.log(summaryLine(local.p.frame.median, local.p.content.median, app.gzip))
+    console.log(feedLine(feed))
   } finally {
     await browser?.close()
     await Promise.all(servers.map((s) => s.close()))

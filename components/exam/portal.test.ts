@@ -71,6 +71,28 @@ describe('paper portals', () => {
     expect(app.queryByLabel('精品课程')).not.toBeNull()
   })
 
+  it.each([
+    ['art', 'pages/homePage/meishuIndex/meishuIndex', ok(null)],
+    ['music', 'pages/homePage/audioIndex/audioIndex', ok('乱码')],
+    ['music', 'pages/homePage/audioIndex/audioIndex', transportFailure()],
+    ['every bank', 'pages/spacePage/spacePage', failed(500, '错误')],
+  ])('the %s portal without a list says the load failed, silently; 重试 asks again and lists the papers', async (_n, route, broken) => {
+    await open(route, { 'app/exam/examinationList': broken })
+    expect(app.text()).toContain('加载失败')
+    expect(app.toasts()).toEqual([])
+    expect(app.top().querySelector('[aria-label="精品课程"]')).not.toBeNull()
+    app.fake.reply('app/exam/examinationList', ok(page([paper('1')])))
+    await app.tap('重试')
+    expect(app.fake.calls('app/exam/examinationList')).toHaveLength(2)
+    expect(rows()).toEqual(['题库1试卷1开始测试'])
+    expect(app.text()).not.toContain('加载失败')
+  })
+
+  it('an empty list is no failure', async () => {
+    await open('pages/homePage/meishuIndex/meishuIndex', { 'app/exam/examinationList': ok(page([])) })
+    expect(app.text()).not.toContain('加载失败')
+  })
+
   it('开始测试 checks the session and opens the cover with the hand-over record, a title with "&" whole', async () => {
     await open('pages/homePage/meishuIndex/meishuIndex', {
       'app/exam/examinationList': ok(page([paper('7', { examinationTitle: '素描 & 色彩 ?=#%' })])),

@@ -22,16 +22,26 @@ export function usePortal(opts: PortalOptions) {
   const screen = useScreen()
   const { busy, guarded } = useSessionGuard()
   const QuestionBankList = ref<Examination[]>([])
+  /** The last load brought no list of records: not known to be empty. */
+  const failed = ref(false)
 
-  onLoad(() => {
-    // Whatever the code: a reply without records leaves the list empty, and a failure says nothing.
+  function load() {
+    // Whatever the code the records are taken; a failure is told by the failed view only.
     const list = screen.settle(callApi('app/exam/examinationList', { limit: 999, ...opts.form }, { quiet: true }))
     if (opts.loading) void screen.loading('加载中', list)
-    void list.then((res) => (QuestionBankList.value = res ? readPapers(res.data.data) : []))
-  })
+    void list.then((res) => {
+      const data: unknown = res?.data?.data
+      failed.value = !Array.isArray((data as { records?: unknown } | null | undefined)?.records)
+      QuestionBankList.value = res ? readPapers(data) : []
+    })
+  }
+  onLoad(load)
 
   return {
     QuestionBankList,
+    failed,
+    /** Loads the list again (重试 of the failed view). */
+    reload: load,
     /** The row (`paper:<position>`), "review" or "course" whose check is under way. */
     busy,
     /** The position of the paper whose check is under way. */

@@ -7,6 +7,7 @@ import { onLoad } from '@/app/screen'
 import type { ScreenInstance } from '@/app/stack'
 import type { ApiReply, HttpResult } from '@/app/types'
 import RecordList from './recordList.vue'
+import { fakeLayout, scrollBody } from './fakeLayout'
 
 interface Row {
   id: string
@@ -133,6 +134,9 @@ describe('record list: what it shows', () => {
     const t = await open({ empty: true, paging })
     await t.answer(reply)
     expect(t.root()!.querySelector('.nothing') !== null).toBe(empty)
+    // The empty view is marked so that a browser test can tell it apart; a failed page shows 重试 instead.
+    expect(t.root()!.querySelector('[data-empty] .nothing') !== null).toBe(empty)
+    expect(t.root()!.textContent!.includes('重试')).toBe(!empty)
     expect(t.root()!.querySelector('[aria-busy="true"]')).toBeNull()
     expect(t.titles()).toEqual([])
     void t.list().reload()
@@ -276,5 +280,50 @@ describe('record list: what a screen may change', () => {
     await t.reachBottom()
     expect(t.root()!.querySelector('.own-footer')?.textContent).toBe('拼命加载中')
     expect(t.root()!.querySelector('.list-footer')).toBeNull()
+  })
+})
+
+describe('record list: windowed', () => {
+  const rowOf = (id: string) => app.top().querySelector(`.row[data-id="${id}"]`)
+  async function scrollTo(top: number) {
+    // 300 px a step, as a finger goes, each step drawn before the next.
+    for (let y = 0; y < top; y += 300) {
+      scrollBody(app.top(), y)
+      await app.flush()
+    }
+    scrollBody(app.top(), top)
+    await app.flush()
+  }
+
+  it('mounts the rows near the viewport of hundreds; update and remove reach the right row, the others stay as they are', async () => {
+    fakeLayout({ viewport: 600, recordHeight: () => 50 })
+    const t = await open({
+      paging: 'emptying',
+      props: { windowed: true },
+      slots: { default: ({ record }: { record: Row }) => h('div', { class: 'row', 'data-id': record.id }, record.title) },
+    })
+    await t.answer(ok(rows(0, 300)))
+    expect(t.titles().length).toBeLessThan(40)
+    expect(t.titles()[0]).toBe('第0条')
+    // Row 150 at the viewport's top.
+    await scrollTo(150 * 50)
+    const ids = () => [...app.top().querySelectorAll('.row')].map((e) => e.getAttribute('data-id'))
+    expect(ids()).toEqual(expect.arrayContaining(['r150', 'r155', 'r161']))
+    expect(ids()).not.toContain('r0')
+    const row152 = rowOf('r152')
+    const row153 = rowOf('r153')
+    t.list().update('r152', { title: '改过的' })
+    await app.flush()
+    expect(rowOf('r152')).toBe(row152)
+    expect(row152!.textContent).toBe('改过的')
+    expect(row153!.textContent).toBe('第153条')
+    // A row far above the window goes: the rows shown are the same cards, one place up.
+    t.list().remove('r10')
+    t.list().remove('r153')
+    await app.flush()
+    expect(rowOf('r152')).toBe(row152)
+    expect(ids()).not.toContain('r153')
+    expect(ids()).toEqual(expect.arrayContaining(['r151', 'r152', 'r154']))
+    expect(t.list().state.records).toHaveLength(298)
   })
 })

@@ -33,9 +33,11 @@ describe('own lines', () => {
 describe('send rule', () => {
   it.each([
     ['', false],
-    [' ', true],
-    ['   ', true],
+    [' ', false],
+    ['   ', false],
+    ['\u3000\t\n', false],
     ['你好', true],
+    [' 你好 ', true],
   ])('%j may be sent: %s', (text, sent) => {
     expect(canSend(text)).toBe(sent)
   })

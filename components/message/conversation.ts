@@ -1,5 +1,6 @@
 // A conversation of one-to-one lines, as `appStudy/myPeopleNoticeInfo` sends them (newest first).
 import type { Fields } from '@/app/guards'
+import { isBlank } from '@/components/form/blank'
 
 /** A line of a conversation. */
 export interface PeopleNotice {
@@ -33,8 +34,8 @@ export function conversationLines(records: Fields[], rowid: unknown): Conversati
     })
 }
 
-/** Only the empty text is refused; a text of spaces is sent as it is. */
-export const canSend = (text: string): boolean => text !== ''
+/** A text of only blanks is no message. */
+export const canSend = (text: string): boolean => !isBlank(text)
 
 export const maxLineLength = 300
 export const emptyLineText = '请输入要发送的内容'

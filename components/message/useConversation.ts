@@ -11,6 +11,8 @@ export function useConversation(otherParty: () => string) {
   const screen = useScreen()
   const infoList = ref<ConversationLine[]>([])
   const myText = ref('')
+  /** The lines did not load and none shows: the conversation is not known to be empty. */
+  const failed = ref(false)
   const sending = useSubmit()
 
   async function getInfo(): Promise<void> {
@@ -18,6 +20,7 @@ export function useConversation(otherParty: () => string) {
       messageCall('appStudy/myPeopleNoticeInfo', { receipt_user: otherParty() }, undefined, () => screen.alive),
     )
     const records = reply && pageRecords(reply.data)
+    failed.value = !records && infoList.value.length === 0
     if (!records) return
     infoList.value = conversationLines(records, credentials().rowid)
     // The newest line is the last one: bring it into view once it is drawn.
@@ -39,5 +42,5 @@ export function useConversation(otherParty: () => string) {
     void sending.run(sendText)
   }
 
-  return { infoList, myText, busy: sending.busy, getInfo, send }
+  return { infoList, myText, failed, busy: sending.busy, getInfo, send }
 }

@@ -7,6 +7,7 @@ import { cancelOrderText } from '@/components/order/orders'
 import { requestAlipay, requestWeChatPay } from '@/components/payment/payment'
 import { badAmountText, parseAmount } from '@/app/money'
 import { refundDoneText, refundReasonMissing, type PaintingPayLog } from './painting'
+import { isBlank } from '@/components/form/blank'
 
 type Settle = <T>(p: Promise<T>) => Promise<T>
 
@@ -89,7 +90,7 @@ export function askAgain(remarks: unknown): Promise<boolean> {
 export type RefundOutcome = 'empty' | 'done' | 'repeat' | 'refused' | 'failed'
 
 export async function applyRefund(id: string, remarks: string, settle: Settle): Promise<RefundOutcome> {
-  if (remarks === '') {
+  if (isBlank(remarks)) {
     toast(refundReasonMissing)
     return 'empty'
   }

@@ -21,3 +21,6 @@ export function readComments(reply: ApiReply<unknown>): { records: DynamicCommen
   const total = Number((reply.data as { total?: unknown }).total)
   return { records, total: Number.isFinite(total) ? total : records.length }
 }
+
+/** A blank comment is refused on the device with the words the server refuses one with. */
+export const emptyCommentText = '评论内容不能为空'

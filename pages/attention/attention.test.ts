@@ -32,6 +32,20 @@ const asked = () => app.fake.calls('appStudy/myFans_follow').map((r) => r.form.r
 const cards = () => [...app.top().querySelectorAll<HTMLElement>('.card')]
 
 describe('follow list', () => {
+  it.each([
+    ['data null', ok(null)],
+    ['a transport failure', transportFailure()],
+  ])('a first list answered with %s shows the failed view; 重试 asks for the tab again', async (_n, broken) => {
+    app = await start(broken)
+    await app.flush()
+    expect(app.text()).toContain('加载失败')
+    app.fake.reply('appStudy/myFans_follow', byRole)
+    await app.tap('重试')
+    expect(asked()).toEqual(['4,7', '4,7'])
+    expect(app.text()).toContain('小明粉丝：3作业：7')
+    expect(app.text()).not.toContain('加载失败')
+  })
+
   it('opens on persons (roles 4 and 7); each tab shows its own counts and asks once', async () => {
     app = await start()
     expect(asked()).toEqual(['4,7'])

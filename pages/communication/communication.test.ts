@@ -1,10 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { advanceClock, failed, heldReply, mountApp, ok, transportFailure, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
 import { signOut } from '@/app/session'
+import { fakeLayout, scrollBody } from '@/components/list/fakeLayout'
 
 let app: TestApp
 unmountAfterEach(() => app)
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] }))
+// The feed is windowed: a screen body this tall holds every post of these tests in the window.
+beforeEach(() => fakeLayout({ viewport: 10_000 }))
 afterEach(() => vi.useRealTimers())
 
 // 25 posts, ten a page: pages 1-3 hold them, page 4 and on hold nothing.
@@ -106,6 +109,103 @@ describe('circle feed: paging faults', () => {
     expect(asked()).toEqual(['1', '1'])
     expect(shownIds()).toEqual(posts.slice(0, 10).map((p) => p.id))
     expect(app.text()).not.toContain('加载失败')
+  })
+})
+
+describe('circle feed: a long feed is windowed', () => {
+  // A circle of 200 posts, fifty a page; each post's card is 80, 120 or 160 px tall, read from its text.
+  const circle = Array.from({ length: 200 }, (_, i) => ({ id: `q${i + 1}`, content: `帖子${i + 1}`, image: i % 2 ? 'a.png,b.png' : '' }))
+  const heightOf = (n: number) => 80 + (n % 3) * 40
+  const numberIn = (el: Element) => Number(/帖子(\d+)/.exec(el.textContent ?? '')?.[1])
+  const page = (form: Record<string, string>) => {
+    const n = Number(form.page)
+    return ok({ records: circle.slice((n - 1) * 50, n * 50), total: 200, size: 50 })
+  }
+  const header = 100
+  const viewport = 600
+  const mounted = () => Array.from(app.top().querySelectorAll('.post-card__text')).map(numberIn)
+  /** Where the window of mounted cards starts in the list. */
+  const windowTop = () =>
+    Number(/translateY\((-?[\d.]+)px\)/.exec(app.top().querySelector<HTMLElement>('.windowed-records__window')!.style.transform)![1])
+  /** The sum of the heights of the posts numbered before `n` in a list of `order`. */
+  const above = (order: number[], n: number) => order.slice(0, order.indexOf(n)).reduce((sum, m) => sum + heightOf(m), 0)
+  const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i)
+  let y = 0
+  /** Scrolls as a finger does, 200 px a step, each step drawn before the next. */
+  async function scrollTo(top: number) {
+    const step = top > y ? 200 : -200
+    while (Math.abs(top - y) > 200) {
+      y += step
+      scrollBody(app.top(), y)
+      await app.flush()
+    }
+    y = top
+    scrollBody(app.top(), y)
+    await app.flush()
+  }
+
+  beforeEach(async () => {
+    y = 0
+    fakeLayout({ viewport, above: header, recordHeight: (el) => heightOf(numberIn(el)) })
+    app = await mountApp({
+      start: '/pages/communication/communication',
+      real: [],
+      replies: { 'appStudy/dynamicList': page, 'appStudy/commentType': ok([]) },
+    })
+    await advanceClock(app, 1000)
+  })
+
+  it('mounts only the posts near the viewport; a scroll mounts those it reaches, each where its measured height puts it', async () => {
+    expect(mounted().length).toBeLessThan(20)
+    expect(mounted()).toEqual(range(1, mounted().length))
+    const order = range(1, 50)
+    // The viewport's top on the 21st post.
+    await scrollTo(header + above(order, 21))
+    const shown = mounted()
+    expect(shown).toEqual(expect.arrayContaining([21, 22, 23, 24, 25]))
+    expect(shown).not.toContain(1)
+    expect(shown.length).toBeLessThan(25)
+    expect(shown).toEqual(range(shown[0], shown.at(-1)!))
+    expect(windowTop()).toBe(above(order, shown[0]))
+    await scrollTo(0)
+    expect(mounted().slice(0, 5)).toEqual([1, 2, 3, 4, 5])
+    expect(windowTop()).toBe(0)
+  })
+
+  it('a pull-down shows the new posts at the top; the posts below keep their places', async () => {
+    await app.pullDown()
+    await advanceClock(app, 1000)
+    expect(app.fake.calls('appStudy/dynamicList').at(-1)!.form.page).toBe('2')
+    expect(mounted().slice(0, 5)).toEqual([51, 52, 53, 54, 55])
+    const order = [...range(51, 100), ...range(1, 50)]
+    await scrollTo(header + above(order, 10))
+    expect(mounted()).toEqual(expect.arrayContaining([10, 11, 12]))
+    expect(windowTop()).toBe(above(order, mounted()[0]))
+  })
+
+  it('scrolling to the end of the window asks the next page, whose posts follow below', async () => {
+    const list = () => app.top().querySelector<HTMLElement>('.windowed-records')!
+    // The list's height grows as cards are measured; scroll until the end stays put.
+    let end = 0
+    while (end !== header + parseFloat(list().style.height) - viewport) {
+      end = header + parseFloat(list().style.height) - viewport
+      await scrollTo(end)
+    }
+    expect(mounted()).toContain(50)
+    expect(app.fake.calls('appStudy/dynamicList').map((r) => r.form.page)).toEqual(['1', '2'])
+    await advanceClock(app, 1000)
+    await scrollTo(y + 600)
+    expect(mounted()).toEqual(expect.arrayContaining([51, 52, 53]))
+    expect(windowTop()).toBe(above(range(1, 100), mounted()[0]))
+  })
+
+  it('opening a post far down the feed greys that card and no other', async () => {
+    await scrollTo(header + above(range(1, 50), 30))
+    await app.tap('帖子30')
+    expect(app.routes().at(-1)).toBe('pages/dynamicDetail/dynamicDetail')
+    await app.back()
+    const greyed = Array.from(app.top().querySelectorAll('.post-card__read')).map(numberIn)
+    expect(greyed).toEqual([30])
   })
 })
 

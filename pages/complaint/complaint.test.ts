@@ -50,6 +50,19 @@ describe('course complaint', () => {
     expect(app.toasts()).toEqual(['举报成功，感谢您对Quendra的支持'])
   })
 
+  it.each(['     ', '\u3000\u3000', '\n \t'])(
+    'a description of only blanks (%j) is refused with 请输入举报详情 and sends nothing',
+    async (blanks) => {
+      await start()
+      await app.tap('侵犯版权')
+      await typeText(blanks)
+      await app.tap('提交')
+      expect(app.toasts()).toEqual(['请输入举报详情'])
+      expect(app.fake.calls('app/course/saveCourseReport')).toEqual([])
+      expect(app.routes().at(-1)).toBe('pages/complaint/complaint')
+    },
+  )
+
   it('an empty description sends nothing; no reason sends an empty reportType', async () => {
     await start()
     await app.tap('提交')

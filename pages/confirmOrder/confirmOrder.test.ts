@@ -74,6 +74,31 @@ describe('checkout', () => {
     expect(app.fake.calls('payment/computePrice')).toEqual([])
   })
 
+  it.each([
+    // the prices, the coupons, whether "暂无优惠券" shows (only for an answered list)
+    ['prices broken', ok(null), ok([]), true],
+    ['coupons broken', ok(prices), ok(null), false],
+    ['coupons lost', ok(prices), transportFailure(), false],
+  ])(
+    '%s: the failed view shows, no "暂无优惠券" for coupons not known; 重试 loads both again',
+    async (_n, pricesReply, couponsReply, noCard) => {
+      app = await mountApp({
+        start: start(),
+        session: true,
+        replies: { 'payment/coursesPay': pricesReply, 'payment/couponUser': couponsReply },
+      })
+      expect(app.text()).toContain('加载失败')
+      expect(app.text().includes('暂无优惠券')).toBe(noCard)
+      app.fake.reply('payment/coursesPay', ok(prices))
+      app.fake.reply('payment/couponUser', ok([{ couponId: 'k7', state: 1, couponCondition: '5', couponMoney: '10' }]))
+      await app.tap('重试')
+      expect(app.fake.calls('payment/coursesPay')).toHaveLength(2)
+      expect(app.text()).not.toContain('加载失败')
+      expect(app.text()).toContain('10元优惠券')
+      expect(app.text()).toContain('实付金额：￥9.9')
+    },
+  )
+
   describe('amounts are checked where they enter', () => {
     const order = async (payInfo: Record<string, unknown>, coupons: unknown[] = [], extra = '') => {
       app = await mountApp({

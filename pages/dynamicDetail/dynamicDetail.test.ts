@@ -109,6 +109,19 @@ describe('post detail: mended faults', () => {
     expect(app.text()).not.toContain('我的评论')
   })
 
+  it.each(['     ', '\u3000\n'])('a comment of only blanks (%j) is refused before it is sent', async (blanks) => {
+    await openPost({ 'appStudy/dynamiccommentAdd': ok('') })
+    app.top().querySelector<HTMLInputElement>('.post__input')!.click()
+    await app.flush()
+    await app.type('.post__composer-text', blanks)
+    await app.tap('发表')
+    expect(app.toasts()).toEqual(['评论内容不能为空'])
+    expect(app.fake.calls('appStudy/dynamiccommentAdd')).toEqual([])
+    await app.type('.post__composer-text', ' 好看 ')
+    await app.tap('发表')
+    expect(app.fake.calls('appStudy/dynamiccommentAdd').map((c) => c.form.comments)).toEqual([' 好看 '])
+  })
+
   it('"举报成功" only after a 200; a refusal shows its message and the popup keeps the text', async () => {
     await openPost({ 'app/course/saveReportData': failed(500, '请勿重复举报') })
     app.byRole('button', '更多').click()
@@ -134,5 +147,17 @@ describe('post detail: mended faults', () => {
     expect(app.fake.loading.visible).toBe(false)
     await app.back()
     expect(app.routes().at(-1)).not.toBe('pages/dynamicDetail/dynamicDetail')
+  })
+
+  it('重试 after a failed post asks for it again and shows it', async () => {
+    await openPost({ 'appStudy/dynamicInfo': ok(null) })
+    expect(app.text()).toContain('加载失败')
+    app.fake.reply('appStudy/dynamicInfo', ok(post()))
+    await app.tap('重试')
+    await advanceClock(app, 1000)
+    expect(app.fake.calls('appStudy/dynamicInfo')).toHaveLength(2)
+    expect(app.text()).not.toContain('加载失败')
+    expect(app.text()).not.toContain('当前网络不佳')
+    expect(app.top().querySelector('.post__author')).not.toBeNull()
   })
 })

@@ -147,11 +147,19 @@ describe('wrong-answer review: showing', () => {
   it.each([
     ['a failed question list', transportFailure()],
     ['a list that is no list', ok({ records: [] })],
-  ])('%s leaves the screen empty, silently', async (_name, reply) => {
+    ['data null', ok(null)],
+    ['an HTTP 500', failed(500, '错误')],
+  ])('%s shows no question but the failed view, silently; 重试 loads the bank again', async (_name, reply) => {
     await open({ 'app/exam/getItemList': reply })
     expect(title()).toBeUndefined()
     expect(app.toasts()).toEqual([])
     expect(app.routes().at(-1)).toBe(route)
+    expect(app.text()).toContain('加载失败')
+    app.fake.reply('app/exam/getItemList', ok(bank))
+    await app.tap('重试')
+    expect(app.fake.calls('app/exam/getItemList')).toHaveLength(2)
+    expect(title()).toBe('2.哪个面最亮？')
+    expect(app.text()).not.toContain('加载失败')
   })
 })
 

@@ -130,11 +130,15 @@ describe('wrong-answer book: the list', () => {
     ['a failed list', transportFailure()],
     ['an HTTP error', raw(500, '{"code":500,"message":"x"}')],
     ['a reply that is no list', ok({ records: [] })],
-  ])('%s leaves the cached list; without a cache it ends in 暂无错题', async (_name, reply) => {
+  ])('%s leaves the cached list; without a cache it ends in the failed view, not 暂无错题', async (_name, reply) => {
     await open({ 'app/exam/getExaminationUserList': reply })
     await app.tap('查阅错题')
     expect(app.top().querySelector('.err-topic__loading')).toBeNull()
-    expect(text()).toContain('暂无错题')
+    expect(text()).not.toContain('暂无错题')
+    expect(text()).toContain('加载失败')
+    app.fake.reply('app/exam/getExaminationUserList', ok([wrongSession('s8', 1, ['y1'])]))
+    await app.tap('重试')
+    expect(sections()).toEqual(['美术(1)'])
     app.unmount()
     await open({ 'app/exam/getExaminationUserList': reply }, (fake) =>
       fake.storage.set('arr', { userId: student, list: [wrongSession('s9', 1, ['z1'])] }),
@@ -176,9 +180,19 @@ describe('wrong-answer book: the list', () => {
   })
 
   it('no papers: 暂无题库 with its note', async () => {
-    await open({ 'app/exam/examinationList': transportFailure() })
+    await open({ 'app/exam/examinationList': ok(page([])) })
     expect(text()).toContain('暂无题库')
     expect(text()).toContain('我的专属课程，老师量身定制练习题')
+  })
+
+  it('papers that did not load: the failed view, not 暂无题库; 重试 asks again', async () => {
+    await open({ 'app/exam/examinationList': transportFailure() })
+    expect(text()).not.toContain('暂无题库')
+    expect(text()).toContain('加载失败')
+    app.fake.reply('app/exam/examinationList', ok(page([])))
+    await app.tap('重试')
+    expect(text()).toContain('暂无题库')
+    expect(app.toasts()).toEqual([])
   })
 })
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mountApp, ok, page, transportFailure, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
+import { failed, mountApp, ok, page, transportFailure, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
 import type { ReplyScript } from '@/platform/fake'
 
 let app: TestApp
@@ -23,13 +23,50 @@ describe('record screens', () => {
 
   it.each([
     ['/pages/fundsPages/moneyRecord?data=' + query, 'app/distribution/getDistributionExtractList', ok([])],
-    ['/pages/fundsPages/task/moneyRecord?data=' + query, 'app/home/getUserIntegralExtractList', transportFailure()],
-    ['/pages/fundsPages/promoteMoneyStatistics?distributionId=D1', 'app/distribution/getDistributionPayLogList', ok(null)],
-    ['/pages/fundsPages/promoteUserStatistics?distributionId=D1', 'app/distribution/getSonDistributionUser', ok('x')],
+    ['/pages/fundsPages/task/moneyRecord?data=' + query, 'app/home/getUserIntegralExtractList', ok([])],
+    ['/pages/fundsPages/promoteMoneyStatistics?distributionId=D1', 'app/distribution/getDistributionPayLogList', ok([])],
+    ['/pages/fundsPages/promoteUserStatistics?distributionId=D1', 'app/distribution/getSonDistributionUser', ok(page([]))],
   ])('%s without rows shows "暂无记录" and nothing else', async (start, path, reply) => {
     await open(start, path, reply)
     expect(app.text()).toContain('暂无记录')
     expect(app.toasts()).toEqual([])
+  })
+
+  it.each([
+    [
+      '/pages/fundsPages/moneyRecord?data=' + query,
+      'app/distribution/getDistributionExtractList',
+      failed(500, '查询失败'),
+      ok([{ creaTime: 't1' }]),
+    ],
+    [
+      '/pages/fundsPages/task/moneyRecord?data=' + query,
+      'app/home/getUserIntegralExtractList',
+      transportFailure(),
+      ok([{ creaTime: 't1' }]),
+    ],
+    [
+      '/pages/fundsPages/promoteMoneyStatistics?distributionId=D1',
+      'app/distribution/getDistributionPayLogList',
+      ok(null),
+      ok([{ creaTime: 't1' }]),
+    ],
+    [
+      '/pages/fundsPages/promoteUserStatistics?distributionId=D1',
+      'app/distribution/getSonDistributionUser',
+      ok('x'),
+      ok(page([{ creaTime: 't1' }])),
+    ],
+  ])('%s: a failed load is not "暂无记录" but the failed view, whose 重试 loads again', async (start, path, broken, good) => {
+    await open(start, path, broken)
+    expect(app.text()).not.toContain('暂无记录')
+    expect(app.text()).toContain('加载失败')
+    expect(app.toasts()).toEqual([])
+    app.fake.reply(path, good)
+    await app.tap('重试')
+    expect(app.fake.calls(path)).toHaveLength(2)
+    expect(app.text()).not.toContain('加载失败')
+    expect(app.text()).toContain('t1')
   })
 
   it('brought-in users: header always, phone masked, date only', async () => {

@@ -48,6 +48,23 @@ const sent = () =>
   app.fake.calls('appStudy/myTask').map((c) => ({ flag: c.form.flag, taskState: c.form.taskState, peopleType: c.form.peopleType }))
 
 describe('student homework list', () => {
+  it.each([
+    ['data null', ok(null)],
+    ['a text for data', ok('乱码')],
+    ['a transport failure', transportFailure()],
+  ])('a first load answered with %s is no "亲，还没有作业哦" but the failed view; 重试 loads the tab again', async (_n, broken) => {
+    let reply: unknown = broken
+    await openList(() => reply)
+    await advanceClock(app, 0)
+    expect(app.text()).not.toContain('亲，还没有作业哦')
+    expect(app.text()).toContain('加载失败')
+    reply = ok(page([row()]))
+    await app.tap('重试')
+    expect(app.fake.calls('appStudy/myTask')).toHaveLength(2)
+    expect(app.top().querySelectorAll('.homework__row')).toHaveLength(1)
+    expect(app.text()).not.toContain('加载失败')
+  })
+
   it('tab 0: the assignment with its pictures, "待提交" opens the submission for that task and teacher', async () => {
     await openList(() => ok(page([row(), row({ id: 't2', taskImge3: '' })])))
     expect(sent()).toEqual([{ flag: '1', taskState: '1', peopleType: '1' }])

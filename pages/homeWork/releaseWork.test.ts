@@ -1,5 +1,16 @@
 import { describe, expect, it } from 'vitest'
-import { createTestPlatform, mountApp, ok, page, unmountAfterEach, signInAs, teacher, within, type TestApp } from '@/tests/unit/kit'
+import {
+  createTestPlatform,
+  mountApp,
+  ok,
+  page,
+  transportFailure,
+  unmountAfterEach,
+  signInAs,
+  teacher,
+  within,
+  type TestApp,
+} from '@/tests/unit/kit'
 import { teacherTaskState } from './releaseWork'
 
 let app: TestApp
@@ -89,6 +100,32 @@ describe('teacher homework list', () => {
   it('a teacher who published nothing sees the empty state', async () => {
     await openList(ok([]))
     expect(app.text()).toContain('亲，还没有作业哦')
+  })
+
+  it.each([
+    ['data null', ok(null)],
+    ['a transport failure', transportFailure()],
+  ])('a first load answered with %s is no empty state but the failed view; 重试 loads the tab again', async (_n, broken) => {
+    await openList(broken)
+    expect(app.text()).not.toContain('亲，还没有作业哦')
+    expect(app.text()).toContain('加载失败')
+    app.fake.reply('appStudy/teachersTask', ok([published()]))
+    await app.tap('重试')
+    expect(app.fake.calls('appStudy/teachersTask')).toHaveLength(2)
+    expect(app.top().querySelectorAll('.release__row')).toHaveLength(1)
+    expect(app.text()).not.toContain('加载失败')
+  })
+
+  it('a failed tab of submissions shows the failed view too; 重试 asks for that tab', async () => {
+    await openList(ok([published()]), ok(null))
+    await app.tap('待审批')
+    await app.flush()
+    expect(app.text()).toContain('加载失败')
+    app.fake.reply('appStudy/myTask', ok(page([submission()])))
+    await app.tap('重试')
+    await app.flush()
+    expect(app.fake.calls('appStudy/myTask').at(-1)!.form).toMatchObject({ taskState: '2' })
+    expect(app.text()).not.toContain('加载失败')
   })
 
   it('tab 1: each row’s pictures from its own prefix, not the first homework’s; "立即评审" opens the correction with the full drawing URL', async () => {

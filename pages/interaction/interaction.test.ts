@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { failed, heldReply, mountApp, ok, page, pending, unmountAfterEach, student, type TestApp } from '@/tests/unit/kit'
+import { failed, heldReply, mountApp, ok, page, pending, transportFailure, unmountAfterEach, student, type TestApp } from '@/tests/unit/kit'
 import type { ReplyScript, ScriptedReply } from '@/platform/fake'
 import { contentx } from './interaction'
 
@@ -90,20 +90,31 @@ describe('interactions screen', () => {
     expect(app.top().querySelector('.notice__object')).toBeNull()
   })
 
-  it('shows nothing before the first reply, and the empty notice for an empty, refused or broken list', async () => {
+  it('shows nothing before the first reply, the empty notice for an empty list, and the failed view for a refused, broken or lost one', async () => {
     app = await openInteractions({ ...server({}), 'appStudy/myInteraction': pending })
     expect(app.text()).not.toContain('暂未找到相关内容')
+    expect(app.text()).not.toContain('加载失败')
     app.unmount()
-    for (const [reply, toasts] of [
-      [ok(page([])), []],
-      [failed(500, '查询失败'), ['查询失败']],
-      [ok([1]), []],
+    for (const [reply, toasts, shown] of [
+      [ok(page([])), [], '暂未找到相关内容'],
+      [failed(500, '查询失败'), ['查询失败'], '加载失败'],
+      [ok([1]), [], '加载失败'],
+      [transportFailure(), [], '加载失败'],
     ] as const) {
       app = await openInteractions({ ...server({}), 'appStudy/myInteraction': reply })
-      expect(app.text()).toContain('暂未找到相关内容')
+      expect(app.text()).toContain(shown)
+      expect(app.text().includes('暂未找到相关内容')).toBe(shown === '暂未找到相关内容')
       expect(app.toasts()).toEqual(toasts)
       app.unmount()
     }
+  })
+
+  it('重试 after a failed list asks for the tab again', async () => {
+    app = await openInteractions({ ...server({}), 'appStudy/myInteraction': ok(null) })
+    app.fake.reply('appStudy/myInteraction', ok(page([record({ content: '你的动态,第一' })])))
+    await app.tap('重试')
+    expect(app.fake.calls('appStudy/myInteraction').at(-1)!.form).toMatchObject({ notice_type: '1', page: '1' })
+    expect(app.top().querySelectorAll('.notice')).toHaveLength(1)
   })
 
   it('a refused count keeps the badge and toasts; a late list of an earlier tab is dropped', async () => {

@@ -57,23 +57,43 @@ describe('conversation', () => {
     expect(app.top().querySelector<HTMLImageElement>('.conversation__avatar')!.src).toBe('https://oss/a/t.png')
   })
 
-  it('refuses the empty text; a text of spaces is sent as typed, then the input empties and the lines reload', async () => {
+  it('refuses the empty text and a text of only blanks; a text is sent as typed, then the input empties and the lines reload', async () => {
     app = await openChat()
     await app.tap('发送')
     expect(app.toasts()).toEqual(['请输入要发送的内容'])
     expect(app.fake.calls('appStudy/sendNotice')).toHaveLength(0)
 
-    await app.type('留言内容', '   ')
+    for (const blanks of ['     ', '\u3000\u3000', ' \t ']) {
+      await app.type('留言内容', blanks)
+      await app.tap('发送')
+    }
+    expect(app.toasts()).toEqual(['请输入要发送的内容', '请输入要发送的内容', '请输入要发送的内容', '请输入要发送的内容'])
+    expect(app.fake.calls('appStudy/sendNotice')).toHaveLength(0)
+
+    await app.type('留言内容', ' 好的 ')
     await app.tap('发送')
     expect(app.fake.calls('appStudy/sendNotice')[0].form).toEqual({
       roleId: '4',
       rowid: me,
       token: 'tok',
       receiptUser: '7',
-      content: '   ',
+      content: ' 好的 ',
     })
     expect(app.byLabel<HTMLInputElement>('留言内容').value).toBe('')
     expect(app.fake.calls('appStudy/myPeopleNoticeInfo')).toHaveLength(2)
+  })
+
+  it.each([
+    ['a refusal', failed(500, '查询失败')],
+    ['a transport failure', transportFailure()],
+    ['data null', ok(null)],
+  ])('lines that did not load (%s) show the failed view; 重试 loads them', async (_n, broken) => {
+    app = await openChat({ 'appStudy/myPeopleNoticeInfo': broken })
+    expect(app.text()).toContain('加载失败')
+    app.fake.reply('appStudy/myPeopleNoticeInfo', ok(lines))
+    await app.tap('重试')
+    expect(shownLines()).toHaveLength(2)
+    expect(app.text()).not.toContain('加载失败')
   })
 
   it('limits the input to 300 characters', async () => {

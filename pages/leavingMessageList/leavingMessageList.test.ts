@@ -48,11 +48,25 @@ describe('thread list', () => {
   it.each([
     ['before the first reply', pending, []],
     ['for an empty list', ok(page([])), []],
-    ['after a refusal, told in place of the loading indicator', failed(500, '服务繁忙'), ['服务繁忙']],
   ])('shows the empty notice %s', async (_, reply, toasts) => {
     app = await openThreads({ 'appStudy/myPeopleNoticeList': reply })
     expect(empty()).toBe(true)
     expect(app.toasts()).toEqual(toasts)
+  })
+
+  it.each([
+    ['after a refusal, told in place of the loading indicator', failed(500, '服务繁忙'), ['服务繁忙']],
+    ['without a reply', transportFailure(), []],
+    ['for a broken page', ok('乱码'), []],
+  ])('shows the failed view, not the empty notice, %s; 重试 asks again', async (_, reply, toasts) => {
+    app = await openThreads({ 'appStudy/myPeopleNoticeList': reply })
+    expect(empty()).toBe(false)
+    expect(app.text()).toContain('加载失败')
+    expect(app.toasts()).toEqual(toasts)
+    app.fake.reply('appStudy/myPeopleNoticeList', ok(page([thread({ num: 0 })])))
+    await app.tap('重试')
+    expect(rows()).toHaveLength(1)
+    expect(app.text()).not.toContain('加载失败')
   })
 
   it('hides the loading indicator when no reply comes, and when the screen is left', async () => {

@@ -58,6 +58,20 @@ describe('live list', () => {
     expect(app.toasts()).toEqual([])
   })
 
+  it.each([
+    ['an HTTP 500', raw(500, '{"code":500}')],
+    ['a transport failure', transportFailure()],
+    ['data null', ok(null)],
+  ])('a first page answered with %s shows the failed view, not a blank list; 重试 asks for page 1 again', async (_n, failure) => {
+    const replies: unknown[] = [failure, pageOf(['a'], 1)]
+    await openList(() => replies.shift())
+    expect(app.text()).toContain('加载失败')
+    await app.tap('重试')
+    expect(app.fake.calls('app/live/liveList').map((r) => r.form.page)).toEqual(['1', '1'])
+    expect(titles()).toEqual(['直播a'])
+    expect(app.text()).not.toContain('加载失败')
+  })
+
   it('a tap on a card opens its detail', async () => {
     await openList(pageOf(['a'], 1))
     await app.tap('直播a')

@@ -59,16 +59,25 @@ describe('coupon list', () => {
   it.each([
     ['refused', failed(500, '优惠券服务维护中'), ['优惠券服务维护中']],
     ['lost in transport', transportFailure(), ['当前网络不佳']],
-  ])('a tab change answered %s is told and the list stays empty', async (_n, reply, toasts) => {
-    app = await mountApp({ start: '/pages/myCard/myCard', real: [], session: true, replies: { 'payment/couponUser': ok([coupon]) } })
-    expect(app.text()).toContain('立减券')
-    app.fake.reply('payment/couponUser', reply)
-    await app.tap('已使用')
-    await app.flush()
-    expect(app.toasts()).toEqual(toasts)
-    expect(app.text()).toContain('亲，没找到优惠券')
-    expect(app.text()).not.toContain('立减券')
-  })
+  ])(
+    'a tab change answered %s is told, shows the failed view and not "none found"; 重试 loads the tab again',
+    async (_n, reply, toasts) => {
+      app = await mountApp({ start: '/pages/myCard/myCard', real: [], session: true, replies: { 'payment/couponUser': ok([coupon]) } })
+      expect(app.text()).toContain('立减券')
+      app.fake.reply('payment/couponUser', reply)
+      await app.tap('已使用')
+      await app.flush()
+      expect(app.toasts()).toEqual(toasts)
+      expect(app.text()).toContain('加载失败')
+      expect(app.text()).not.toContain('亲，没找到优惠券')
+      expect(app.text()).not.toContain('立减券')
+      app.fake.reply('payment/couponUser', ok([coupon]))
+      await app.tap('重试')
+      expect(app.fake.calls('payment/couponUser').at(-1)!.form).toMatchObject({ status: '2' })
+      expect(app.text()).toContain('立减券')
+      expect(app.text()).not.toContain('加载失败')
+    },
+  )
 
   it('a late reply of the tab before never lands on the new tab', async () => {
     const first = heldReply()

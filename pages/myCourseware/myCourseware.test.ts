@@ -24,6 +24,20 @@ async function openList(list: unknown, detail: unknown = info) {
 
 describe('my courseware', () => {
   it.each([
+    ['data null', ok(null)],
+    ['a transport failure', transportFailure()],
+    ['a refusal', failed(500, '错误')],
+  ])('a list answered with %s shows the failed view, silently; 重试 asks again', async (_n, broken) => {
+    await openList(broken)
+    expect(app.text()).toContain('加载失败')
+    expect(app.toasts()).toEqual([])
+    app.fake.reply('app/home/myCourseware', ok(page(docs)))
+    await app.tap('重试')
+    expect(app.text()).toContain('素描讲义')
+    expect(app.text()).not.toContain('加载失败')
+  })
+
+  it.each([
     ['the title', '素描讲义'],
     ['the "查看" button', '查看'],
   ])('a tap on %s opens the document with its full address', async (_n, label) => {

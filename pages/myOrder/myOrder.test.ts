@@ -84,6 +84,31 @@ describe('order cards by status and pay goods', () => {
     await openList(ok([]))
     expect(app.text()).toContain('亲，您还没有订单哟')
   })
+
+  it.each([
+    ['data null', ok(null)],
+    ['a transport failure', transportFailure()],
+  ])('a first load answered with %s shows the failed view; 重试 loads the tab again', async (_n, broken) => {
+    let reply: unknown = broken
+    await openList(() => reply)
+    expect(app.text()).not.toContain('亲，您还没有订单哟')
+    expect(app.text()).toContain('加载失败')
+    reply = ok([order('o1')])
+    await app.tap('重试')
+    await app.flush()
+    expect(card('o1')).toContain('课程o1')
+    expect(app.text()).not.toContain('加载失败')
+  })
+
+  it.each([
+    ['no cover', { cover: undefined }],
+    ['an empty cover', { cover: '' }],
+  ])('a record with %s shows the placeholder picture, never the bare store root', async (_n, fields) => {
+    await openList(ok([order('o1', fields)]))
+    const picture = app.top().querySelector('.order-card__picture')!.getAttribute('src') ?? ''
+    expect(picture).toContain('unpic')
+    expect(picture).not.toBe('http://oss/')
+  })
 })
 
 describe('payment countdowns', () => {

@@ -46,4 +46,19 @@ describe('my live courses', () => {
     await openMine(ok([null]))
     expect(app.text()).toContain('暂无课程')
   })
+
+  it.each([
+    ['an HTTP 500', raw(500, '{}')],
+    ['a transport failure', transportFailure()],
+    ['data null', ok(null)],
+  ])('a first load answered with %s is no "暂无课程" but the failed view, silently; 重试 loads the tab again', async (_n, failure) => {
+    const replies: unknown[] = [failure, ok([liveSeries({ liveCurriculaId: 'x' })])]
+    await openMine(() => replies.shift())
+    expect(app.text()).not.toContain('暂无课程')
+    expect(app.text()).toContain('加载失败')
+    expect(app.toasts()).toEqual([])
+    await app.tap('重试')
+    expect(titles()).toEqual(['直播x'])
+    expect(app.text()).not.toContain('加载失败')
+  })
 })

@@ -149,6 +149,8 @@ describe('real-name verification', () => {
   it.each([
     { case: 'no name', name: '', idcard: '110101199001011234', pictures: 2, toast: '请输入真实姓名' },
     { case: 'no name, nothing else either', name: '', idcard: '', pictures: 0, toast: '请输入真实姓名' },
+    { case: 'a name of spaces', name: '    ', idcard: '110101199001011234', pictures: 2, toast: '请输入真实姓名' },
+    { case: 'a name of full-width spaces', name: '\u3000\u3000', idcard: '110101199001011234', pictures: 2, toast: '请输入真实姓名' },
     { case: '17 characters', name: '王小明', idcard: '11010119900101123', pictures: 0, toast: '请输入正确的身份证号码' },
     { case: '19 characters', name: '王小明', idcard: '1101011990010112345', pictures: 2, toast: '请输入正确的身份证号码' },
     { case: 'no pictures', name: '王小明', idcard: '110101199001011234', pictures: 0, toast: '请上传身份证正面' },

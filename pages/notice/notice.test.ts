@@ -32,13 +32,26 @@ describe('notices', () => {
   it.each([
     ['before the first reply', pending, []],
     ['for an empty list', ok(page([])), []],
-    ['after a refusal', failed(500, '请重新登录'), ['请重新登录']],
-    ['without a reply', transportFailure(), []],
-    ['for a broken page', ok({ records: 'x' }), []],
   ])('shows the empty notice %s', async (_, reply, toasts) => {
     app = await openNotices(reply)
     expect(app.text()).toContain('暂未发布任何通知喔~')
     expect(app.toasts()).toEqual(toasts)
+  })
+
+  it.each([
+    ['after a refusal', failed(500, '请重新登录'), ['请重新登录']],
+    ['without a reply', transportFailure(), []],
+    ['for a broken page', ok({ records: 'x' }), []],
+  ])('shows the failed view, not the empty notice, %s; 重试 asks again', async (_, reply, toasts) => {
+    app = await openNotices(reply)
+    expect(app.text()).not.toContain('暂未发布任何通知喔~')
+    expect(app.text()).toContain('加载失败')
+    expect(app.toasts()).toEqual(toasts)
+    app.fake.reply('appStudy/myNotice', ok(page([{ TITLE: '停课通知', CONTENT: '明天停课', CREATE_TIME: '2024-06-01' }])))
+    await app.tap('重试')
+    expect(app.fake.calls('appStudy/myNotice')).toHaveLength(2)
+    expect(app.text()).toContain('停课通知')
+    expect(app.text()).not.toContain('加载失败')
   })
 
   it('the notice screen opened with no notice in its query shows an empty page', async () => {

@@ -99,6 +99,20 @@ describe('order detail by status', () => {
   })
 })
 
+describe('order detail that did not load', () => {
+  it.each([
+    ['data null', ok(null)],
+    ['a refusal', failed(500, '订单不存在')],
+  ])('%s: the failed view; 重试 asks again and shows the order', async (_n, broken) => {
+    await openDetail(broken, ok(detail({ status: 3 })))
+    expect(app.text()).toContain('加载失败')
+    await app.tap('重试')
+    expect(app.fake.calls('payment/myPaymentlogInfo')).toHaveLength(2)
+    expect(squash()).toContain('交易完成')
+    expect(app.text()).not.toContain('加载失败')
+  })
+})
+
 describe('order detail actions', () => {
   it('cancel asks, posts the order id and loads the detail again', async () => {
     await openDetail(ok(detail()), ok(detail({ status: 4 })))

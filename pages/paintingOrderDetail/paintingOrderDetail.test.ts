@@ -67,6 +67,26 @@ describe('kit order detail: what it shows', () => {
     expect(app.toasts()).toEqual(['当前网络不佳'])
     expect(app.text()).not.toContain('订单编号')
   })
+
+  it.each([
+    ['a missing id', '', ok(page([]))],
+    ['a bad id', '?id=nope', ok(page([null]))],
+    ['data null', '?id=o1', ok(null)],
+    ['a transport failure', '?id=o1', transportFailure()],
+  ])('%s: the screen says the load failed; 重试 asks again and shows the order', async (_n, query, broken) => {
+    app = await mountApp({
+      start: `/pages/paintingOrderDetail/paintingOrderDetail${query}`,
+      real: [],
+      session: true,
+      replies: { [list]: broken },
+    })
+    expect(app.text()).toContain('加载失败')
+    app.fake.reply(list, ok(page([order()])))
+    await app.tap('重试')
+    expect(app.fake.calls(list)).toHaveLength(2)
+    expect(app.text()).toContain('北京市东四大街9号')
+    expect(app.text()).not.toContain('加载失败')
+  })
 })
 
 describe('kit order detail: refunds', () => {
@@ -77,6 +97,9 @@ describe('kit order detail: refunds', () => {
     expect(drawerOpen()).toBe(true)
     await app.tap('提交')
     expect(app.toasts()).toEqual(['请输入退款理由!'])
+    await app.type('退款原因', ' \n\u3000 ')
+    await app.tap('提交')
+    expect(app.toasts()).toEqual(['请输入退款理由!', '请输入退款理由!'])
     expect(app.fake.calls(apply)).toHaveLength(0)
     await app.type('退款原因', '买错了')
     await app.tap('提交')

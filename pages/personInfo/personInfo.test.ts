@@ -62,12 +62,13 @@ describe('profile', () => {
     expect([input.selectionStart, input.selectionEnd]).toEqual([at, at])
   })
 
-  it('an empty nickname is refused with a plain toast and the dialog stays', async () => {
+  it.each(['', '    ', '\u3000\u3000'])('an empty nickname (%j) is refused with a plain toast and the dialog stays', async (name) => {
     await profile()
     await app.tap('昵称')
-    await app.type('请输入您的昵称', '')
+    await app.type('请输入您的昵称', name)
     await app.tap('确认')
     expect(app.fake.toasts.at(-1)).toMatchObject({ title: '昵称不能为空', icon: 'none' })
+    expect(app.top().querySelector<HTMLInputElement>('input[placeholder="请输入您的昵称"]')).not.toBeNull()
   })
 
   it('saves the new nickname and tags, writes the stored user and goes back', async () => {

@@ -175,6 +175,10 @@ describe('live chat', () => {
     await enter()
     await app.tap('发送')
     expect(app.toasts()).toEqual(['消息不能为空哦~'])
+    // Blanks are no line either.
+    await app.type('聊天内容', '   \u3000 ')
+    await app.tap('发送')
+    expect(app.toasts()).toEqual(['消息不能为空哦~', '消息不能为空哦~'])
 
     await app.type('聊天内容', '早上好')
     await app.tap('发送')
@@ -191,10 +195,10 @@ describe('live chat', () => {
     expect(app.top().querySelectorAll('.room__line')).toHaveLength(0)
 
     socket().drop()
-    await app.type('聊天内容', '  ')
+    await app.type('聊天内容', '再见')
     await app.tap('发送')
     expect(app.toasts().at(-1)).toBe('消息未发送，请稍后再试')
-    expect(app.byLabel<HTMLInputElement>('聊天内容').value).toBe('  ')
+    expect(app.byLabel<HTMLInputElement>('聊天内容').value).toBe('再见')
   })
 
   it('reconnects after the socket drops, with growing pauses, keeping the typed text and showing no line twice', async () => {

@@ -91,6 +91,15 @@ describe('the review request', () => {
     expect(app.fake.calls('appStudy/taskStudentAdd')).toEqual([])
   })
 
+  it.each(['    ', '\u3000\n'])('a description of only blanks (%j) is no description: "请描述下你的作品"', async (blanks) => {
+    await openRequest()
+    await fill(['teacher', 'category', 'picture'])
+    await app.type('描述一下你的作品吧...', blanks)
+    await app.tap('立即发布')
+    expect(app.toasts()).toEqual(['请描述下你的作品'])
+    expect(app.fake.calls('appStudy/taskStudentAdd')).toEqual([])
+  })
+
   it('sends the teacher handed back, the category and both pictures, then goes back', async () => {
     const handed = await openRequest()
     await fill(['teacher', 'category', 'picture', 'text'])

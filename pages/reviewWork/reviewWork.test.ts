@@ -130,6 +130,17 @@ describe('publishing homework', () => {
     expect(app.fake.calls('appStudy/taskAdd')).toEqual([])
   })
 
+  it.each(['     ', '\t\u3000'])('a text of only blanks (%j) is no text: "请输入作业内容", nothing sent', async (blanks) => {
+    await openPublish()
+    await chooseDeadline()
+    await pick(['小林'])
+    await app.tap('上传图片')
+    await app.type('请输入作业内容...', blanks)
+    await app.tap('立即发布')
+    expect(app.toasts()).toEqual(['请输入作业内容'])
+    expect(app.fake.calls('appStudy/taskAdd')).toEqual([])
+  })
+
   it('sends the text, the picture keys, the ids and the deadline with "/", then goes back', async () => {
     await openPublish()
     await chooseDeadline()

@@ -18,13 +18,17 @@ describe('service chat', () => {
 
     await app.tap('发送')
     expect(app.toasts()).toEqual(['请输入要发送的内容'])
-    app.fake.reply('appStudy/myPeopleNoticeInfo', ok(page([{ createUser: me, content: '  ' }])))
     await app.type('留言内容', '  ')
     await app.tap('发送')
+    expect(app.toasts()).toEqual(['请输入要发送的内容', '请输入要发送的内容'])
+    expect(app.fake.calls('appStudy/sendNotice')).toEqual([])
+    app.fake.reply('appStudy/myPeopleNoticeInfo', ok(page([{ createUser: me, content: '在吗' }])))
+    await app.type('留言内容', '在吗')
+    await app.tap('发送')
     expect(app.fake.calls('appStudy/sendNotice').map((c) => c.form)).toEqual([
-      { roleId: '4', rowid: me, token: 'tok', receiptUser: '1', content: '  ' },
+      { roleId: '4', rowid: me, token: 'tok', receiptUser: '1', content: '在吗' },
     ])
     expect(app.fake.calls('appStudy/myPeopleNoticeInfo').map((c) => c.form.receipt_user)).toEqual(['1', '1'])
-    expect(app.top().querySelector('.conversation__line--self .conversation__bubble')!.textContent).toBe('  ')
+    expect(app.top().querySelector('.conversation__line--self .conversation__bubble')!.textContent).toBe('在吗')
   })
 })

@@ -107,14 +107,24 @@ describe('self-test detail', () => {
     ['another code', failed(500, '查询失败')],
     ['a failed request', transportFailure()],
     ['a 200 without a record', ok(null)],
-  ])('after %s the screen stays empty and the indicator closes', async (_name, reply) => {
+  ])('after %s the screen says the load failed and the indicator closes', async (_name, reply) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await open(reply)
     vi.advanceTimersByTime(500)
     await app.flush()
-    expect(app.text()).toBe('')
+    expect(app.text()).toBe('加载失败重试')
     expect(app.top().querySelector('canvas')).toBeNull()
     expect(app.fake.loading).toMatchObject({ shown: ['加载中'], visible: false })
+  })
+
+  it('重试 after a failed load asks again and shows the test', async () => {
+    await open(ok('乱码'))
+    expect(app.text()).toContain('加载失败')
+    app.fake.reply('app/home/getEvaluationByUserId', ok({ creaTime: '2024-05-18 20:16:42', evaluation1: answer(1, 3, 1) }))
+    await app.tap('重试')
+    expect(app.fake.calls('app/home/getEvaluationByUserId')).toHaveLength(2)
+    expect(app.text()).toContain('测评时间：2024-05-18')
+    expect(app.text()).not.toContain('加载失败')
   })
 
   // Mended: one empty or odd "evaluation…" field stopped the whole screen.

@@ -85,6 +85,16 @@ describe('self-test result', () => {
     expect(placeholders()).toBe(2)
     expect(app.top().querySelector('.result__conclusion')).toBeNull()
     expect(app.toasts()).toEqual(toasts)
+    expect(app.text()).toContain('加载失败')
+  })
+
+  it('重试 after a failed load asks again and shows the result', async () => {
+    await open(ok(null))
+    app.fake.reply('app/home/getEvaluationByUserId', ok({ creaTime: '2024-05-18 20:16:42' }))
+    await app.tap('重试')
+    expect(app.fake.calls('app/home/getEvaluationByUserId')).toHaveLength(2)
+    expect(app.top().querySelector('.result__conclusion')).not.toBeNull()
+    expect(app.text()).not.toContain('加载失败')
   })
 
   // Mended: every field named like "evaluation…" was parsed as JSON, so one empty or odd field blanked the screen.

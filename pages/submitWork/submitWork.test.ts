@@ -17,6 +17,8 @@ describe('submission checks, in order', () => {
     ['two pictures, no text', ['a', 'b'], '', '最多只能提交一张图片喔'],
     ['no picture, no text', [], '', '请选择图片'],
     ['one picture, no text', ['a'], '', '请描述下你的作品'],
+    ['one picture, a text of spaces', ['a'], '     ', '请描述下你的作品'],
+    ['one picture, a text of full-width spaces and a line break', ['a'], '\u3000\n', '请描述下你的作品'],
     ['one picture and a text', ['a'], '画', null],
   ])('%s → %s', (_case, pictures, text, problem) => {
     expect(submissionProblem(pictures, text)).toBe(problem)

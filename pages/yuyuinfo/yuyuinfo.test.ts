@@ -26,6 +26,12 @@ describe('sign-up checks', () => {
     ['a comma inside', { userPhone: '138,0000000' }, '手机号格式不正确,请输入正确的手机号'],
     ['a letter at the end', { userPhone: '1380000000x' }, '手机号格式不正确,请输入正确的手机号'],
     ['a blank at the start', { userPhone: ' 13800000004' }, '手机号格式不正确,请输入正确的手机号'],
+    // Blanks are no value: spaces, full-width spaces, tabs and line breaks.
+    ['a name of spaces', { userName: '     ' }, '请输入姓名'],
+    ['a name of full-width spaces', { userName: '\u3000\u3000' }, '请输入姓名'],
+    ['a phone of tabs', { userPhone: '\t\t' }, '请输入手机号'],
+    ['a school of line breaks and spaces', { userSchool: '\n  \n' }, '请输入学校名称'],
+    ['a name with blanks around it', { userName: '  小林 ' }, null],
     ['phone beginning 13', {}, null],
     ['phone beginning 19', { userPhone: '19912345678' }, null],
   ])('%s', (_name, change, problem) => {
@@ -91,6 +97,23 @@ describe('sign-up form', () => {
     expect(app.routes().at(-1)).toBe('pages/yuyuinfo/yuyuinfo')
     await advanceClock(app, 100)
     expect(app.routes().at(-1)).not.toBe('pages/yuyuinfo/yuyuinfo')
+  })
+
+  it.each([
+    ['请输入姓名', '     ', '请输入姓名'],
+    ['请输入学校', '\u3000 ', '请输入学校名称'],
+  ])('a form whose field "%s" holds only blanks is refused with its own message and sends nothing', async (field, blanks, message) => {
+    app = await mountApp({
+      start: '/pages/yuyuinfo/yuyuinfo?orgId=org1&orgName=青禾画室&oneId=30',
+      real: [],
+      session: true,
+      replies: { 'app/live/live_sign_up': ok() },
+    })
+    await fill()
+    await app.type(field, blanks)
+    await app.tap('确定')
+    expect(app.toasts()).toEqual([message])
+    expect(app.fake.calls('app/live/live_sign_up')).toEqual([])
   })
 
   it('a reply whose code is not 200 shows its message and keeps the form for another try', async () => {

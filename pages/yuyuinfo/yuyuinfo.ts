@@ -1,4 +1,5 @@
 // The sign-up form's checks, in the order the form names its fields.
+import { isBlank } from '@/components/form/blank'
 
 export interface SignUpFields {
   userName: string
@@ -12,11 +13,11 @@ const phonePattern = /^1[345789]\d{9}$/
 
 /** The first problem of the form as its toast, or null when it may be sent. */
 export function signUpProblem(f: SignUpFields): string | null {
-  if (!f.userName) return '请输入姓名'
-  if (!f.userPhone) return '请输入手机号'
+  if (isBlank(f.userName)) return '请输入姓名'
+  if (isBlank(f.userPhone)) return '请输入手机号'
   if (!f.creaTime) return '请选择时间'
   if (!f.userRegion) return '请选择你的地址'
-  if (!f.userSchool) return '请输入学校名称'
+  if (isBlank(f.userSchool)) return '请输入学校名称'
   if (!phonePattern.test(f.userPhone)) return '手机号格式不正确,请输入正确的手机号'
   return null
 }

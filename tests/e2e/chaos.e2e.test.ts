@@ -1,5 +1,6 @@
 // Every route of the page table, built or not yet, opened while every back-end call answers
-// broken: the app must throw nothing and leave no screen blank. A screen that lands later is
+// broken: the app must throw nothing, leave no screen blank and show no empty view (a failed
+// load is not "nothing here"). A screen that lands later is
 // covered the day it does, as the routes come from the page table itself.
 //
 // One page per built route. The app starts on the route (under one fault, a different one from
@@ -29,13 +30,15 @@ const send = (status: number, type: string, body: string) => (res: ServerRespons
 const json = (value: unknown, status = 200) => send(status, 'application/json; charset=utf-8', JSON.stringify(value))
 const reply = (data: unknown) => json({ code: 200, success: true, message: '', data })
 
-const faults: [string, (res: ServerResponse) => void][] = [
+/** Each fault: its name, its answer, and whether it is a failed reply (an empty view after it tells something untrue). */
+const faults: [string, (res: ServerResponse) => void, failedReply?: false][] = [
   ['a body that is not JSON', send(200, 'text/plain', 'ok')],
   ['an empty body', send(200, 'application/json', '')],
   ['an HTML error page', send(502, 'text/html', '<!doctype html><html><body><h1>502 Bad Gateway</h1></body></html>')],
   ['data null', reply(null)],
   ['a text for data', reply('乱码')],
-  ['a list of junk for data', reply([null, 0, 'x', {}])],
+  // A list is a list: its entries that are no records are skipped, which may leave none to show.
+  ['a list of junk for data', reply([null, 0, 'x', {}]), false],
   ['HTTP 500', json({ code: 500, message: '服务器错误' }, 500)],
   // The connection drops before any reply: the page's fetch fails as on a lost network.
   ['a transport failure', (res) => res.socket?.destroy()],
@@ -116,7 +119,7 @@ const session = {
 const browserOwn = /^console: Failed to load resource/
 
 /** What the top screen shows: a title bar, or some text, picture or control in its body. */
-function topScreenShows(): string | null {
+function topScreenShows(failedReplies: boolean): string | null {
   const sections = [...document.querySelectorAll<HTMLElement>('section.screen:not(.screen--hidden)')]
   const top = sections.at(-1)
   if (!top) return 'no screen at all'
@@ -124,6 +127,9 @@ function topScreenShows(): string | null {
     const r = el.getBoundingClientRect()
     return r.width > 0 && r.height > 0 && getComputedStyle(el).visibility !== 'hidden'
   }
+  // Every reply failed: a view that says there is nothing (marked data-empty) tells the user something untrue.
+  if (failedReplies && [...top.querySelectorAll('[data-empty]')].some(seen))
+    return `${top.dataset.route} shows an empty view after failed replies`
   const bar = top.querySelector(':scope > .title-bar')
   if (bar && seen(bar)) return null
   const body = top.querySelector<HTMLElement>(':scope > .screen__body')
@@ -156,7 +162,8 @@ async function faultyPage(context: BrowserContext) {
     boot: (route: string) => page.goto(`/?page=${id}&load=${loads++}#/${route}`, { waitUntil: 'domcontentloaded' }),
     /** What went wrong since the last look: the trouble and the app's own errors, under the fault's name. */
     async look(route: string, opened: Locator, fault: number): Promise<string[]> {
-      const trouble = (await settle(page, opened, () => faulty.callsOf(id))) ?? (await page.evaluate(topScreenShows))
+      const trouble =
+        (await settle(page, opened, () => faulty.callsOf(id))) ?? (await page.evaluate(topScreenShows, faults[fault][2] !== false))
       let own = errors.splice(0).filter((e) => !browserOwn.test(e))
       if (route === home) for (const e of own) homeErrors.add(e)
       else own = own.filter((e) => !homeErrors.has(e))
@@ -255,7 +262,7 @@ function unknownProblems(found: Record<string, string[]>): Record<string, string
 const lanes = 8
 
 describe('every route under broken replies', () => {
-  it('throws nothing and leaves no screen blank', { timeout: 300_000 }, async () => {
+  it('throws nothing, leaves no screen blank and shows no empty view', { timeout: 300_000 }, async () => {
     const found: Record<string, string[]> = {}
     // The home tab first: its errors are told apart from those of the screens above it.
     const first = await app.newContext({ baseURL: faulty.url })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { setupApp } from './harness'
-import { screen, toastShown, visibleRoute } from './screens'
+import { screen, scrollToEnd, toastShown, visibleRoute } from './screens'
 
 const app = setupApp()
 const student = '1412345678901234567'
@@ -58,5 +58,38 @@ describe('the circle in the browser', () => {
     await page.waitForTimeout(300)
     expect(await page.evaluate(() => (window as unknown as { __xss?: number }).__xss)).toBeUndefined()
     expect(await page.context().pages()).toHaveLength(1)
+  })
+
+  it('a long feed: scrolling down keeps loading, only the posts near the viewport are mounted, and back at the top the first post is where it was', async () => {
+    const { page, errors } = await signedInPage()
+    await page.goto('/')
+    await page.locator('.tab-bar__item', { hasText: '圈子' }).click()
+    const circle = screen(page, tabRoute)
+    await expect.poll(() => circle.locator('.post-card').count(), { timeout: 10_000 }).toBe(10)
+    const body = circle.locator('.screen__body')
+    const firstText = await circle.locator('.post-card').first().textContent()
+    const firstTop = () =>
+      circle
+        .locator('.post-card')
+        .first()
+        .evaluate((el) => Math.round(el.getBoundingClientRect().top))
+    const topAtStart = await firstTop()
+    // The feed wraps past its last page, so it goes on as long as the finger does.
+    const lastIndex = () =>
+      circle.locator('[data-index]').evaluateAll((els) => Math.max(...els.map((e) => Number(e.getAttribute('data-index')))))
+    for (let i = 0; i < 40 && (await lastIndex()) < 60; i++) {
+      const before = await lastIndex()
+      await scrollToEnd(page, tabRoute)
+      await expect.poll(lastIndex, { timeout: 10_000 }).toBeGreaterThan(before)
+    }
+    expect(await lastIndex()).toBeGreaterThanOrEqual(60)
+    expect(await circle.locator('.post-card').count()).toBeLessThan(40)
+    expect(await circle.locator('[data-index="0"]').count()).toBe(0)
+
+    await body.evaluate((el) => (el.scrollTop = 0))
+    await expect.poll(() => circle.locator('[data-index="0"]').count()).toBe(1)
+    await expect.poll(() => circle.locator('.post-card').first().textContent()).toBe(firstText)
+    await expect.poll(firstTop).toBe(topAtStart)
+    expect(errors).toEqual([])
   })
 })

@@ -35,6 +35,19 @@ describe('live order detail', () => {
     for (const t of hidden) expect(text()).not.toContain(t)
   })
 
+  it.each([
+    ['a broken list', ok(null)],
+    ['an order not in the list', ok(page([]))],
+  ])('%s shows the failed view; 重试 asks again and shows the order', async (_n, broken) => {
+    app = await mountApp({ start: `/${route}?id=o1`, session: true, real: [route], replies: { 'app/live/myLivePayList': broken } })
+    await app.flush()
+    expect(app.text()).toContain('加载失败')
+    app.fake.reply('app/live/myLivePayList', ok(page([liveOrder({ status: 3 })])))
+    await app.tap('重试')
+    expect(text()).toContain('订单编号o1')
+    expect(app.text()).not.toContain('加载失败')
+  })
+
   it('the course block opens the live detail', async () => {
     await openDetail([liveOrder()])
     await app.tap('直播L2')

@@ -1,0 +1,102 @@
+// For screen tests of windowed lists: happy-dom lays nothing out, so this gives the screen body a
+// viewport and each windowed record a height, read where the windowed list reads them (the
+// scroller's clientHeight and scrollHeight, a record's offsetHeight and its resize observations,
+// the list's place from getBoundingClientRect). Install before the list mounts; it goes after the test.
+import { afterEach, vi } from 'vitest'
+
+// The list fetches its windowed rendering when it first needs it; loaded here, it is there at once.
+await import('./windowedRecords.vue')
+
+export interface FakeLayout {
+  /** The screen body's height in px. */
+  viewport?: number
+  /** A record's height from its element (its rendered text, say). */
+  recordHeight?: (record: HTMLElement) => number
+  /** The height of what stands above the list in the scroller (a header). */
+  above?: number
+}
+
+const isScroller = (el: Element) => el.classList.contains('screen__body')
+const isRecord = (el: Element) => el.classList.contains('windowed-records__record')
+
+afterEach(() => vi.unstubAllGlobals())
+
+// Taken before any test's layout, so a second layout in one test replaces the first.
+const getter = (proto: object, name: string) => {
+  for (let p: object | null = proto; p; p = Object.getPrototypeOf(p) as object | null) {
+    const get = Object.getOwnPropertyDescriptor(p, name)?.get
+    if (get) return get
+  }
+  return undefined
+}
+const original = {
+  clientHeight: getter(HTMLElement.prototype, 'clientHeight'),
+  scrollHeight: getter(HTMLElement.prototype, 'scrollHeight'),
+  offsetHeight: getter(HTMLElement.prototype, 'offsetHeight'),
+  getBoundingClientRect: HTMLElement.prototype.getBoundingClientRect,
+}
+
+/** Reports an element's box when it is first observed, as a browser does after a layout; happy-dom's reports nothing. */
+class ObserverOfBoxes {
+  private watched = new Set<Element>()
+  constructor(private readonly report: ResizeObserverCallback) {}
+  observe(el: Element) {
+    this.watched.add(el)
+    queueMicrotask(() => {
+      if (!this.watched.has(el) || !(el instanceof HTMLElement)) return
+      // A record by its height, the scroller by its viewport.
+      const height = isRecord(el) ? el.offsetHeight : el.clientHeight
+      const box = { blockSize: height, inlineSize: 375 }
+      const entry = {
+        target: el,
+        borderBoxSize: [box],
+        contentBoxSize: [box],
+        devicePixelContentBoxSize: [box],
+        contentRect: new DOMRect(0, 0, 375, height),
+      }
+      this.report([entry as unknown as ResizeObserverEntry], this as unknown as ResizeObserver)
+    })
+  }
+  unobserve(el: Element) {
+    this.watched.delete(el)
+  }
+  disconnect() {
+    this.watched.clear()
+  }
+}
+
+export function fakeLayout({ viewport = 600, recordHeight = () => 100, above = 0 }: FakeLayout = {}): void {
+  vi.stubGlobal('ResizeObserver', ObserverOfBoxes)
+  const proto = HTMLElement.prototype
+  const listHeight = (scroller: Element) => {
+    const list = scroller.querySelector<HTMLElement>('.windowed-records')
+    return list ? parseFloat(list.style.height) || 0 : 0
+  }
+  vi.spyOn(proto, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    return isScroller(this) ? viewport : (original.clientHeight?.call(this) ?? 0)
+  })
+  vi.spyOn(proto, 'scrollHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    return isScroller(this) ? Math.max(viewport, above + listHeight(this)) : (original.scrollHeight?.call(this) ?? 0)
+  })
+  vi.spyOn(proto, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    return isRecord(this) ? recordHeight(this) : (original.offsetHeight?.call(this) ?? 0)
+  })
+  vi.spyOn(proto, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+    const scroller = this.closest('.screen__body')
+    // The list lies `above` into the scroller's content.
+    if (scroller && this.classList.contains('windowed-records')) {
+      const top = above - scroller.scrollTop
+      return new DOMRect(0, top, 375, listHeight(scroller))
+    }
+    if (isScroller(this)) return new DOMRect(0, 0, 375, viewport)
+    return original.getBoundingClientRect.call(this)
+  })
+}
+
+/** Scrolls the top screen's body to `top` the way a finger does: the position, then a scroll event. */
+export function scrollBody(screen: Element, top: number): void {
+  const body = screen.querySelector<HTMLElement>('.screen__body')
+  if (!body) throw new Error('no screen body')
+  body.scrollTop = top
+  body.dispatchEvent(new Event('scroll'))
+}
