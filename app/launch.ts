@@ -36,6 +36,7 @@ export function opensEntry(initialUrl: string | null, entryRoute: string): boole
  * screen sends only the session check: that screen's calls come first, the entry screen's at its load.
  */
 export function startLaunch(opts: { initialUrl: string | null; entryRoute: string; plan?: LaunchPlan }): Launch {
+  // What the entry screen waits for: the calls sent before the mount, never those sent after the frame.
   const inFlight: Promise<unknown>[] = []
   const post: LaunchPost = (path, form) => {
     const p = launchCall(path, form)
@@ -44,7 +45,7 @@ export function startLaunch(opts: { initialUrl: string | null; entryRoute: strin
   }
   const deferred: (() => void)[] = []
   const later: LaunchPost = (path, form) => {
-    const p = new Promise<HttpResult<unknown>>((resolve, reject) => deferred.push(() => post(path, form).then(resolve, reject)))
+    const p = new Promise<HttpResult<unknown>>((resolve, reject) => deferred.push(() => launchCall(path, form).then(resolve, reject)))
     // As a launch call's own: its failure belongs to the screen that takes the call over.
     p.catch(() => {})
     return p
