@@ -41,9 +41,35 @@ function vantIconFont(): Plugin {
   }
 }
 
+// Vant reads the window's size when its shared helpers load (`window.innerWidth` lays the page out),
+// and the first screen's controls load them before the first frame. The two sizes become refs that
+// read the window when first asked, which only the widgets that measure themselves do, later.
+function vantWindowSizeOnDemand(): Plugin {
+  const eager = 'const { width: windowWidth, height: windowHeight } = useWindowSize();'
+  return {
+    name: 'vant-window-size-on-demand',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!id.replace(/\\/g, '/').endsWith('/vant/es/utils/dom.mjs')) return
+      if (!code.includes(eager) || !code.includes('import { unref } from "vue";')) {
+        throw new Error('vant/es/utils/dom.mjs changed: the window size is no longer read as this build expects')
+      }
+      return code
+        .replace('import { unref } from "vue";', 'import { customRef, unref } from "vue";')
+        .replace(
+          eager,
+          'const sizeOnDemand = (key) => customRef(() => ({ get: () => useWindowSize()[key].value, set() {} }));\n' +
+            'const windowWidth = sizeOnDemand("width");\nconst windowHeight = sizeOnDemand("height");',
+        )
+    },
+  }
+}
+
 export default defineConfig({
   base: './',
-  plugins: [vantIconFont(), vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] })],
+  // Every component is written with `<script setup>`: Vue's options API (data, methods, mixins…) stays out of the bundle.
+  define: { __VUE_OPTIONS_API__: 'false' },
+  plugins: [vantIconFont(), vantWindowSizeOnDemand(), vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] })],
   resolve: { alias: { '@': fileURLToPath(new URL('.', import.meta.url)) } },
   css: { postcss: { plugins: [rpx] } },
   build: {

@@ -51,7 +51,8 @@ describe('launch calls', () => {
     expect(fake.requests.map((r) => r.path)).toEqual(['app/home/loginByToken', ...homeCalls])
     app = await mountApp({ fake })
     expect(app.text()).toContain('课程r1')
-    expect(app.text()).toContain('课程n2')
+    // The sections below the first course row mount a frame after it.
+    await vi.waitFor(() => expect(app!.text()).toContain('课程n2'))
     expect(app.top().querySelector('.home__dot')).not.toBeNull()
     onLaunch(app.stack)
     await app.flush()

@@ -36,6 +36,7 @@ export function opensEntry(initialUrl: string | null, entryRoute: string): boole
  * screen sends only the session check: that screen's calls come first, the entry screen's at its load.
  */
 export function startLaunch(opts: { initialUrl: string | null; entryRoute: string; plan?: LaunchPlan }): Launch {
+  // What the entry screen waits for: the calls sent before the mount, never those sent after the frame.
   const inFlight: Promise<unknown>[] = []
   const post: LaunchPost = (path, form) => {
     const p = launchCall(path, form)
@@ -44,7 +45,7 @@ export function startLaunch(opts: { initialUrl: string | null; entryRoute: strin
   }
   const deferred: (() => void)[] = []
   const later: LaunchPost = (path, form) => {
-    const p = new Promise<HttpResult<unknown>>((resolve, reject) => deferred.push(() => post(path, form).then(resolve, reject)))
+    const p = new Promise<HttpResult<unknown>>((resolve, reject) => deferred.push(() => launchCall(path, form).then(resolve, reject)))
     // As a launch call's own: its failure belongs to the screen that takes the call over.
     p.catch(() => {})
     return p
@@ -69,7 +70,7 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
  * Resolves in the task after the next frame (a hidden page gets no frames: then after 100 ms), so
  * what runs after it does not hold up that frame's paint.
  */
-function afterFirstFrame(): Promise<void> {
+export function afterFirstFrame(): Promise<void> {
   return new Promise<void>((resolve) => {
     let done = false
     const finish = () => {
@@ -84,7 +85,7 @@ function afterFirstFrame(): Promise<void> {
 }
 
 /** After the first frame, when the main thread is idle (at most a second later). */
-function whenIdle(): Promise<void> {
+export function whenIdle(): Promise<void> {
   return afterFirstFrame().then(
     () =>
       new Promise<void>((resolve) => {

@@ -1,7 +1,7 @@
 import { platform, setPlatform } from '@/platform'
 import { createBrowserPlatform } from '@/platform/browser'
 import { entryRoute } from './pages'
-import { launchPlanOf, loadScreen } from './screens'
+import { launchPlanOf, loadScreen, loadScreenTable } from './screens'
 import { startLaunch } from './launch'
 import { startApp } from './frame/start'
 import 'vant/es/pull-refresh/style'
@@ -29,3 +29,12 @@ const { stack } = startApp({
 stack.onScreenReady((inst) => {
   if (inst.route === entryRoute) launch.end()
 })
+
+// A screen opens on a tap or a key, a moment after the finger comes down: the lazy screens' table
+// starts loading then, so the first open does not wait for it on top of its own files.
+const inputs = ['pointerdown', 'keydown'] as const
+function warmScreenTable() {
+  for (const type of inputs) removeEventListener(type, warmScreenTable, true)
+  void loadScreenTable().catch(() => {})
+}
+for (const type of inputs) addEventListener(type, warmScreenTable, { capture: true, passive: true })

@@ -5,20 +5,10 @@ import { getCurrentScope, onScopeDispose, reactive, readonly, toRaw } from 'vue'
 import { platform } from '@/platform'
 import { toast, toastNetworkError } from './feedback'
 import type { ApiReply, HttpResult } from './types'
+import { createReplyGuard } from './replyRecords'
 
-/** Hands out tokens; only the newest one is current. `drop` makes every token stale. */
-export function createReplyGuard() {
-  let generation = 0
-  return {
-    next(): () => boolean {
-      const mine = ++generation
-      return () => mine === generation
-    },
-    drop(): void {
-      generation++
-    },
-  }
-}
+// Apart, so a screen that reads a reply's records without a pager does not bring the pager along.
+export { createReplyGuard, pageRecords, recordsOf } from './replyRecords'
 
 /**
  * What a list makes of one reply: its records, or a failure. A reader only returns; the list shows
@@ -125,20 +115,6 @@ export interface PagedListState<T> {
 }
 
 type MutableState<T> = Omit<PagedListState<T>, 'records'> & { records: T[] }
-
-const isRecord = (value: unknown): boolean => typeof value === 'object' && value !== null && !Array.isArray(value)
-
-/** data.records of a reply, when it is a list; entries that are not records (null, a text) are skipped. */
-export function pageRecords<T>(reply: ApiReply<unknown>): T[] | undefined {
-  const data: unknown = reply?.data
-  const records = isRecord(data) ? (data as { records?: unknown }).records : undefined
-  return Array.isArray(records) ? (records.filter(isRecord) as T[]) : undefined
-}
-
-/** The records of a `data` that should be a list, without entries that are not records; undefined when it is no list. */
-export function recordsOf<T>(data: unknown): T[] | undefined {
-  return Array.isArray(data) ? (data.filter(isRecord) as T[]) : undefined
-}
 
 export function createPagedList<T>(opts: PagedListOptions<T>) {
   const settleMs = opts.settleMs ?? 300

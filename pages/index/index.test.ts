@@ -70,8 +70,12 @@ function homeReplies(over: Record<string, ReplyScript> = {}): Record<string, Rep
 }
 
 /** The home tab with every call answered (only it is a real screen); `over` replaces replies by path. */
-function openHome(over: Record<string, ReplyScript> = {}, fake?: FakePlatform) {
-  return mountApp({ fake, start: '/pages/index/index', real: [], replies: homeReplies(over) })
+async function openHome(over: Record<string, ReplyScript> = {}, fake?: FakePlatform, { firstSectionHeld = false } = {}) {
+  const opened = await mountApp({ fake, start: '/pages/index/index', real: [], replies: homeReplies(over) })
+  // The sections below the first course row mount in the frame after it has its reply.
+  if (!firstSectionHeld) await vi.waitFor(() => expect(opened.top().querySelector('.home__circle')).not.toBeNull())
+  await opened.flush()
+  return opened
 }
 
 const all = (sel: string) => [...app.top().querySelectorAll<HTMLElement>(sel)]
@@ -113,9 +117,13 @@ describe('home tab: course sections', () => {
 
   it('a section is asked only after the one before has answered', async () => {
     let answer!: () => void
-    app = await openHome({
-      'app/course/getCoursesSeries': sections([() => new Promise((r) => (answer = () => r(page([course('r1')])))), page([]), page([])]),
-    })
+    app = await openHome(
+      {
+        'app/course/getCoursesSeries': sections([() => new Promise((r) => (answer = () => r(page([course('r1')])))), page([]), page([])]),
+      },
+      undefined,
+      { firstSectionHeld: true },
+    )
     expect(app.fake.calls('app/course/getCoursesSeries')).toHaveLength(1)
     answer()
     await app.flush()

@@ -1,41 +1,90 @@
-// The platform in a browser: one module per kind, named as its member of Platform.
-import type { Platform } from '@/platform/types'
+// The platform in a browser: one module per kind, named as its member of Platform. What the first
+// screen does not use loads with its first use, so start-up does not carry it.
+import type { AudioApi, AudioPlayer, Platform, SocketApi, VideoApi } from '@/platform/types'
 import { createBrowserStorage } from './storage'
 import { createBrowserHttp } from './http'
-import { createBrowserSocket } from './socket'
 import { createBrowserUi } from './ui'
 import { createBrowserDevice } from './device'
 import { createBrowserClock } from './clock'
 import { createBrowserShell } from './shell'
-import { createBrowserClipboard } from './clipboard'
-import { createBrowserPhone } from './phone'
 import { createBrowserImages } from './images'
 import { createBrowserCanvas } from './canvas'
-import { createBrowserAudio } from './audio'
 import { createBrowserWebView } from './webView'
 import { createBrowserShare } from './share'
-import { onFirstUse } from './onFirstUse'
+import { handleOnFirstUse, onFirstUse } from './onFirstUse'
 import { createBrowserConsole } from './console'
 import { createBrowserRichText } from './richText'
-import { createBrowserVideo } from './video'
-import { createBrowserPayment } from './payment'
 import { createBrowserQr } from './qr'
+
+/** A module's kind, made on the first call and kept. */
+function lazily<K>(load: () => Promise<K>): () => Promise<K> {
+  let made: Promise<K> | null = null
+  return () =>
+    (made ??= load().catch((e: unknown) => {
+      made = null
+      throw e
+    }))
+}
+
+const playerFields: Partial<AudioPlayer> = { src: '', duration: 0, currentTime: 0, paused: true }
+
+// Players and recorders are handed out at once, as the kind promises; they act once the module is in.
+function lazyAudio(): AudioApi {
+  const audio = lazily(() => import('./audio').then((m) => m.createBrowserAudio()))
+  return {
+    createPlayer: () =>
+      handleOnFirstUse<AudioPlayer>(
+        audio().then((a) => a.createPlayer()),
+        ['play', 'pause', 'stop', 'seek', 'onTimeUpdate', 'onEnded', 'onError', 'destroy'],
+        [],
+        playerFields,
+      ),
+    createRecorder: () =>
+      handleOnFirstUse(
+        audio().then((a) => a.createRecorder()),
+        ['stop', 'onStop', 'onError'],
+        ['start'],
+      ),
+  }
+}
+
+function lazyVideo(): VideoApi {
+  const video = lazily(() => import('./video').then((m) => m.createBrowserVideo()))
+  return {
+    attach: (el, src, opts) =>
+      handleOnFirstUse(
+        video().then((v) => v.attach(el, src, opts)),
+        ['onTimeUpdate', 'onEnded', 'play', 'destroy'],
+      ),
+  }
+}
+
+function lazySocket(): SocketApi {
+  const socket = lazily(() => import('./socket').then((m) => m.createBrowserSocket()))
+  return {
+    connect: (url, opts) =>
+      handleOnFirstUse(
+        socket().then((s) => s.connect(url, opts)),
+        ['send', 'close', 'onOpen', 'onMessage', 'onClose', 'onError'],
+      ),
+  }
+}
 
 export function createBrowserPlatform(): Platform {
   return {
     storage: createBrowserStorage(),
     http: createBrowserHttp(),
-    socket: createBrowserSocket(),
+    socket: lazySocket(),
     ui: createBrowserUi(),
     device: createBrowserDevice(),
     clock: createBrowserClock(),
     shell: createBrowserShell(),
-    clipboard: createBrowserClipboard(),
-    phone: createBrowserPhone(),
+    clipboard: onFirstUse(() => import('./clipboard').then((m) => m.createBrowserClipboard()), ['setText', 'getText']),
+    phone: onFirstUse(() => import('./phone').then((m) => m.createBrowserPhone()), ['makeCall']),
     images: createBrowserImages(),
     canvas: createBrowserCanvas(),
-    audio: createBrowserAudio(),
-    video: createBrowserVideo(),
+    audio: lazyAudio(),
+    video: lazyVideo(),
     // The stream player and the scanner load with the first live room or scan.
     live: onFirstUse(() => import('./live').then((m) => m.createBrowserLive()), ['createFlvPlayer']),
     scanner: onFirstUse(() => import('./scanner').then((m) => m.createBrowserScanner()), ['startLive', 'decodeImage']),
@@ -45,7 +94,8 @@ export function createBrowserPlatform(): Platform {
     pdf: onFirstUse(() => import('./pdf').then((m) => m.createBrowserPdf()), ['render']),
     // The WeChat stand-in and the installer stand-in load on first use.
     oauth: onFirstUse(() => import('./oauth').then((m) => m.createBrowserOAuth()), ['providers', 'login', 'userInfo']),
-    payment: createBrowserPayment(),
+    // The payment sheet comes with the stand-in, not one round trip after it.
+    payment: onFirstUse(() => Promise.all([import('./payment'), import('./sheet')]).then(([m]) => m.createBrowserPayment()), ['request']),
     share: createBrowserShare(),
     upgrade: onFirstUse(() => import('./upgrade').then((m) => m.createBrowserUpgrade()), ['verifyPackage', 'install']),
     console: createBrowserConsole(),

@@ -1,5 +1,5 @@
 import { describe, it, expect, vi } from 'vitest'
-import { onFirstUse } from './onFirstUse'
+import { handleOnFirstUse, onFirstUse } from './onFirstUse'
 
 interface Kind {
   add(a: number, b: number): Promise<number>
@@ -22,5 +22,60 @@ describe('a kind loaded on first use', () => {
     const kind = onFirstUse<{ count(): Promise<number> }>(async () => ({ count: async () => ++calls }), ['count'])
     await kind.count()
     expect(await kind.count()).toBe(2)
+  })
+})
+
+interface Player {
+  src: string
+  readonly paused: boolean
+  play(): void
+  seek(s: number): void
+  start(): Promise<string>
+}
+
+function realPlayer(log: string[]): Player {
+  return {
+    src: 'real',
+    paused: false,
+    play: () => void log.push('play'),
+    seek: (s) => void log.push('seek ' + s),
+    start: async () => (log.push('start'), 'started'),
+  }
+}
+
+function deferred<T>() {
+  let resolve!: (v: T) => void
+  let reject!: (e: unknown) => void
+  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)))
+  return { promise, resolve, reject }
+}
+
+describe('a handle handed out before its module has loaded', () => {
+  it('runs early calls and field sets on the real handle in their order, then passes straight through', async () => {
+    const log: string[] = []
+    const made = deferred<Player>()
+    const h = handleOnFirstUse<Player>(made.promise, ['play', 'seek'], ['start'], { src: '', paused: true })
+    h.src = 'a.mp3'
+    const started = h.start()
+    h.seek(3)
+    h.play()
+    expect([h.src, h.paused, log]).toEqual(['a.mp3', true, []])
+    const real = realPlayer(log)
+    made.resolve(real)
+    expect(await started).toBe('started')
+    expect(log).toEqual(['start', 'seek 3', 'play'])
+    expect([real.src, h.paused]).toEqual(['a.mp3', false])
+    h.seek(5)
+    h.src = 'b.mp3'
+    expect([log.at(-1), real.src]).toEqual(['seek 5', 'b.mp3'])
+  })
+
+  it('a module that fails to load rejects the early async calls and drops the rest', async () => {
+    const made = deferred<Player>()
+    const h = handleOnFirstUse<Player>(made.promise, ['play'], ['start'])
+    h.play()
+    const started = h.start()
+    made.reject(new Error('offline'))
+    await expect(started).rejects.toThrow('offline')
   })
 })

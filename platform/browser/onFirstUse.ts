@@ -13,3 +13,81 @@ export function onFirstUse<K extends object>(load: () => Promise<K>, methods: re
   }
   return kind as K
 }
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Methods<H> = { [M in keyof H]: H[M] extends (...args: any[]) => unknown ? M : never }[keyof H]
+
+/**
+ * A handle a kind hands out at once (a player, a recorder, a socket) while its module still loads:
+ * calls made before the real handle exists run on it in their order once it does, and `asyncMethods`
+ * answer their promise then; a field reads as in `fields` until then, and one set early is set on the
+ * real handle too. A module that fails to load rejects the early async calls and drops the others.
+ */
+export function handleOnFirstUse<H extends object>(
+  made: Promise<H>,
+  methods: readonly Methods<H>[],
+  asyncMethods: readonly AsyncMethods<H>[] = [],
+  fields: Partial<H> = {},
+): H {
+  let real: H | null = null
+  const waiting: { run(h: H): void; fail(e: unknown): void }[] = []
+  const drop = () => {}
+  made.then(
+    (h) => {
+      real = h
+      for (const step of waiting.splice(0)) {
+        try {
+          step.run(h)
+        } catch (e) {
+          // Thrown where the caller can no longer catch it: reported as an uncaught error, the others still run.
+          queueMicrotask(() => {
+            throw e
+          })
+        }
+      }
+    },
+    (e: unknown) => {
+      for (const step of waiting.splice(0)) step.fail(e)
+    },
+  )
+  const call = (h: H, name: PropertyKey, args: unknown[]) => (h[name as keyof H] as (...a: unknown[]) => unknown).apply(h, args)
+  const handle: Record<PropertyKey, unknown> = {}
+  for (const name of methods) {
+    handle[name as PropertyKey] = (...args: unknown[]) => {
+      if (real) return call(real, name, args)
+      waiting.push({ run: (h) => call(h, name, args), fail: drop })
+    }
+  }
+  for (const name of asyncMethods) {
+    handle[name as PropertyKey] = (...args: unknown[]) => {
+      if (real) return call(real, name, args)
+      return new Promise((resolve, reject) =>
+        waiting.push({
+          run: (h) => {
+            try {
+              resolve(call(h, name, args))
+            } catch (e) {
+              reject(e)
+            }
+          },
+          fail: reject,
+        }),
+      )
+    }
+  }
+  const staged: Record<PropertyKey, unknown> = { ...fields }
+  for (const name of Object.keys(fields)) {
+    Object.defineProperty(handle, name, {
+      enumerable: true,
+      get: () => (real ? real[name as keyof H] : staged[name]),
+      set: (value: unknown) => {
+        if (real) (real as Record<string, unknown>)[name] = value
+        else {
+          staged[name] = value
+          waiting.push({ run: (h) => ((h as Record<string, unknown>)[name] = value), fail: drop })
+        }
+      },
+    })
+  }
+  return handle as H
+}

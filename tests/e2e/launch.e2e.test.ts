@@ -62,6 +62,8 @@ describe('start-up in the browser', () => {
     const res = await page.request.get(new URL(script!, app.url + '/').href, { headers: { 'Accept-Encoding': 'br, gzip' } })
     expect([res.headers()['content-encoding'], res.headers()['cache-control']]).toEqual(['br', 'public, max-age=31536000, immutable'])
     await home(page).locator('.home__row').first().waitFor({ state: 'attached' })
+    // What start-up loads after the first screen (the carousel when idle, the login screen's sign-in kinds) is in the cache too.
+    await page.waitForLoadState('networkidle')
 
     const asked: string[] = []
     const listen = (req: { url?: string }) => asked.push(req.url ?? '')
