@@ -1,7 +1,6 @@
 // Start-up order: the launch calls go out at boot, before the framework starts; the frame paints
 // before any reply is needed; the entry screen then waits a moment for replies already on the way,
 // so it renders once with them instead of twice; widgets that measure themselves start when idle.
-import { onScopeDispose, ref, type Ref } from 'vue'
 import { endLaunchCalls, launchCall, type FormData } from './request'
 import { credentials } from './session'
 import type { HttpResult } from './types'
@@ -93,18 +92,4 @@ export function whenIdle(): Promise<void> {
         else setTimeout(resolve, 1)
       }),
   )
-}
-
-/**
- * False until the main thread is idle after the first frame: a widget that measures itself (a
- * carousel) starts then and shows a still picture until it does.
- */
-export function useStartWhenIdle(): Ref<boolean> {
-  const started = ref(false)
-  let live = true
-  onScopeDispose(() => (live = false))
-  void whenIdle().then(() => {
-    if (live) started.value = true
-  })
-  return started
 }
