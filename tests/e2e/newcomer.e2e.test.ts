@@ -55,7 +55,11 @@ async function walk(phone: string, password: string): Promise<Walker> {
         () =>
           top().evaluate((el) =>
             [...el.querySelectorAll('img')]
-              .filter((i) => i.getAttribute('src') && i.offsetParent !== null)
+              // In view: a lazy picture below the fold loads when scrolled to, not before.
+              .filter((i) => {
+                const box = i.getBoundingClientRect()
+                return i.getAttribute('src') && i.offsetParent !== null && box.bottom > 0 && box.top < innerHeight
+              })
               .filter((i) => !i.complete || i.naturalWidth === 0)
               .map((i) => i.getAttribute('src')),
           ),
