@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { formatLocalDateTime } from '@/app/datetime'
-import { mountApp, unmountAfterEach, ok, failed, transportFailure, heldReply, type TestApp } from '@/tests/unit/kit'
+import { mountApp, unmountAfterEach, ok, failed, transportFailure, heldReply, type TestApp, priceCases } from '@/tests/unit/kit'
 import type { PaymentOutcome } from '@/platform/types/payment'
 import type { PaymentLog } from '@/components/order'
 import type { RecordedRequest } from '@/platform/fake'
@@ -218,16 +218,7 @@ describe('loading and tabs', () => {
 })
 
 describe('order amounts as they came', () => {
-  it.each<[unknown, boolean]>([
-    ['-5', false],
-    ['abc', false],
-    ['0.001', false],
-    [1e21, false],
-    ['99.995', false],
-    ['', false],
-    [null, false],
-    ['100', true],
-  ])('an awaiting order of %j: shown as money and paid, or none and refused', async (money, good) => {
+  it.each(priceCases)('an awaiting order of %j: shown as money and paid, or none and refused', async (money, good) => {
     await openList(ok([order('o1', { money: money as number, price: money as number })]))
     const text = card('o1')
     expect(text).not.toMatch(/¥-|e\+|¥abc|¥0\.001|¥99\.995/)

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { formatLocalDateTime } from '@/app/datetime'
-import { mountApp, unmountAfterEach, ok, failed, type TestApp } from '@/tests/unit/kit'
+import { mountApp, unmountAfterEach, ok, failed, type TestApp, priceCases } from '@/tests/unit/kit'
 import type { PaymentLog } from '@/components/order'
 
 const route = 'pages/orderDetail/orderDetail'
@@ -145,16 +145,7 @@ describe('order detail actions', () => {
     expect(squash()).toContain('微信交易号4200009')
   })
 
-  it.each<[unknown, boolean]>([
-    ['-5', false],
-    ['abc', false],
-    ['0.001', false],
-    [1e21, false],
-    ['99.995', false],
-    ['', false],
-    [null, false],
-    ['100', true],
-  ])('an awaiting order of %j: shown as money and paid, or none and refused', async (money, good) => {
+  it.each(priceCases)('an awaiting order of %j: shown as money and paid, or none and refused', async (money, good) => {
     await openDetail(ok(detail({ money: money as number, price: money as number })))
     expect(squash()).not.toMatch(/￥-|e\+|￥abc|￥0\.001|￥99\.995/)
     expect(squash()).toContain(good ? '实付金额：￥100' : '实付金额：--')

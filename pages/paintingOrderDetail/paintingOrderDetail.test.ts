@@ -1,5 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { advanceClock, failed, mountApp, ok, page, transportFailure, unmountAfterEach, student, type TestApp } from '@/tests/unit/kit'
+import {
+  advanceClock,
+  failed,
+  mountApp,
+  ok,
+  page,
+  transportFailure,
+  unmountAfterEach,
+  student,
+  type TestApp,
+  priceCases,
+} from '@/tests/unit/kit'
 import { formatLocalDateTime } from '@/app/datetime'
 import type { PaintingPayLog } from '@/components/painting'
 
@@ -191,16 +202,7 @@ describe('kit order detail: other actions', () => {
 describe('kit order detail: amounts as they came', () => {
   beforeEach(() => vi.stubEnv('VITE_WECHAT_PAY_MERCHANT_KEY', '0123456789abcdefABCDEF0123456789'))
   afterEach(() => vi.unstubAllEnvs())
-  it.each<[unknown, boolean]>([
-    ['-5', false],
-    ['abc', false],
-    ['0.001', false],
-    [1e21, false],
-    ['99.995', false],
-    ['', false],
-    [null, false],
-    ['100', true],
-  ])('an unpaid order of %j: shown as money and paid, or none and refused', async (money, good) => {
+  it.each(priceCases)('an unpaid order of %j: shown as money and paid, or none and refused', async (money, good) => {
     await start(
       order({
         status: 2,

@@ -64,3 +64,15 @@ export function heldReply() {
     },
   }
 }
+
+/** Amounts as a reply may send them, each with whether it is a payable whole-fen amount. */
+export const priceCases: [unknown, boolean][] = [
+  ['-5', false],
+  ['abc', false],
+  ['0.001', false],
+  [1e21, false],
+  ['99.995', false],
+  ['', false],
+  [null, false],
+  ['100', true],
+]
