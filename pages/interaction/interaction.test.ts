@@ -61,7 +61,7 @@ describe('interactions screen', () => {
 
   it('a comment shows its whole content and the verb line with the object, as text', async () => {
     app = await openInteractions(server({}))
-    const row = app.top().querySelector('.notice')!
+    const row = app.allByRole('listitem')[0]
     expect(row.querySelector('.notice__content')!.textContent).toBe('周老师评论了你的动态,<b>静物</b>')
     expect(row.querySelector('.notice__object')!.textContent!.trim()).toBe('评论了您的<b>静物</b>')
     expect(row.querySelector('b')).toBeNull()
@@ -86,7 +86,7 @@ describe('interactions screen', () => {
     expect(app.fake.calls('appStudy/myInteraction')).toHaveLength(sent)
 
     await app.tap('关注')
-    expect([...app.top().querySelectorAll('.notice__follow')].map((f) => f.textContent!.trim())).toEqual(['已关注', '未关注'])
+    expect(app.allByText(/^(已关注|未关注)$/).map((f) => f.textContent!.trim())).toEqual(['已关注', '未关注'])
     expect(app.top().querySelector('.notice__object')).toBeNull()
   })
 
@@ -114,7 +114,7 @@ describe('interactions screen', () => {
     app.fake.reply('appStudy/myInteraction', ok(page([record({ content: '你的动态,第一' })])))
     await app.tap('重试')
     expect(app.fake.calls('appStudy/myInteraction').at(-1)!.form).toMatchObject({ notice_type: '1', page: '1' })
-    expect(app.top().querySelectorAll('.notice')).toHaveLength(1)
+    expect(app.allByRole('listitem')).toHaveLength(1)
   })
 
   it('a refused count keeps the badge and toasts; a late list of an earlier tab is dropped', async () => {
@@ -126,7 +126,7 @@ describe('interactions screen', () => {
     expect(app.toasts()).toContain('计数失败')
     held.answer(ok(page([record({ content: '你的动态,第一' })])))
     await app.flush()
-    expect(app.top().querySelector('.notice')).toBeNull()
+    expect(app.allByRole('listitem')).toHaveLength(0)
     held.answer(ok(page([record({ content: '收藏了你的动态,第二' })])))
     await app.flush()
     expect(app.top().querySelector('.notice__object')!.textContent!.trim()).toBe('收藏了您的第二')

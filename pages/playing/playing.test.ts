@@ -103,7 +103,7 @@ describe('live room', () => {
     await enter({ series })
     expect(app.text()).toContain('讨论区咨询老师校区介绍邀请榜')
     expect([1, 2, 3].map(paneText)).toEqual(texts)
-    expect([...app.top().querySelectorAll('.live-room__float')].map((b) => b.getAttribute('aria-label'))).toEqual(buttons)
+    expect(['邀请', '报名'].filter((name) => app.queryByRole('button', name))).toEqual(buttons)
   })
 
   it('shows the ranking in reply order with medals on the first three, skipping broken rows', async () => {
@@ -212,7 +212,7 @@ describe('live chat', () => {
     expect(away()).toBe('聊天已断开，正在重新连接…')
     await app.tap('发送')
     expect(app.toasts().at(-1)).toBe('消息未发送，请稍后再试')
-    expect(app.top().querySelector<HTMLInputElement>('.room__input')!.value).toBe('还在吗')
+    expect(app.byLabel<HTMLInputElement>('聊天内容').value).toBe('还在吗')
 
     // The gestures' own settling moves the fake clock a little: the pauses are checked by halves.
     await advanceClock(app, 500)

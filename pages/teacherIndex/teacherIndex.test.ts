@@ -93,7 +93,7 @@ describe('teacher home page', () => {
     app = await start({ userId: me })
     expect(app.text()).not.toContain('留言')
     expect(app.text()).not.toContain('关注数关注')
-    expect(app.top().querySelectorAll('.home-header__button')).toHaveLength(0)
+    expect(app.allByRole('button', /^(留言|关注|已关注)$/)).toHaveLength(0)
     expect(app.allByRole('button', '编辑')).toHaveLength(2)
     app.fake.sheetAnswers = [0]
     await app.tap('编辑')
@@ -149,9 +149,9 @@ describe('teacher home page', () => {
       },
     })
     await app.tap('课程')
-    expect(app.top().querySelectorAll('.home-course')).toHaveLength(1)
+    expect(app.allByRole('link')).toHaveLength(1)
     await app.reachBottom()
-    expect(app.top().querySelectorAll('.home-course')).toHaveLength(2)
+    expect(app.allByRole('link')).toHaveLength(2)
     expect(app.queryByLabel('加载中')).toBeNull()
     await app.reachBottom()
     await app.reachBottom()

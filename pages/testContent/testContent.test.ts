@@ -393,7 +393,7 @@ describe('practice screen: submit', () => {
       ['q3', 'u3', '{"value":"A","type":"text"}'],
     ])
     expect(app.routes().at(-1)).toBe(route)
-    const submit = [...app.top().querySelectorAll('button')].find((b) => b.textContent?.trim() === '提交')!
+    const submit = app.byRole<HTMLButtonElement>('button', '提交')
     expect(submit.disabled).toBe(true)
     await tapButton('提交')
     expect(posted()).toHaveLength(2)
