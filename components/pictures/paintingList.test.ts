@@ -38,7 +38,7 @@ async function open(route: string = screens[0][0], replies: Record<string, unkno
 }
 const listCalls = () => app.fake.calls('appStudy/followthepainting').map((r) => r.form)
 const titles = () => [...app.top().querySelectorAll('.paintings__title')].map((e) => e.textContent)
-const tabs = () => [...app.top().querySelectorAll<HTMLElement>('.paintings__tabs [role="tab"]')]
+const tabs = () => app.allByRole('tab')
 const footer = () => app.queryByRole('status')?.textContent?.trim()
 const answer = (records: unknown) => app.fake.reply('appStudy/followthepainting', ok(page(records as never[])))
 

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
-import { mountApp, unmountAfterEach, ok, failed, page, raw, transportFailure, heldReply, type TestApp } from '@/tests/unit/kit'
+import { mountApp, unmountAfterEach, ok, failed, page, raw, transportFailure, heldReply, within, type TestApp } from '@/tests/unit/kit'
 import type { ReplyScript } from '@/platform/fake'
 import type { LiveCurricula, LiveCurriculaCourse } from '@/components/live'
 import { liveLesson, liveSeries } from '@/tests/unit/live'
@@ -308,8 +308,8 @@ describe('live detail: lesson taps', () => {
     await app.tap('密码课')
     await app.back()
     expect(app.routes().at(-1)).toBe(route)
-    expect(app.top().ownerDocument.querySelector('.live-popup__input')?.closest('.van-popup')?.getAttribute('style') ?? '').toContain(
-      'display: none',
-    )
+    expect(
+      within(app.top().ownerDocument.body).queryByLabel('请输入直播密码')?.closest('.van-popup')?.getAttribute('style') ?? '',
+    ).toContain('display: none')
   })
 })

@@ -111,7 +111,7 @@ describe('post detail: mended faults', () => {
 
   it.each(['     ', '\u3000\n'])('a comment of only blanks (%j) is refused before it is sent', async (blanks) => {
     await openPost({ 'appStudy/dynamiccommentAdd': ok('') })
-    app.top().querySelector<HTMLInputElement>('.post__input')!.click()
+    app.byLabel('说点什么吧...').click()
     await app.flush()
     await app.type('.post__composer-text', blanks)
     await app.tap('发表')

@@ -76,7 +76,7 @@ async function open(replies: Record<string, ReplyScript> = {}, setup?: (fake: Re
   })
 }
 const text = () => app.text()
-const sections = () => [...app.top().querySelectorAll('.err-topic__section h2')].map((h) => h.textContent)
+const sections = () => app.allByRole('heading', undefined, { level: 2 }).map((h) => h.textContent)
 const rows = () => [...app.top().querySelectorAll<HTMLElement>('.err-topic-detail')]
 const rowTexts = () => rows().map((r) => r.textContent?.replace(/\s+/g, ''))
 const creds = roles.student.credentials

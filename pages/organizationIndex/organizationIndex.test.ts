@@ -93,7 +93,7 @@ describe('organisation home page', () => {
 
   it('the own page offers the organisation sheet; "本地编辑" opens the short-post editor with every key', async () => {
     app = await start({}, { userId: student.userId })
-    expect(app.top().querySelectorAll('.home-header__button')).toHaveLength(0)
+    expect(app.allByRole('button', /^(留言|关注|已关注)$/)).toHaveLength(0)
     app.fake.sheetAnswers = [1]
     await app.tap('编辑')
     expect(app.fake.sheets[0]).toEqual(['复制链接在电脑端编辑', '本地编辑', '删除'])

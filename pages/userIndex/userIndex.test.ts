@@ -107,7 +107,7 @@ describe('person home page', () => {
   it('the own page: "编辑" on every post with "编辑" and "删除", and still both buttons', async () => {
     app = await start({ userId: me })
     expect(app.allByRole('button', '编辑')).toHaveLength(2)
-    expect([...app.top().querySelectorAll('.home-header__button')].map((b) => b.textContent?.trim())).toEqual(['留言', '关注'])
+    expect(app.allByRole('button', /^(留言|关注|已关注)$/).map((b) => b.textContent?.trim())).toEqual(['留言', '关注'])
     app.fake.sheetAnswers = [0]
     await app.tap('编辑')
     expect(app.fake.sheets[0]).toEqual(['编辑', '删除'])
