@@ -31,9 +31,9 @@ async function funds(reply: ReplyScript, extra: Record<string, ReplyScript> = {}
 }
 const figure = (cls: string) => app.top().querySelector(cls)?.textContent
 const buttons = () =>
-  [...app.top().querySelectorAll('.earnings__button')].map((b) =>
-    b.classList.contains('earnings__button--grey') ? `grey ${b.textContent!.trim()}` : b.textContent!.trim(),
-  )
+  app
+    .allByRole('button', /^(立即提现|审核不通过)$/)
+    .map((b) => (b.classList.contains('earnings__button--grey') ? `grey ${b.textContent!.trim()}` : b.textContent!.trim()))
 
 describe('funds by balance and state', () => {
   it.each([

@@ -63,7 +63,7 @@ describe('study tab: courses', () => {
     )
     expect(app.fake.requests.find((r) => r.path === 'payment/myCourses')?.form).toMatchObject({ coursesType: '2', page: '1', rowid: me })
     expect([...app.top().querySelectorAll('.study__percent')].map((e) => e.textContent)).toEqual(['15%', '0%', '100%'])
-    app.top().querySelector<HTMLElement>('.study__course')!.click()
+    app.allByRole('listitem')[0].click()
     await app.flush()
     expect(app.stack.top()!.route).toBe('pages/courseVideo/courseVideo')
     expect(app.stack.top()!.query).toEqual({ courseId: 's1', Bool: '1' })

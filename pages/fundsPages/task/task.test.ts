@@ -28,9 +28,9 @@ async function task(reply: ReplyScript, extra: Record<string, ReplyScript> = {})
 }
 const figures = () => ['.earnings__available', '.earnings__earned'].map((c) => app.top().querySelector(c)?.textContent)
 const buttons = () =>
-  [...app.top().querySelectorAll('.earnings__button')].map((b) =>
-    b.classList.contains('earnings__button--grey') ? `grey ${b.textContent!.trim()}` : b.textContent!.trim(),
-  )
+  app
+    .allByRole('button', /^(立即提现|审核不通过)$/)
+    .map((b) => (b.classList.contains('earnings__button--grey') ? `grey ${b.textContent!.trim()}` : b.textContent!.trim()))
 
 describe('task earnings by balance and state', () => {
   it.each([

@@ -17,7 +17,7 @@ async function openDetail(orders: ReturnType<typeof liveOrder>[], extra: Record<
     replies: { 'app/live/myLivePayList': ok(page(orders)), ...extra },
   })
   await app.flush()
-  app.top().querySelector<HTMLElement>(`.live-order-card__body`)!.click()
+  app.allByRole('link')[0].click()
   await app.flush()
 }
 
