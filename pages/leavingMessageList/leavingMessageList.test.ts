@@ -25,7 +25,7 @@ function openThreads(replies: Record<string, never> | Record<string, unknown> = 
   })
 }
 
-const rows = () => [...app.top().querySelectorAll('.thread')]
+const rows = () => app.allByRole('listitem')
 const empty = () => app.text().includes('暂时还没有人给您留言呢')
 
 describe('thread list', () => {

@@ -33,10 +33,15 @@ async function openScore(query: Record<string, string> = { Myimg: picture, comme
 }
 
 const rows = () => [...app.top().querySelectorAll<HTMLElement>('.score__row')]
-const rowTexts = () => rows().map((r) => r.querySelector('.score__row-head')!.textContent!.replace(/\s+/g, ''))
+// A row's header is the button that opens its choices.
+const rowHead = (row: HTMLElement) =>
+  within(row)
+    .allByRole('button')
+    .find((b) => b.hasAttribute('aria-expanded'))!
+const rowTexts = () => rows().map((r) => rowHead(r).textContent!.replace(/\s+/g, ''))
 async function rate(row: number, choice: '优' | '良' | '差') {
   if (rows()[row].querySelector('.score__choices') === null) {
-    rows()[row].querySelector<HTMLElement>('.score__row-head')!.click()
+    rowHead(rows()[row]).click()
     await app.flush()
   }
   within(rows()[row]).byRole('button', choice).click()
@@ -58,7 +63,7 @@ describe('scoring screen', () => {
     await openScore()
     const open = () => rows().map((r) => r.querySelector('.score__choices') !== null)
     const head = async (i: number) => {
-      rows()[i].querySelector<HTMLElement>('.score__row-head')!.click()
+      rowHead(rows()[i]).click()
       await app.flush()
     }
     await head(1)
