@@ -29,7 +29,7 @@ const start = (list: unknown = byRole) =>
     replies: { 'appStudy/myFans_follow': list, 'appStudy/cancelFollow': ok() },
   })
 const asked = () => app.fake.calls('appStudy/myFans_follow').map((r) => r.form.role_id)
-const cards = () => [...app.top().querySelectorAll<HTMLElement>('.card')]
+const cards = () => app.allByRole('listitem')
 
 describe('follow list', () => {
   it.each([
