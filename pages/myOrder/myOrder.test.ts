@@ -194,7 +194,7 @@ describe('loading and tabs', () => {
   })
 
   it('the switch marks the half of the list shown, here and on the painting-kit list', async () => {
-    const current = () => [...app.top().querySelectorAll('.order-switch [aria-current="page"]')].map((b) => b.textContent?.trim())
+    const current = () => app.allByRole('button', undefined, { current: 'page' }).map((b) => b.textContent?.trim())
     await openList(ok([]))
     expect(current()).toEqual(['课程订单'])
     app.unmount()

@@ -174,7 +174,7 @@ describe('finding what a user sees', () => {
         h('h2', '订单'),
         h('button', { class: 'pay' }, [h('span', ' 立即 支付 ')]),
         h('div', { role: 'button', 'aria-label': '关闭' }, [h('i', { class: 'arrow' })]),
-        h('a', { href: '#x' }, '查看全部'),
+        h('a', { href: '#x', 'aria-current': 'page' }, '查看全部'),
         h('img', { src: 'a.png', alt: '身份证正面' }),
         h('label', ['姓名', h('input', { class: 'name' })]),
         h('input', { placeholder: '请输入手机号', type: 'tel' }),
@@ -217,6 +217,8 @@ describe('finding what a user sees', () => {
     expect(app.byRole('tab', undefined, { selected: true }).textContent).toBe('少儿')
     expect(app.allByRole('tab', undefined, { selected: false }).map((t) => t.textContent)).toEqual(['高考'])
     expect(app.byRole('button', /支付/).tagName).toBe('BUTTON')
+    expect(app.byRole('link', undefined, { current: 'page' }).textContent).toBe('查看全部')
+    expect(app.allByRole('link', undefined, { current: 'step' })).toHaveLength(0)
   })
 
   it('section(heading) asks inside the section that heading heads', async () => {

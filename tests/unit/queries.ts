@@ -124,6 +124,8 @@ export interface RoleState {
   checked?: boolean
   /** A heading's level: its aria-level, else its tag's number. */
   level?: number
+  /** What the control marks itself as the current one of ("page", "step"): its aria-current. */
+  current?: string
 }
 
 function levelOf(el: Element): number | undefined {
@@ -134,8 +136,9 @@ function levelOf(el: Element): number | undefined {
 }
 
 function inState(el: Element, state: RoleState = {}): boolean {
-  const { level, ...flags } = state
+  const { level, current, ...flags } = state
   if (level !== undefined && levelOf(el) !== level) return false
+  if (current !== undefined && el.getAttribute('aria-current') !== current) return false
   return (Object.entries(flags) as [keyof typeof flags, boolean | undefined][]).every(
     ([key, want]) => want === undefined || (el.getAttribute(`aria-${key}`) === 'true') === want,
   )
