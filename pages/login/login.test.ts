@@ -56,7 +56,8 @@ async function blur(placeholder: string) {
   input(placeholder).dispatchEvent(new Event('blur'))
   await app.flush()
 }
-const codeButton = () => app.top().querySelector<HTMLButtonElement>('.login__code-button')!
+// The button that sends a code reads 获取验证码, then the seconds left, then 重新获取.
+const codeButton = () => app.byRole<HTMLButtonElement>('button', /^(获取验证码|\d+s|重新获取)$/)
 const checks = () => app.fake.calls('app/home/isRegistered').length
 const toastTitles = () => app.fake.toasts.map((t) => t.title)
 const stored = (fake: FakePlatform) => ['token', 'roleId', 'rowId', 'loginMsg'].map((k) => fake.storage.get(k))
@@ -214,7 +215,7 @@ describe('fields and error lines', () => {
 
   it('the 登录 button looks active with 11 characters and a password or code', async () => {
     await open()
-    const active = () => app.top().querySelector('.login__submit')!.classList.contains('login__submit--active')
+    const active = () => app.byRole('button', '登录').classList.contains('login__submit--active')
     await type('请输入手机号', phone)
     expect(active()).toBe(false)
     await type('请输入验证码', '1')
