@@ -160,8 +160,8 @@ const cases: [string, Case][] = [
         app.fake.replyUpload('courese/uploadImg', ok({ src: 'http://127.0.0.1:8080/oss/upload/2024/pic.png' }))
         await app.type('请填写真实姓名', '王小明')
         await app.type('请填写真实的身份证号码', '11010119900101123X')
-        for (const side of ['front', 'back']) {
-          app.top().querySelector<HTMLElement>(`.name-auth__${side}`)!.click()
+        for (const side of ['身份证正面', '身份证反面']) {
+          app.byRole('img', side).click()
           await app.flush()
         }
       },
