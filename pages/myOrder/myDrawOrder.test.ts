@@ -47,7 +47,7 @@ async function start(records: unknown, login: unknown = ok({})) {
 }
 
 const cards = () => [...app.top().querySelectorAll('.card')].map((c) => c.textContent?.replace(/\s+/g, ' ').trim() ?? '')
-const drawerOpen = () => app.top().querySelector('.side-drawer') !== null
+const drawerOpen = () => app.queryByRole('dialog') !== null
 const listUrls = () => app.fake.calls(list).map((c) => c.url.slice(c.url.indexOf('app/exam/')))
 
 async function tapTab(name: string) {

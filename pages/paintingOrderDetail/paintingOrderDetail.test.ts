@@ -48,7 +48,7 @@ async function start(shown: PaintingPayLog, replies: Record<string, unknown> = {
   })
 }
 
-const drawerOpen = () => app.top().querySelector('.side-drawer') !== null
+const drawerOpen = () => app.queryByRole('dialog') !== null
 
 describe('kit order detail: what it shows', () => {
   it('sends the order id with the session and shows the receiver masked and the amount once', async () => {
