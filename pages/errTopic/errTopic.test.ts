@@ -120,7 +120,7 @@ describe('wrong-answer book: the list', () => {
     const held = heldReply()
     await open({ 'app/exam/getExaminationUserList': held.script })
     await app.tap('查阅错题')
-    expect(app.top().querySelector('.err-topic__loading')).not.toBeNull()
+    expect(app.queryByRole('img', '加载中')).not.toBeNull()
     held.answer(ok([wrongSession('s2', 2, ['m1'])]))
     await app.flush()
     expect(sections()).toEqual(['音乐(1)'])
@@ -133,7 +133,7 @@ describe('wrong-answer book: the list', () => {
   ])('%s leaves the cached list; without a cache it ends in the failed view, not 暂无错题', async (_name, reply) => {
     await open({ 'app/exam/getExaminationUserList': reply })
     await app.tap('查阅错题')
-    expect(app.top().querySelector('.err-topic__loading')).toBeNull()
+    expect(app.queryByRole('img', '加载中')).toBeNull()
     expect(text()).not.toContain('暂无错题')
     expect(text()).toContain('加载失败')
     app.fake.reply('app/exam/getExaminationUserList', ok([wrongSession('s8', 1, ['y1'])]))
@@ -167,7 +167,7 @@ describe('wrong-answer book: the list', () => {
     const held = heldReply()
     await open({ 'app/exam/getExaminationUserList': held.script }, (fake) => fake.storage.set('arr', stored))
     await app.tap('查阅错题')
-    expect(app.top().querySelector('.err-topic__loading')).not.toBeNull()
+    expect(app.queryByRole('img', '加载中')).not.toBeNull()
     expect(app.fake.storage.get('arr')).toBeUndefined()
   })
 

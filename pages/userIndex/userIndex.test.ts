@@ -89,7 +89,7 @@ describe('person home page', () => {
     app = await start({ replies: { 'appStudy/myDynamicList': () => replies.shift() } })
     await app.reachBottom()
     expect(app.toasts()).toEqual(toasts)
-    expect(app.top().querySelector('.loading-dots')).toBeNull()
+    expect(app.queryByLabel('加载中')).toBeNull()
     await app.reachBottom()
     expect(pagesAsked()).toEqual(['1', '2', '2'])
     expect(entries()).toEqual(['动态p1', '动态p2', '动态p3'])
