@@ -24,18 +24,24 @@ const tab = (page: Page, name: string) => page.locator('.tab-bar').getByText(nam
 /** The text of every mounted screen, hidden ones included, and the layers over them. */
 const shownText = async (page: Page) => (await page.locator('#app').textContent()) ?? ''
 
+/** The student signed in on the login screen, the study tab seen with a course, then the mine tab. */
+async function studentOnMine() {
+  const opened = await app.newPage()
+  const { page } = opened
+  await page.goto('/')
+  await signIn(page, student)
+  await tab(page, '学习')
+  const study = screen(page, 'pages/study/study')
+  await expect.poll(() => study.textContent()).toContain(studentCourses[1])
+  await tab(page, '我的')
+  const mine = screen(page, 'pages/mine/mine')
+  await expect.poll(() => mine.textContent()).toContain(student.nickname)
+  return { ...opened, mine }
+}
+
 describe('signing out and in as someone else', () => {
   it('the study, mine and message screens keep nothing of the student, also when the teacher’s first calls fail', async () => {
-    const { page, errors } = await app.newPage()
-    await page.goto('/')
-    await signIn(page, student)
-
-    await tab(page, '学习')
-    const study = screen(page, 'pages/study/study')
-    await expect.poll(() => study.textContent()).toContain(studentCourses[1])
-    await tab(page, '我的')
-    const mine = screen(page, 'pages/mine/mine')
-    await expect.poll(() => mine.textContent()).toContain(student.nickname)
+    const { page, errors, mine } = await studentOnMine()
     await mine.getByText('消息中心', { exact: true }).click()
     await expect.poll(() => visibleRoute(page)).toBe('pages/message/message')
     await screen(page, 'pages/message/message').getByLabel('返回').click()
@@ -80,15 +86,7 @@ describe('signing out and in as someone else', () => {
   })
 
   it('the same when the server ends the student’s session on the mine tab', async () => {
-    const { page, errors } = await app.newPage()
-    await page.goto('/')
-    await signIn(page, student)
-    await tab(page, '学习')
-    const study = screen(page, 'pages/study/study')
-    await expect.poll(() => study.textContent()).toContain(studentCourses[1])
-    await tab(page, '我的')
-    const mine = screen(page, 'pages/mine/mine')
-    await expect.poll(() => mine.textContent()).toContain(student.nickname)
+    const { page, errors, mine } = await studentOnMine()
 
     let refused = false
     await page.route('**/app/home/loginAttestation', (route) => {
