@@ -4,7 +4,8 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import type { Plugin as PostcssPlugin } from 'postcss'
-import type { Plugin } from 'vite'
+import type { HtmlTagDescriptor, Plugin } from 'vite'
+import type { OutputChunk } from 'rolldown'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import path from 'node:path'
 
@@ -65,11 +66,55 @@ function vantWindowSizeOnDemand(): Plugin {
   }
 }
 
+// Start-up runs in two steps (app/main.ts): the entry bundle paints the frame, then the second step's
+// module runs. Its files are fetched from the start, beside the entry's: scripts preloaded, styles
+// linked, so running it waits for no round trip.
+function preloadSecondStep(entry: string): Plugin {
+  const id = fileURLToPath(new URL(entry, import.meta.url))
+  return {
+    name: 'preload-second-step',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        if (!ctx.bundle || !ctx.chunk) return
+        const chunks = new Map<string, OutputChunk>()
+        for (const c of Object.values(ctx.bundle)) if (c.type === 'chunk') chunks.set(c.fileName, c)
+        const step = [...chunks.values()].find((c) => c.facadeModuleId === id)
+        // Another page (the article editor) has no second step.
+        if (!step || !ctx.chunk.dynamicImports.includes(step.fileName)) return
+        const reach = (name: string, into: Set<string>) => {
+          if (into.has(name)) return
+          into.add(name)
+          for (const i of chunks.get(name)?.imports ?? []) reach(i, into)
+        }
+        const loaded = new Set<string>()
+        reach(ctx.chunk.fileName, loaded)
+        const wanted = new Set<string>()
+        reach(step.fileName, wanted)
+        const tags: HtmlTagDescriptor[] = []
+        for (const name of wanted) {
+          if (loaded.has(name)) continue
+          tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: './' + name }, injectTo: 'head' })
+          for (const css of chunks.get(name)?.viteMetadata?.importedCss ?? [])
+            tags.push({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: './' + css }, injectTo: 'head' })
+        }
+        return tags
+      },
+    },
+  }
+}
+
 export default defineConfig({
   base: './',
   // Every component is written with `<script setup>`: Vue's options API (data, methods, mixins…) stays out of the bundle.
   define: { __VUE_OPTIONS_API__: 'false' },
-  plugins: [vantIconFont(), vantWindowSizeOnDemand(), vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] })],
+  plugins: [
+    vantIconFont(),
+    vantWindowSizeOnDemand(),
+    preloadSecondStep('app/frame/start.ts'),
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('.', import.meta.url)) } },
   css: { postcss: { plugins: [rpx] } },
   build: {

@@ -9,3 +9,9 @@ export const classData: readonly { name: string }[] = [
 ]
 
 export const networkErrorText = '当前网络不佳'
+
+// Fixed course types; their own constants so the launch calls can name one without the course code.
+/** Art-exam courses ("艺术高考"): the home sections, the see-more and flash-sale lists ask for this type. */
+export const artExamTypeId = '1133917369131913218'
+/** Children's courses ("少儿课程"). */
+export const childrenTypeId = '1251360334648803329'

@@ -1,7 +1,7 @@
 // Start-up order: the launch calls go out at boot, before the framework starts; the frame paints
 // before any reply is needed; the entry screen then waits a moment for replies already on the way,
 // so it renders once with them instead of twice; widgets that measure themselves start when idle.
-import { endLaunchCalls, launchCall, type FormData } from './request'
+import { endLaunchCalls, launchCall, type FormData } from './transport'
 import { credentials } from './session'
 import type { HttpResult } from './types'
 
@@ -14,6 +14,13 @@ export type LaunchPost = (path: string, form: FormData) => Promise<HttpResult<un
  * rest, sent once the frame has painted and still before the screen asks for them.
  */
 export type LaunchPlan = (now: LaunchPost, afterFirstFrame: LaunchPost) => void
+
+// An entry screen's calls to send at boot, declared beside the screen.
+const launchPlans = import.meta.glob<LaunchPlan>('../pages/*/launch.ts', { eager: true, import: 'launchPlan' })
+
+export function launchPlanOf(route: string): LaunchPlan | undefined {
+  return launchPlans[`../${route.replace(/\/[^/]+$/, '')}/launch.ts`]
+}
 
 /** How long the entry screen waits, after the frame has painted, for launch replies in flight. */
 const entryWaitMs = 50

@@ -1,9 +1,13 @@
+// Start-up in two steps. This entry sends the launch calls and paints the frame (the entry tab's
+// background and the tab bar) by itself; the rest of the app, fetched beside it (the built page
+// preloads it), runs once that frame has painted and takes the frame over.
+import { createApp, h, shallowReactive, type Component } from 'vue'
 import { platform, setPlatform } from '@/platform'
 import { createBrowserPlatform } from '@/platform/browser'
-import { entryRoute } from './pages'
-import { launchPlanOf, loadScreen, loadScreenTable } from './screens'
-import { startLaunch } from './launch'
-import { startApp } from './frame/start'
+import { entryRoute } from './entryPage'
+import type { Stack } from './stack'
+import { afterFirstFrame, launchPlanOf, startLaunch } from './launch'
+import AppFrame from './frame/AppFrame.vue'
 import 'vant/es/pull-refresh/style'
 import './styles.css'
 
@@ -18,23 +22,31 @@ function initialUrl(): string | null {
   }
 }
 
-// Before the framework starts: the replies travel while the bundle mounts.
+// Before the framework starts: the replies travel while the frame mounts and the rest loads.
 const launch = startLaunch({ initialUrl: initialUrl(), entryRoute, plan: launchPlanOf(entryRoute) })
 
-const { stack } = startApp({
-  mountOn: '#app',
-  // The frame mounts and paints first; the entry screen follows with the replies already in.
-  loader: (route) => (route === entryRoute ? launch.entryMayRender().then(() => loadScreen(route)) : loadScreen(route)),
-})
-stack.onScreenReady((inst) => {
-  if (inst.route === entryRoute) launch.end()
+const frame = shallowReactive({
+  stack: null as Stack | null,
+  host: null as Component | null,
+  // A tab tapped before the rest has run opens when it has.
+  bootTab: entryRoute as string,
+  failed: false,
 })
 
-// A screen opens on a tap or a key, a moment after the finger comes down: the lazy screens' table
-// starts loading then, so the first open does not wait for it on top of its own files.
-const inputs = ['pointerdown', 'keydown'] as const
-function warmScreenTable() {
-  for (const type of inputs) removeEventListener(type, warmScreenTable, true)
-  void loadScreenTable().catch(() => {})
+function start() {
+  frame.failed = false
+  import('./frame/start').then(
+    ({ startApp, ScreenHost }) => {
+      frame.stack = startApp({ app, launch, tab: frame.bootTab }).stack
+      frame.host = ScreenHost
+    },
+    () => (frame.failed = true),
+  )
 }
-for (const type of inputs) addEventListener(type, warmScreenTable, { capture: true, passive: true })
+
+const app = createApp({
+  render: () => h(AppFrame, { ...frame, onBootSelect: (route: string) => (frame.bootTab = route), onRetry: start }),
+})
+app.mount('#app')
+platform().shell.hideSplash()
+void afterFirstFrame().then(start)

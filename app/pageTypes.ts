@@ -54,3 +54,6 @@ export interface TabBarItem {
   icon: string
   selectedIcon: string
 }
+
+/** The window options every screen has, its entry's or the default. */
+export type DefaultedOption = 'titleBarTextColor' | 'titleBarBackground' | 'title' | 'background' | 'backgroundBottom'

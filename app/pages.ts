@@ -1,20 +1,10 @@
 // The compiled-in page table: every screen the stack may open, its window options, the tab bar.
 
-import type { RouteEntry, TitleBarButton } from './pageTypes'
+import type { DefaultedOption, RouteEntry, TitleBarButton } from './pageTypes'
+import { defaultWindow } from './entryPage'
 
-export const entryRoute = 'pages/index/index'
+export { defaultWindow, entryRoute } from './entryPage'
 export const loginRoute = 'pages/login/login'
-
-type DefaultedOption = 'titleBarTextColor' | 'titleBarBackground' | 'title' | 'background' | 'backgroundBottom'
-
-/** Applied to every screen for each option its entry leaves out. */
-export const defaultWindow: Readonly<Required<Pick<RouteEntry, DefaultedOption>>> = {
-  titleBarTextColor: 'black',
-  titleBarBackground: '#F8F8F8',
-  title: '',
-  background: '#F8F8F8',
-  backgroundBottom: '#F7F7F7',
-}
 
 /** An entry's window options with the defaults filled in where it leaves them out. */
 export function windowOf(entry: RouteEntry): RouteEntry & Required<Pick<RouteEntry, DefaultedOption>> {

@@ -1,5 +1,4 @@
 import type { Component } from 'vue'
-import type { LaunchPlan } from './launch'
 
 // The entry tab ships in the entry bundle; every other screen, the other tabs too, is its own chunk,
 // loaded on open, so the first screen downloads only what it needs. The table of those chunks loads
@@ -31,11 +30,4 @@ export async function loadScreen(route: string): Promise<Component> {
   const load = opensAtStart[key] ?? (await loadScreenTable())[key]
   if (!load) throw new Error(`no screen for ${route}`)
   return load()
-}
-
-// An entry screen's calls to send at boot (app/launch.ts), declared beside the screen.
-const launchPlans = import.meta.glob<LaunchPlan>('../pages/*/launch.ts', { eager: true, import: 'launchPlan' })
-
-export function launchPlanOf(route: string): LaunchPlan | undefined {
-  return launchPlans[`../${route.replace(/\/[^/]+$/, '')}/launch.ts`]
 }

@@ -33,11 +33,13 @@ export function recordedStroke(n = POINTS): StrokeSample[] {
 }
 
 async function build() {
-  const [{ build: viteBuild }] = await Promise.all([import('vite')])
+  const [{ build: viteBuild }, { default: vue }] = await Promise.all([import('vite'), import('@vitejs/plugin-vue')])
   await viteBuild({
     root: path.join(root, 'scripts/bench-ink'),
     configFile: false,
     logLevel: 'warn',
+    // The media folder's face also names screen components.
+    plugins: [vue()],
     base: './',
     resolve: { alias: { '@': root } },
     build: { outDir: path.join(root, OUT), emptyOutDir: true, target: 'es2020' },

@@ -1,15 +1,16 @@
-// Start-up: install the shared members, start the stack on the entry tab, run the launch check.
-import { createApp, type App } from 'vue'
+// Start-up's second step: install the shared members, start the stack on the entry tab, run the launch check.
+import type { App } from 'vue'
 import { platform } from '@/platform'
 import { entryRoute, findRoute, loginRoute } from '@/app/pages'
-import { createStack, resolveUrl, setStack, type ScreenLoader, type Stack } from '@/app/stack'
+import { createStack, resolveUrl, setStack, type Stack } from '@/app/stack'
 import { request, $newUserInfo } from '@/app/request'
 import { toast, $dialog } from '@/app/feedback'
 import { credentials } from '@/app/session'
 import { $t } from '@/app/messages'
 import { $eventHub } from '@/app/eventHub'
-import { loadScreen } from '@/app/screens'
-import AppFrame from './AppFrame.vue'
+import { loadScreen, loadScreenTable } from '@/app/screens'
+import type { Launch } from '@/app/launch'
+export { default as ScreenHost } from './ScreenHost.vue'
 
 export function installMembers(app: App) {
   const g = app.config.globalProperties
@@ -66,20 +67,39 @@ export function connectShell(stack: Stack) {
   return shell
 }
 
-export function startApp(opts: { mountOn: string | Element; loader?: ScreenLoader; launch?: boolean }) {
-  const stack = createStack({ loadScreen: opts.loader ?? loadScreen })
+/**
+ * The second step of start-up, once the boot frame has painted (app/main.ts): the stack opens the entry
+ * tab (the launch replies already on the way), or the tab tapped meanwhile, or the address's screen.
+ */
+export function startApp(opts: { app: App; launch: Launch; tab?: string }) {
+  const { launch } = opts
+  const stack = createStack({
+    loadScreen: (route) => (route === entryRoute ? launch.entryMayRender().then(() => loadScreen(route)) : loadScreen(route)),
+  })
   setStack(stack)
-  const app = createApp(AppFrame, { stack })
-  installMembers(app)
+  installMembers(opts.app)
   const shell = connectShell(stack)
   const initial = shell.initialUrl()
   stack.switchTab('/' + entryRoute)
   if (initial && initial !== '/' + entryRoute) openLink(stack, initial)
-  app.mount(opts.mountOn)
-  // The frame (tab bar, title bar) is drawn now: it shows while the entry screen waits for its replies.
-  shell.hideSplash()
-  if (opts.launch !== false) onLaunch(stack)
-  return { app, stack }
+  else if (opts.tab && opts.tab !== entryRoute) stack.switchTab('/' + opts.tab)
+  stack.onScreenReady((inst) => {
+    if (inst.route === entryRoute) launch.end()
+  })
+  warmScreenTableOnInput()
+  onLaunch(stack)
+  return { stack }
+}
+
+// A screen opens on a tap or a key, a moment after the finger comes down: the lazy screens' table
+// starts loading then, so the first open does not wait for it on top of its own files.
+function warmScreenTableOnInput() {
+  const inputs = ['pointerdown', 'keydown'] as const
+  const warm = () => {
+    for (const type of inputs) removeEventListener(type, warm, true)
+    void loadScreenTable().catch(() => {})
+  }
+  for (const type of inputs) addEventListener(type, warm, { capture: true, passive: true })
 }
 
 declare module 'vue' {

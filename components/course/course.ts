@@ -5,10 +5,7 @@ import { open } from '@/app/routes'
 import type { CourseSeries } from '@/app/types'
 import type { PriceOptions } from './priceText'
 
-/** Art-exam courses ("艺术高考"): the home sections, the see-more and flash-sale lists ask for this type. */
-export const artExamTypeId = '1133917369131913218'
-/** Children's courses ("少儿课程"). */
-export const childrenTypeId = '1251360334648803329'
+export { artExamTypeId, childrenTypeId } from '@/app/constants'
 
 export function coverUrl(course: Pick<CourseSeries, 'imagePrefix' | 'cover'>): string {
   return String(course.imagePrefix ?? '') + String(course.cover ?? '')

@@ -3,12 +3,7 @@ import { open } from '@/app/routes'
 import { artExamTypeId, childrenTypeId } from '@/components/course'
 import { htmlToText } from './htmlText'
 
-/** The three course sections, asked in this order; the leading blanks are sent as written. */
-export const sectionQueries: readonly Record<string, string | number>[] = [
-  { sortField: 'popularity', fieldValue: 0, byField: ' isRecommend', typeId: artExamTypeId, limit: 4 },
-  { sortField: ' popularity', typeId: artExamTypeId, priceFlag: '1', limit: 4 },
-  { sortField: 'creaTime', typeId: artExamTypeId, limit: 4 },
-]
+export { sectionQueries } from './sections'
 
 export interface EntryIcon {
   picture: string

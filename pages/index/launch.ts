@@ -3,7 +3,7 @@
 // its first query here: the next one still waits for the reply before it.
 import type { LaunchPlan } from '@/app/launch'
 import { credentials } from '@/app/session'
-import { sectionQueries } from './home'
+import { sectionQueries } from './sections'
 
 export const launchPlan: LaunchPlan = (now, afterFirstFrame) => {
   void now('app/course/getCoursesSeries', sectionQueries[0])

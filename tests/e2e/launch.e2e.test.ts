@@ -77,4 +77,32 @@ describe('start-up in the browser', () => {
     expect(asked.filter((u) => u.includes('/assets/') && u.endsWith('.js'))).toEqual([])
     expect(asked).toContain('/')
   })
+
+  it('paints the frame before the rest of the app runs: a tab tapped meanwhile opens once it has, and a failed load is tried again', async () => {
+    const { page, errors } = await app.newPage()
+    await page.route('**/app/home/loginByToken', (route) => route.fulfill({ json: { code: 201, message: '', data: null } }))
+    // The second step's script (its preload and its import): refused, then held until the test lets it go.
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    let refuse = true
+    await page.route(/\/assets\/start-[^/]+\.js$/, async (route) => {
+      if (refuse) return route.fulfill({ status: 503, body: '' })
+      await held
+      await route.continue()
+    })
+    await page.goto('/')
+    const retry = page.getByRole('button', { name: '重试' })
+    await retry.waitFor()
+    refuse = false
+    await retry.click()
+    await retry.waitFor({ state: 'detached' })
+    await page.getByRole('button', { name: '学习' }).click()
+    await expect.poll(() => page.getByRole('button', { name: '学习' }).getAttribute('aria-current')).toBe('page')
+    expect(await page.locator('section.screen').count()).toBe(0)
+    release()
+    await page.locator('section.screen[data-route="pages/study/study"]').waitFor()
+    expect(await page.getByRole('button', { name: '学习' }).getAttribute('aria-current')).toBe('page')
+    expect(page.url()).toContain('#/pages/study/study')
+    expect(errors.filter((e) => !e.includes('503'))).toEqual([])
+  })
 })

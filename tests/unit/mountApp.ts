@@ -11,6 +11,7 @@ import { findRoute } from '@/app/pages'
 import { loadScreen } from '@/app/screens'
 import { connectShell, installMembers } from '@/app/frame/start'
 import AppFrame from '@/app/frame/AppFrame.vue'
+import ScreenHost from '@/app/frame/ScreenHost.vue'
 import StandInScreen from './StandInScreen.vue'
 import { signInAs, student, type SessionOf } from './roles'
 import { within, type Queries } from './queries'
@@ -155,7 +156,11 @@ export async function mountApp(opts: MountOptions = {}): Promise<TestApp> {
   const host = document.createElement('div')
   host.id = 'app'
   document.body.appendChild(host)
-  const wrapper = mount(AppFrame, { props: { stack }, attachTo: host, global: { plugins: [{ install: installMembers }] } })
+  const wrapper = mount(AppFrame, {
+    props: { stack, host: ScreenHost },
+    attachTo: host,
+    global: { plugins: [{ install: installMembers }] },
+  })
   stack.switchTab('/pages/index/index')
   if (opts.start && opts.start !== '/pages/index/index' && !stack.navigateTo(opts.start)) stack.switchTab(opts.start)
 
