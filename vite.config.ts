@@ -122,6 +122,8 @@ export default defineConfig({
     emptyOutDir: true,
     target: 'es2020',
     assetsInlineLimit: 0,
+    // Module preloads are a hint: a browser without them still loads every module, just later.
+    modulePreload: { polyfill: false },
     // The article editor page is its own page beside the app, shown in the editor launch screen's frame.
     rolldownOptions: {
       input: {

@@ -22,6 +22,9 @@ function initialUrl(): string | null {
   }
 }
 
+// Asked first, so the rest of the app is asked for first once the frame has painted, ahead of the
+// launch calls that wait for that frame.
+const framePainted = afterFirstFrame()
 // Before the framework starts: the replies travel while the frame mounts and the rest loads.
 const launch = startLaunch({ initialUrl: initialUrl(), entryRoute, plan: launchPlanOf(entryRoute) })
 
@@ -49,4 +52,4 @@ const app = createApp({
 })
 app.mount('#app')
 platform().shell.hideSplash()
-void afterFirstFrame().then(start)
+void framePainted.then(start)

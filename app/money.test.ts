@@ -1,17 +1,6 @@
 import { describe, it, expect } from 'vitest'
-import {
-  parsePoints,
-  amountText,
-  moneyLabel,
-  receivedMoneyLabel,
-  compareExact,
-  exactText,
-  fenPlainText,
-  parseAmount,
-  readExactAmount,
-  toFen,
-  yuanText,
-} from './money'
+import { amountText, moneyLabel, receivedMoneyLabel, fenPlainText, parseAmount, toFen, yuanText } from './money'
+import { parsePoints, compareExact, exactText, readExactAmount } from './balance'
 
 describe('money', () => {
   it.each([

@@ -1,1 +1,2 @@
 export { default as StaticPicture } from './StaticPicture.vue'
+export { default as InlinePicture } from './InlinePicture.vue'

@@ -3,6 +3,9 @@ import { mount } from '@vue/test-utils'
 import { h } from 'vue'
 import { inlineSvgOf, parseSvg, scopedInner } from './inlineSvg'
 import StaticPicture from './StaticPicture.vue'
+import InlinePicture from './InlinePicture.vue'
+import { tabBar } from '@/app/tabBar'
+import { entryIcons } from '@/pages/index/home'
 
 const gradient =
   '<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96"><defs><linearGradient id="g"/></defs>' +
@@ -31,9 +34,17 @@ describe('inline drawings', () => {
     expect(el.tagName.toLowerCase()).toBe(inline ? 'svg' : 'img')
   })
 
-  it('every first-screen picture is an SVG file that parses', () => {
-    for (const name of ['index', 'indexs', 'communication', 'communications', 'study', 'studys', 'mine', 'mines']) {
-      expect(inlineSvgOf(`static/img/${name}.png`)?.attrs.viewBox).toMatch(/^0 0 \d+ \d+$/)
+  it('every first-screen picture (tab bar, home header and entries) is an inline drawing that parses', () => {
+    const paths = [
+      ...tabBar.items.flatMap((item) => [item.icon, item.selectedIcon]),
+      ...entryIcons.map((entry) => entry.picture),
+      'static/img/indexlogo.png',
+      'static/img/search.png',
+      'static/img/messageCenter1.png',
+    ]
+    for (const path of paths) {
+      expect(inlineSvgOf(path)?.attrs.viewBox, path).toMatch(/^0 0 \d+ \d+$/)
+      expect(mount(() => h(InlinePicture, { path })).element.tagName.toLowerCase()).toBe('svg')
     }
   })
 })

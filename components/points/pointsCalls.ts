@@ -3,7 +3,7 @@ import { callApi, callOk } from '@/app/request'
 import { isRecord } from '@/app/guards'
 import { recordsOf } from '@/app/pagedList'
 import { credentials } from '@/app/session'
-import { parsePoints } from '@/app/money'
+import { parsePoints } from '@/app/balance'
 import type { IntegralEx, UserIntegralEx } from './pointsMall'
 
 /** The `data` of a code 200, or null; `signed` sends the session's credentials with the form. */

@@ -1,6 +1,7 @@
 // The figures and the withdrawal buttons of the two earnings screens. A balance may come finer than
 // a fen: it is compared exactly and shown cut, never rounded up.
-import { badAmountText, compareExact, exactText, noAmountText, readExactAmount, type ExactAmount } from '@/app/money'
+import { badAmountText, noAmountText } from '@/app/money'
+import { compareExact, exactText, readExactAmount, type ExactAmount } from '@/app/balance'
 
 export type WithdrawButton = 'active' | 'grey' | 'refused'
 

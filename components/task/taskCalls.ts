@@ -4,7 +4,8 @@ import { callApi, type FormData } from '@/app/request'
 import { credentials } from '@/app/session'
 import { isRecord } from '@/app/guards'
 import { parseLocalDateTime } from '@/app/datetime'
-import { parseAmount, parsePoints } from '@/app/money'
+import { parseAmount } from '@/app/money'
+import { parsePoints } from '@/app/balance'
 import type { TaskStatusField, UserTaskSameDay } from './dailyTasks'
 
 interface Reply {

@@ -1,19 +1,17 @@
 // The platform in a browser: one module per kind, named as its member of Platform. What the first
 // screen does not use loads with its first use, so start-up does not carry it.
-import type { AudioApi, AudioPlayer, Platform, SocketApi, VideoApi } from '@/platform/types'
+import type { AudioApi, AudioPlayer, ImagesApi, Platform, SocketApi, VideoApi } from '@/platform/types'
 import { createBrowserStorage } from './storage'
 import { createBrowserHttp } from './http'
 import { createBrowserUi } from './ui'
 import { createBrowserDevice } from './device'
 import { createBrowserClock } from './clock'
 import { createBrowserShell } from './shell'
-import { createBrowserImages } from './images'
 import { createBrowserCanvas } from './canvas'
 import { createBrowserWebView } from './webView'
 import { createBrowserShare } from './share'
 import { handleOnFirstUse, onFirstUse } from './onFirstUse'
 import { createBrowserConsole } from './console'
-import { createBrowserRichText } from './richText'
 import { createBrowserQr } from './qr'
 
 /** A module's kind, made on the first call and kept. */
@@ -70,6 +68,20 @@ function lazySocket(): SocketApi {
   }
 }
 
+// The picture kind loads with its first call; a preview opens once it has (one that failed to load
+// opens nothing, and the next tap tries again).
+function lazyImages(): ImagesApi {
+  const images = lazily(() => import('./images').then((m) => m.createBrowserImages()))
+  return {
+    ...onFirstUse(images, ['choose', 'getInfo', 'saveToAlbum', 'compress']),
+    preview: (opts) =>
+      void images().then(
+        (i) => i.preview(opts),
+        () => {},
+      ),
+  }
+}
+
 export function createBrowserPlatform(): Platform {
   return {
     storage: createBrowserStorage(),
@@ -81,7 +93,7 @@ export function createBrowserPlatform(): Platform {
     shell: createBrowserShell(),
     clipboard: onFirstUse(() => import('./clipboard').then((m) => m.createBrowserClipboard()), ['setText', 'getText']),
     phone: onFirstUse(() => import('./phone').then((m) => m.createBrowserPhone()), ['makeCall']),
-    images: createBrowserImages(),
+    images: lazyImages(),
     canvas: createBrowserCanvas(),
     audio: lazyAudio(),
     video: lazyVideo(),
@@ -90,7 +102,8 @@ export function createBrowserPlatform(): Platform {
     scanner: onFirstUse(() => import('./scanner').then((m) => m.createBrowserScanner()), ['startLive', 'decodeImage']),
     qr: createBrowserQr(),
     webView: createBrowserWebView(),
-    richText: createBrowserRichText(),
+    // The sanitiser's rules load with the first screen that shows server HTML.
+    richText: onFirstUse(() => import('./richText').then((m) => m.createBrowserRichText()), ['sanitize']),
     pdf: onFirstUse(() => import('./pdf').then((m) => m.createBrowserPdf()), ['render']),
     // The WeChat stand-in and the installer stand-in load on first use.
     oauth: onFirstUse(() => import('./oauth').then((m) => m.createBrowserOAuth()), ['providers', 'login', 'userInfo']),
