@@ -22,8 +22,8 @@ function initialUrl(): string | null {
   }
 }
 
-// Asked first, so the rest of the app is asked for first once the frame has painted, ahead of the
-// launch calls that wait for that frame.
+// Asked first, so the rest of the app starts first once the frame has painted, ahead of the launch
+// calls that wait for that frame.
 const framePainted = afterFirstFrame()
 // Before the framework starts: the replies travel while the frame mounts and the rest loads.
 const launch = startLaunch({ initialUrl: initialUrl(), entryRoute, plan: launchPlanOf(entryRoute) })
@@ -36,10 +36,19 @@ const frame = shallowReactive({
   failed: false,
 })
 
+// The rest of the app is asked for at once (its files are preloaded beside this one): loading it runs
+// nothing heavy, and it starts once the frame has painted. A failed load is asked for again on 重试.
+const loadSecondStep = () => {
+  const step = import('./frame/start')
+  step.catch(() => (secondStep = null))
+  return step
+}
+let secondStep: ReturnType<typeof loadSecondStep> | null = loadSecondStep()
+
 function start() {
   frame.failed = false
-  import('./frame/start').then(
-    ({ startApp, ScreenHost }) => {
+  Promise.all([(secondStep ??= loadSecondStep()), framePainted]).then(
+    ([{ startApp, ScreenHost }]) => {
       frame.stack = startApp({ app, launch, tab: frame.bootTab }).stack
       frame.host = ScreenHost
     },
@@ -52,4 +61,4 @@ const app = createApp({
 })
 app.mount('#app')
 platform().shell.hideSplash()
-void framePainted.then(start)
+start()

@@ -15,6 +15,25 @@ async function openHome(page: Page) {
 }
 
 describe('home tab in the browser', () => {
+  it('draws the first course row where it stays: the flash sale arriving late moves nothing below it', async () => {
+    const { page, errors } = await app.newPage()
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route('**/app/course/getBySeckillCourse', async (route) => {
+      await held
+      await route.continue()
+    })
+    await page.route('**/app/home/loginByToken', (route) => route.fulfill({ json: { code: 201, message: '', data: null } }))
+    await page.goto('/')
+    const row = home(page).locator('.home__recommend .home__row').first()
+    await row.waitFor()
+    const before = (await row.boundingBox())!.y
+    release()
+    await expect.poll(() => home(page).locator('.home__spike-card').count()).toBeGreaterThan(0)
+    expect((await row.boundingBox())!.y).toBe(before)
+    expect(errors).toEqual([])
+  })
+
   it('shows banners, entries, flash sale, the three course sections and the circle highlights from the stand-in', async () => {
     const { page, errors } = await app.newPage()
     await openHome(page)
