@@ -56,8 +56,12 @@ export function startLaunch(opts: { initialUrl: string | null; entryRoute: strin
     p.catch(() => {})
     return p
   }
-  const painted = afterFirstFrame().then(() => {
-    for (const send of deferred.splice(0)) send()
+  // One call per task: what else waits after the frame (a tap, the next paint) need not wait for them all.
+  const painted = afterFirstFrame().then(async () => {
+    for (const [i, send] of deferred.splice(0).entries()) {
+      if (i > 0) await delay(0)
+      send()
+    }
   })
   post('app/home/loginByToken', credentials())
   if (opensEntry(opts.initialUrl, opts.entryRoute)) opts.plan?.(post, later)

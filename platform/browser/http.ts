@@ -1,4 +1,5 @@
-import type { DownloadProgress, DownloadTask, HttpApi, HttpResponse, PlatformFile } from '@/platform/types'
+import type { DownloadProgress, DownloadTask, HttpApi, HttpResponse } from '@/platform/types'
+import type { Transfers } from './transfer'
 import { TransportError } from '@/platform/types'
 
 /** What this kind asks of fetch: a string url and its options. */
@@ -8,6 +9,17 @@ export function createBrowserHttp({
   fetch = globalThis.fetch,
   URL = globalThis.URL,
 }: { fetch?: Fetch; URL?: Pick<typeof globalThis.URL, 'createObjectURL'> } = {}): HttpApi {
+  // Uploads and downloads load with their first use: start-up only posts forms.
+  let loaded: Promise<Transfers> | null = null
+  const transfers = () =>
+    (loaded ??= import('./transfer').then(
+      (m) => m.createTransfers({ fetch, URL, withTimeout }),
+      (e: unknown) => {
+        loaded = null
+        throw new TransportError(e instanceof Error ? e.message : String(e))
+      },
+    ))
+
   async function withTimeout(timeout: number, run: (signal: AbortSignal) => Promise<Response>): Promise<HttpResponse> {
     const ctrl = new AbortController()
     let timedOut = false
@@ -27,62 +39,32 @@ export function createBrowserHttp({
     }
   }
 
-  async function fileBlob(file: PlatformFile): Promise<Blob> {
-    if (file.blob) return file.blob
-    const res = await fetch(file.path)
-    return res.blob()
-  }
-
   return {
     formPost(req) {
       return withTimeout(req.timeout, (signal) =>
         fetch(req.url, { method: 'POST', headers: req.headers, body: req.body, signal, credentials: 'omit' }),
       )
     },
-    async upload(req) {
-      const form = new FormData()
-      for (const [k, v] of Object.entries(req.formData ?? {})) form.append(k, v)
-      for (const part of req.files) {
-        let blob: Blob
-        try {
-          blob = await fileBlob(part.file)
-        } catch (e) {
-          throw new TransportError(e instanceof Error ? e.message : String(e))
-        }
-        form.append(part.name, blob, part.file.name ?? 'file')
-      }
-      return withTimeout(req.timeout, (signal) => fetch(req.url, { method: 'POST', body: form, signal, credentials: 'omit' }))
-    },
+    upload: (req) => transfers().then((t) => t.upload(req)),
     download(req): DownloadTask {
-      const ctrl = new AbortController()
+      // Handed out at once, as the kind promises; it acts once the module is in.
       const listeners: ((p: DownloadProgress) => void)[] = []
-      const timer = setTimeout(() => ctrl.abort(), req.timeout)
-      const result = (async () => {
-        try {
-          const res = await fetch(req.url, { signal: ctrl.signal })
-          const total = Number(res.headers.get('content-length')) || 0
-          const chunks: BlobPart[] = []
-          let written = 0
-          const reader = res.body?.getReader()
-          if (reader) {
-            for (;;) {
-              const { done, value } = await reader.read()
-              if (done) break
-              chunks.push(value as BlobPart)
-              written += value.byteLength
-              const progress = total ? Math.floor((written / total) * 100) : 0
-              for (const l of listeners) l({ progress, totalBytesWritten: written, totalBytesExpectedToWrite: total })
-            }
-          }
-          const blob = new Blob(chunks, { type: res.headers.get('content-type') ?? '' })
-          return { statusCode: res.status, file: { path: URL.createObjectURL(blob), blob, size: blob.size, type: blob.type } }
-        } catch (e) {
-          throw new TransportError(e instanceof Error ? e.message : String(e))
-        } finally {
-          clearTimeout(timer)
-        }
-      })()
-      return { result, onProgress: (l) => listeners.push(l), abort: () => ctrl.abort() }
+      let task: DownloadTask | null = null
+      let aborted = false
+      const result = transfers().then((t) => {
+        task = t.download(req)
+        for (const l of listeners) task.onProgress(l)
+        if (aborted) task.abort()
+        return task.result
+      })
+      return {
+        result,
+        onProgress: (l) => (task ? task.onProgress(l) : listeners.push(l)),
+        abort: () => {
+          aborted = true
+          task?.abort()
+        },
+      }
     },
   }
 }
