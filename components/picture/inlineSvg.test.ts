@@ -1,11 +1,10 @@
 import { describe, it, expect } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { h } from 'vue'
-import { inlineSvgOf, parseSvg, scopedInner } from './inlineSvg'
+import { inlineSvgOf, parseSvg } from './inlineSvg'
 import StaticPicture from './StaticPicture.vue'
 import InlinePicture from './InlinePicture.vue'
 import { tabBar } from '@/app/tabBar'
-import { entryIcons } from '@/pages/index/home'
 
 const gradient =
   '<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96"><defs><linearGradient id="g"/></defs>' +
@@ -15,11 +14,31 @@ describe('inline drawings', () => {
   it('keep the root’s attributes and give each drawing ids of its own, references following', () => {
     const svg = parseSvg(gradient)
     expect(svg.attrs).toEqual({ width: '96', height: '96', viewBox: '0 0 96 96' })
-    const [a, b] = [scopedInner(svg), scopedInner(svg)]
-    const ids = (inner: string) => [...inner.matchAll(/id="([^"]+)"|#([\w-]+)/g)].map((m) => m[1] ?? m[2])
-    expect(new Set(ids(a)).size).toBe(1)
-    expect(new Set(ids(b)).size).toBe(1)
-    expect(ids(a)[0]).not.toBe(ids(b)[0])
+    const drawing = () => mount(() => h(InlinePicture, { path: 'static/img/zhibo1.svg' })).element as SVGElement
+    const [a, b] = [drawing(), drawing()]
+    const refs = (el: SVGElement) => [
+      ...[...el.querySelectorAll('[id]')].map((e) => e.id),
+      ...[...el.querySelectorAll('[fill^="url("]')].map((e) => /url\(#([^)]+)\)/.exec(e.getAttribute('fill')!)![1]),
+    ]
+    expect(new Set(refs(a)).size).toBe(1)
+    expect(new Set(refs(b)).size).toBe(1)
+    expect(refs(a)[0]).not.toBe(refs(b)[0])
+    // Drawn as elements of the page, in the SVG namespace.
+    expect(a.querySelector('linearGradient')?.namespaceURI).toBe('http://www.w3.org/2000/svg')
+  })
+
+  it('reads what it is given: nested elements, text, references; a broken file is refused', () => {
+    const svg = parseSvg(gradient)
+    expect(svg.scoped).toBe(true)
+    expect(svg.children.map((c) => (typeof c === 'string' ? c : c.tag))).toEqual(['defs', 'rect', 'use', 'use'])
+    const logo = parseSvg('<svg viewBox="0 0 9 9"><text x="1" font-size="2">Quendra</text></svg>')
+    expect(logo).toEqual({
+      attrs: { viewBox: '0 0 9 9' },
+      children: [{ tag: 'text', attrs: { x: '1', 'font-size': '2' }, children: ['Quendra'] }],
+      scoped: false,
+    })
+    expect(() => parseSvg('<svg><g></svg>')).toThrow()
+    expect(() => parseSvg('<div></div>')).toThrow()
   })
 
   it.each([
@@ -34,10 +53,9 @@ describe('inline drawings', () => {
     expect(el.tagName.toLowerCase()).toBe(inline ? 'svg' : 'img')
   })
 
-  it('every first-screen picture (tab bar, home header and entries) is an inline drawing that parses', () => {
+  it('every tab bar and home header picture is an inline drawing that parses (the entries: the home tab’s tests)', () => {
     const paths = [
       ...tabBar.items.flatMap((item) => [item.icon, item.selectedIcon]),
-      ...entryIcons.map((entry) => entry.picture),
       'static/img/indexlogo.png',
       'static/img/search.png',
       'static/img/messageCenter1.png',
