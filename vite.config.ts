@@ -66,6 +66,27 @@ function vantWindowSizeOnDemand(): Plugin {
   }
 }
 
+// Vant's pull-down control looks up its scroll parent as it mounts, reading computed styles while the
+// entry screen's first render is still on its way to the screen. It needs the parent only when a
+// finger comes down, so it looks it up then.
+function vantPullRefreshScrollParentOnTouch(): Plugin {
+  const eager = 'const scrollParent = useScrollParent(root);'
+  const imports = 'import { useEventListener, useScrollParent } from "@vant/use";'
+  return {
+    name: 'vant-pull-refresh-scroll-parent-on-touch',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!id.replace(/\\/g, '/').endsWith('/vant/es/pull-refresh/PullRefresh.mjs')) return
+      if (!code.includes(eager) || !code.includes(imports) || code.split('scrollParent.value').length !== 2) {
+        throw new Error('vant/es/pull-refresh/PullRefresh.mjs changed: its scroll parent is no longer read as this build expects')
+      }
+      return code
+        .replace(imports, 'import { useEventListener, getScrollParent } from "@vant/use";')
+        .replace(eager, 'const scrollParent = { get value() { return root.value ? getScrollParent(root.value) : undefined; } };')
+    },
+  }
+}
+
 // Start-up runs in two steps (app/main.ts): the entry bundle paints the frame, then the second step's
 // module runs. Its files are fetched from the start, beside the entry's: scripts preloaded, styles
 // linked, so running it waits for no round trip.
@@ -111,6 +132,7 @@ export default defineConfig({
   plugins: [
     vantIconFont(),
     vantWindowSizeOnDemand(),
+    vantPullRefreshScrollParentOnTouch(),
     preloadSecondStep('app/frame/start.ts'),
     vue(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),

@@ -10,6 +10,20 @@ const detailRoute = 'pages/dynamicDetail/dynamicDetail'
 const signedInPage = () => app.signedInPage(student)
 
 describe('the circle in the browser', () => {
+  it('a finger pulling the circle down from the top brings ten new posts above, with their notice', async () => {
+    const { page, errors } = await signedInPage()
+    await page.goto('/')
+    await page.locator('.tab-bar__item', { hasText: '圈子' }).click()
+    const circle = screen(page, tabRoute)
+    await expect.poll(() => circle.locator('.post-card').count(), { timeout: 10_000 }).toBe(10)
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 187, y: 200 }] })
+    for (let y = 220; y <= 520; y += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 187, y }] })
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await expect.poll(() => page.locator('body').textContent(), { timeout: 10_000 }).toContain('已为您推荐十条新内容')
+    expect(errors).toEqual([])
+  })
+
   it('circle → a post → like → comment → back: the like count is kept', async () => {
     const { page, errors } = await signedInPage()
     await page.goto('/')
