@@ -5,6 +5,7 @@ import { callOk, endLaunchCalls, launchCall, request } from './request'
 import { launchPlanOf, opensEntry, startLaunch, type Launch } from './launch'
 import { entryRoute } from './pages'
 import { onLaunch } from './frame/start'
+import { credentials } from './session'
 
 let app: TestApp | undefined
 let launch: Launch | undefined
@@ -47,7 +48,8 @@ describe('launch calls', () => {
     startHomeLaunch()
     expect(fake.requests.map((r) => r.path)).toEqual(['app/home/loginByToken', homeCalls[0]])
     await launch!.entryMayRender()
-    expect(fake.requests.map((r) => r.path)).toEqual(['app/home/loginByToken', ...homeCalls])
+    // The held ones go out after the frame, one per task.
+    await vi.waitFor(() => expect(fake.requests.map((r) => r.path)).toEqual(['app/home/loginByToken', ...homeCalls]))
     app = await mountApp({ fake })
     expect(app.text()).toContain('课程r1')
     // The sections below the first course row mount a frame after it.
@@ -64,6 +66,25 @@ describe('launch calls', () => {
     ])
     // The taken-over session check still answers the launch: 406 opens the login screen.
     expect(app.routes()).toEqual(['pages/index/index', 'pages/login/login'])
+  })
+
+  it('a held call the entry screen asks for before its turn goes out then, once, and the others keep their turn', async () => {
+    const fake = createTestPlatform()
+    homeReplies(fake)
+    startHomeLaunch()
+    const spike = callOk('app/course/getBySeckillCourse', credentials(), { quiet: true })
+    expect(fake.requests.map((r) => r.path)).toEqual(['app/home/loginByToken', homeCalls[0], homeCalls[2]])
+    expect(await spike).toMatchObject({ records: [{ id: 's1' }] })
+    await launch!.entryMayRender()
+    await vi.waitFor(() => expect(fake.requests).toHaveLength(homeCalls.length + 1))
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    expect(fake.requests.map((r) => r.path)).toEqual([
+      'app/home/loginByToken',
+      homeCalls[0],
+      homeCalls[2],
+      homeCalls[1],
+      ...homeCalls.slice(3),
+    ])
   })
 
   it('a chained section still waits for the reply before it, even with the first one taken over', async () => {

@@ -1,7 +1,7 @@
 // Start-up order: the launch calls go out at boot, before the framework starts; the frame paints
 // before any reply is needed; the entry screen then waits a moment for replies already on the way,
 // so it renders once with them instead of twice; widgets that measure themselves start when idle.
-import { endLaunchCalls, launchCall, type FormData } from './transport'
+import { endLaunchCalls, heldLaunchCall, launchCall, type FormData } from './transport'
 import { credentials } from './session'
 import type { HttpResult } from './types'
 
@@ -49,16 +49,17 @@ export function startLaunch(opts: { initialUrl: string | null; entryRoute: strin
     inFlight.push(p.catch(() => {}))
     return p
   }
-  const deferred: (() => void)[] = []
+  const held: (() => void)[] = []
   const later: LaunchPost = (path, form) => {
-    const p = new Promise<HttpResult<unknown>>((resolve, reject) => deferred.push(() => launchCall(path, form).then(resolve, reject)))
-    // As a launch call's own: its failure belongs to the screen that takes the call over.
-    p.catch(() => {})
-    return p
+    const call = heldLaunchCall(path, form)
+    held.push(call.send)
+    return call.reply
   }
-  // One call per task: what else waits after the frame (a tap, the next paint) need not wait for them all.
-  const painted = afterFirstFrame().then(async () => {
-    for (const [i, send] of deferred.splice(0).entries()) {
+  const painted = afterFirstFrame()
+  // After the frame, one call per task: what else waits then (the entry screen, a tap, the next paint)
+  // need not wait for them all. A call the entry screen takes over first goes out then.
+  void painted.then(async () => {
+    for (const [i, send] of held.splice(0).entries()) {
       if (i > 0) await delay(0)
       send()
     }

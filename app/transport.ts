@@ -47,20 +47,45 @@ export async function post<T>(path: string, body: string): Promise<HttpResult<T>
 }
 
 // Launch calls: sent at boot, before the framework starts, so the replies travel while the bundle
-// mounts. Each waits, unclaimed, for the one call of a screen with the same path and form, which
-// takes it over whole (reply or failure) and judges it as its own; nothing is sent twice.
-const launched = new Map<string, Promise<HttpResult<unknown>>[]>()
+// mounts; or held to be sent after the first frame. Each waits, unclaimed, for the one call of a
+// screen with the same path and form, which takes it over whole (reply or failure) and judges it as
+// its own; a held one is sent when taken over, if it is still waiting. Nothing is sent twice.
+interface LaunchEntry {
+  reply: Promise<HttpResult<unknown>>
+  send(): void
+}
+const launched = new Map<string, LaunchEntry[]>()
 const launchKey = (path: string, body: string) => path + '\n' + body
+
+function register(path: string, data: FormData): LaunchEntry {
+  const body = encodeForm(data)
+  let send!: () => void
+  const reply = new Promise<HttpResult<unknown>>((resolve, reject) => {
+    let sent = false
+    send = () => {
+      if (sent) return
+      sent = true
+      post<unknown>(path, body).then(resolve, reject)
+    }
+  })
+  // Its failure belongs to the screen that takes it over; one never taken over is dropped quietly.
+  reply.catch(() => {})
+  const entry = { reply, send }
+  const key = launchKey(path, body)
+  launched.set(key, [...(launched.get(key) ?? []), entry])
+  return entry
+}
 
 /** Sends a call now, for the first same call of a screen to take over (app/launch.ts). */
 export function launchCall(path: string, data: FormData = {}): Promise<HttpResult<unknown>> {
-  const body = encodeForm(data)
-  const pending = post<unknown>(path, body)
-  // Its failure belongs to the screen that takes it over; one never taken over is dropped quietly.
-  pending.catch(() => {})
-  const key = launchKey(path, body)
-  launched.set(key, [...(launched.get(key) ?? []), pending])
-  return pending
+  const entry = register(path, data)
+  entry.send()
+  return entry.reply
+}
+
+/** Holds a call to send with `send()`, or sooner when a screen takes it over (app/launch.ts). */
+export function heldLaunchCall(path: string, data: FormData = {}): LaunchEntry {
+  return register(path, data)
 }
 
 /** Drops the launch calls no screen took over: a later call with the same form is sent anew. */
@@ -73,5 +98,6 @@ export function adoptLaunchCall(path: string, body: string): Promise<HttpResult<
   const queue = launched.get(key)
   const first = queue?.shift()
   if (queue && !queue.length) launched.delete(key)
-  return first
+  first?.send()
+  return first?.reply
 }
