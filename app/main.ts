@@ -37,7 +37,7 @@ const frame = shallowReactive({
 })
 
 // The rest of the app is asked for at once (its files are preloaded beside this one): loading it runs
-// nothing heavy, and it starts once the frame has painted. A failed load is asked for again on 重试.
+// nothing heavy. A failed load is asked for again on 重试.
 const loadSecondStep = () => {
   const step = import('./frame/start')
   step.catch(() => (secondStep = null))
@@ -45,9 +45,13 @@ const loadSecondStep = () => {
 }
 let secondStep: ReturnType<typeof loadSecondStep> | null = loadSecondStep()
 
+// It runs once the frame has painted and the entry screen's launch replies are in (or have been
+// waited for long enough): taking them in first leaves the stack and the entry screen one run.
+const entryReady = framePainted.then(() => launch.entryMayRender())
+
 function start() {
   frame.failed = false
-  Promise.all([(secondStep ??= loadSecondStep()), framePainted]).then(
+  Promise.all([(secondStep ??= loadSecondStep()), entryReady]).then(
     ([{ startApp, ScreenHost }]) => {
       frame.stack = startApp({ app, launch, tab: frame.bootTab }).stack
       frame.host = ScreenHost
