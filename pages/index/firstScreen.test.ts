@@ -58,14 +58,14 @@ describe('home tab: the first screen', () => {
     }
   })
 
-  it('the first course row mounts with its covers loading at once; the sections below it follow a frame later', async () => {
+  it('the first course row mounts alone, its cover loading at once; the other rows and the sections below follow a frame later', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame'] })
     try {
       app = await mountApp({ fake: homeFake() })
       const top = app.top()
       const shown = () => [top.querySelectorAll('.home__row').length, top.querySelectorAll('.home__grid-section, .home__circle').length]
-      expect(shown()).toEqual([2, 0])
-      expect([...top.querySelectorAll('.home__row-cover')].map((img) => img.getAttribute('loading'))).toEqual([null, null])
+      expect(shown()).toEqual([1, 0])
+      expect([...top.querySelectorAll('.home__row-cover')].map((img) => img.getAttribute('loading'))).toEqual([null])
       vi.advanceTimersToNextFrame()
       vi.advanceTimersByTime(1)
       await app.flush()
