@@ -42,50 +42,50 @@ function vantIconFont(): Plugin {
   }
 }
 
-// Vant reads the window's size when its shared helpers load (`window.innerWidth` lays the page out),
-// and the first screen's controls load them before the first frame. The two sizes become refs that
-// read the window when first asked, which only the widgets that measure themselves do, later.
-function vantWindowSizeOnDemand(): Plugin {
-  const eager = 'const { width: windowWidth, height: windowHeight } = useWindowSize();'
+/**
+ * Rewrites one of Vant's files: each `from` must stand in it exactly once (a `to` equal to its `from`
+ * only checks that it does), or the build stops, so a Vant upgrade that moved things is seen.
+ */
+function patchVant(name: string, file: string, edits: [from: string, to: string][]): Plugin {
   return {
-    name: 'vant-window-size-on-demand',
+    name,
     enforce: 'pre',
     transform(code, id) {
-      if (!id.replace(/\\/g, '/').endsWith('/vant/es/utils/dom.mjs')) return
-      if (!code.includes(eager) || !code.includes('import { unref } from "vue";')) {
-        throw new Error('vant/es/utils/dom.mjs changed: the window size is no longer read as this build expects')
+      if (!id.replace(/\\/g, '/').endsWith(`/vant/es/${file}`)) return
+      for (const [from, to] of edits) {
+        if (code.split(from).length !== 2) throw new Error(`vant/es/${file} changed: ${name} no longer fits it`)
+        code = code.replace(from, to)
       }
       return code
-        .replace('import { unref } from "vue";', 'import { customRef, unref } from "vue";')
-        .replace(
-          eager,
-          'const sizeOnDemand = (key) => customRef(() => ({ get: () => useWindowSize()[key].value, set() {} }));\n' +
-            'const windowWidth = sizeOnDemand("width");\nconst windowHeight = sizeOnDemand("height");',
-        )
     },
   }
 }
 
+// Vant reads the window's size when its shared helpers load (`window.innerWidth` lays the page out),
+// and the first screen's controls load them before the first frame. The two sizes become refs that
+// read the window when first asked, which only the widgets that measure themselves do, later.
+const vantWindowSizeOnDemand = () =>
+  patchVant('vant-window-size-on-demand', 'utils/dom.mjs', [
+    ['import { unref } from "vue";', 'import { customRef, unref } from "vue";'],
+    [
+      'const { width: windowWidth, height: windowHeight } = useWindowSize();',
+      'const sizeOnDemand = (key) => customRef(() => ({ get: () => useWindowSize()[key].value, set() {} }));\n' +
+        'const windowWidth = sizeOnDemand("width");\nconst windowHeight = sizeOnDemand("height");',
+    ],
+  ])
+
 // Vant's pull-down control looks up its scroll parent as it mounts, reading computed styles while the
 // entry screen's first render is still on its way to the screen. It needs the parent only when a
-// finger comes down, so it looks it up then.
-function vantPullRefreshScrollParentOnTouch(): Plugin {
-  const eager = 'const scrollParent = useScrollParent(root);'
-  const imports = 'import { useEventListener, useScrollParent } from "@vant/use";'
-  return {
-    name: 'vant-pull-refresh-scroll-parent-on-touch',
-    enforce: 'pre',
-    transform(code, id) {
-      if (!id.replace(/\\/g, '/').endsWith('/vant/es/pull-refresh/PullRefresh.mjs')) return
-      if (!code.includes(eager) || !code.includes(imports) || code.split('scrollParent.value').length !== 2) {
-        throw new Error('vant/es/pull-refresh/PullRefresh.mjs changed: its scroll parent is no longer read as this build expects')
-      }
-      return code
-        .replace(imports, 'import { useEventListener, getScrollParent } from "@vant/use";')
-        .replace(eager, 'const scrollParent = { get value() { return root.value ? getScrollParent(root.value) : undefined; } };')
-    },
-  }
-}
+// finger comes down (its one read of it), so it looks it up then.
+const vantPullRefreshScrollParentOnTouch = () =>
+  patchVant('vant-pull-refresh-scroll-parent-on-touch', 'pull-refresh/PullRefresh.mjs', [
+    ['import { useEventListener, useScrollParent } from "@vant/use";', 'import { useEventListener, getScrollParent } from "@vant/use";'],
+    [
+      'const scrollParent = useScrollParent(root);',
+      'const scrollParent = { get value() { return root.value ? getScrollParent(root.value) : undefined; } };',
+    ],
+    ['scrollParent.value', 'scrollParent.value'],
+  ])
 
 // Start-up runs in two steps (app/main.ts): the entry bundle paints the frame, then the second step's
 // module runs. Its files are fetched from the start, beside the entry's: scripts preloaded, styles
