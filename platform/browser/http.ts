@@ -1,9 +1,8 @@
 import type { DownloadProgress, DownloadTask, HttpApi, HttpResponse } from '@/platform/types'
-import type { Transfers } from './transfer'
+import type { Fetch, Transfers } from './transfer'
 import { TransportError } from '@/platform/types'
 
-/** What this kind asks of fetch: a string url and its options. */
-export type Fetch = (url: string, init?: RequestInit) => Promise<Response>
+export type { Fetch } from './transfer'
 
 export function createBrowserHttp({
   fetch = globalThis.fetch,

@@ -1,7 +1,9 @@
 // Uploads and downloads of the browser's http kind, loaded with the first of them (see http.ts).
 import type { DownloadProgress, DownloadTask, HttpApi, HttpResponse, PlatformFile } from '@/platform/types'
 import { TransportError } from '@/platform/types'
-import type { Fetch } from './http'
+
+/** What the http kind asks of fetch: a string url and its options. */
+export type Fetch = (url: string, init?: RequestInit) => Promise<Response>
 
 export type Transfers = Pick<HttpApi, 'upload' | 'download'>
 
