@@ -36,14 +36,14 @@ const frame = shallowReactive({
   failed: false,
 })
 
-// The rest of the app is asked for at once (its files are preloaded beside this one): loading it runs
-// nothing heavy. A failed load is asked for again on 重试.
+// The rest of the app is asked for once the frame has painted (the built page preloads its files from
+// the start): loading it runs nothing heavy. A failed load is asked for again on 重试.
 const loadSecondStep = () => {
   const step = import('./frame/start')
   step.catch(() => (secondStep = null))
   return step
 }
-let secondStep: ReturnType<typeof loadSecondStep> | null = loadSecondStep()
+let secondStep: ReturnType<typeof loadSecondStep> | null = null
 
 // It runs once the frame has painted and the entry screen's launch replies are in (or have been
 // waited for long enough): taking them in first leaves the stack and the entry screen one run.
@@ -51,7 +51,7 @@ const entryReady = framePainted.then(() => launch.entryMayRender())
 
 function start() {
   frame.failed = false
-  Promise.all([(secondStep ??= loadSecondStep()), entryReady]).then(
+  Promise.all([framePainted.then(() => (secondStep ??= loadSecondStep())), entryReady]).then(
     ([{ startApp, ScreenHost }]) => {
       frame.stack = startApp({ app, launch, tab: frame.bootTab }).stack
       frame.host = ScreenHost
