@@ -32,7 +32,7 @@ describe('the frame before the stack', () => {
 
   it('says so when the rest of the app failed to load, and 重试 asks for it again', async () => {
     wrapper = mount(AppFrame, { props: { stack: null, failed: true } })
-    expect(wrapper.text()).toContain('加载失败')
+    expect(wrapper.text()).toContain('页面加载失败')
     within(wrapper.element).byText('重试').click()
     expect(wrapper.emitted('retry')).toHaveLength(1)
     // The tab bar stays.
