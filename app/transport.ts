@@ -57,7 +57,8 @@ interface LaunchEntry {
 const launched = new Map<string, LaunchEntry[]>()
 const launchKey = (path: string, body: string) => path + '\n' + body
 
-function register(path: string, data: FormData): LaunchEntry {
+/** Holds a call to send with `send()`, or sooner when a screen takes it over (app/launch.ts). */
+export function heldLaunchCall(path: string, data: FormData = {}): LaunchEntry {
   const body = encodeForm(data)
   let send!: () => void
   const reply = new Promise<HttpResult<unknown>>((resolve, reject) => {
@@ -78,14 +79,9 @@ function register(path: string, data: FormData): LaunchEntry {
 
 /** Sends a call now, for the first same call of a screen to take over (app/launch.ts). */
 export function launchCall(path: string, data: FormData = {}): Promise<HttpResult<unknown>> {
-  const entry = register(path, data)
+  const entry = heldLaunchCall(path, data)
   entry.send()
   return entry.reply
-}
-
-/** Holds a call to send with `send()`, or sooner when a screen takes it over (app/launch.ts). */
-export function heldLaunchCall(path: string, data: FormData = {}): LaunchEntry {
-  return register(path, data)
 }
 
 /** Drops the launch calls no screen took over: a later call with the same form is sent anew. */

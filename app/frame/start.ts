@@ -68,14 +68,13 @@ export function connectShell(stack: Stack) {
 }
 
 /**
- * The second step of start-up, once the boot frame has painted (app/main.ts): the stack opens the entry
- * tab (the launch replies already on the way), or the tab tapped meanwhile, or the address's screen.
+ * The second step of start-up, once the frame has painted and the entry screen's launch replies are in
+ * or waited for (app/main.ts): the stack opens the entry tab, or the tab tapped meanwhile, or the
+ * address's screen.
  */
 export function startApp(opts: { app: App; launch: Launch; tab?: string }) {
   const { launch } = opts
-  const stack = createStack({
-    loadScreen: (route) => (route === entryRoute ? launch.entryMayRender().then(() => loadScreen(route)) : loadScreen(route)),
-  })
+  const stack = createStack({ loadScreen })
   setStack(stack)
   installMembers(opts.app)
   const shell = connectShell(stack)
