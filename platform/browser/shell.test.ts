@@ -68,6 +68,13 @@ function fakeBrowser(start: string, { before = [] as string[] } = {}) {
       at++
       arrive(before)
     },
+    /** As typeHash, but its hashchange waits in the queue until the function returned is called (popstate comes at once). */
+    typeHashLate(hash: string) {
+      entries = [...entries.slice(0, at + 1), { url: new URL(hash, location.href), state: null, app: true }]
+      at++
+      window.dispatchEvent(Object.assign(new Event('popstate'), { state: null }))
+      return () => window.dispatchEvent(new Event('hashchange'))
+    },
     /** The page loads again on the same entry, with a new window; the history stays. */
     reload() {
       window = newWindow()
@@ -109,6 +116,19 @@ describe('browser shell: the address as the app sees it', () => {
     ['#/admin', null],
   ])('a start at %j opens %j', (hash, route) => {
     expect(createBrowserShell(fakeBrowser(root + hash).globals).initialUrl()).toBe(route)
+  })
+
+  it('a hash typed before the app listens opens once, by the start address, when its event comes late', () => {
+    const browser = fakeBrowser(root)
+    const shell = createBrowserShell(browser.globals)
+    const dispatch = browser.typeHashLate('#/pages/setting/setting')
+    const onUrl = vi.fn()
+    shell.onUrlOpened(onUrl)
+    expect(shell.initialUrl()).toBe('/pages/setting/setting')
+    dispatch()
+    expect(onUrl).not.toHaveBeenCalled()
+    browser.typeHash('#/pages/privacyAct/privacyAct')
+    expect(onUrl.mock.calls).toEqual([['/pages/privacyAct/privacyAct']])
   })
 
   it('a hash with a bad escape starts, mirrors and follows links without throwing', () => {

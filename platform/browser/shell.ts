@@ -72,6 +72,9 @@ export function createBrowserShell({
     listening = true
     // A reload stands on an entry marked before: the app's entries below it still count.
     mark(markOf(history.state)?.depth ?? 0)
+    // The start address is read from here on: a hash typed before now is the start, even when its
+    // hashchange is still queued.
+    shownHash = location.hash
     topHref = location.href
     pushSpare()
     window.addEventListener('popstate', (e) => {
@@ -91,6 +94,8 @@ export function createBrowserShell({
         shownHash = location.hash
         return
       }
+      // The address is where the app last saw it: nothing new to open.
+      if (location.hash === shownHash) return
       shownHash = location.hash
       topHref = location.href
       // Typed by hand: a new entry above the one the app stood on.
