@@ -88,8 +88,8 @@ const vantPullRefreshScrollParentOnTouch = () =>
   ])
 
 // Start-up runs in two steps (app/main.ts): the entry bundle paints the frame, then the second step's
-// module runs. Its files are fetched from the start, beside the entry's: scripts preloaded, styles
-// linked, so running it waits for no round trip.
+// module runs. Its files are fetched from the start, beside the entry's (scripts and styles preloaded),
+// so running it waits for no round trip.
 function preloadSecondStep(entry: string): Plugin {
   const id = fileURLToPath(new URL(entry, import.meta.url))
   return {
@@ -116,8 +116,9 @@ function preloadSecondStep(entry: string): Plugin {
         for (const name of wanted) {
           if (loaded.has(name)) continue
           tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: './' + name }, injectTo: 'head' })
+          // Fetched, not applied: the first frame's paint does not wait for it. The step's import puts it in.
           for (const css of chunks.get(name)?.viteMetadata?.importedCss ?? [])
-            tags.push({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: './' + css }, injectTo: 'head' })
+            tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: './' + css }, injectTo: 'head' })
         }
         return tags
       },
