@@ -171,16 +171,17 @@ describe('launch calls', () => {
   })
 
   it.each([
-    ['answered', true, 0],
-    ['still in flight', false, 50],
-  ])('the entry screen renders after the first frame, waiting for launch replies %s %i ms more', async (_n, answered, wait) => {
+    ['answered', 0],
+    ['still in flight', 50],
+  ])('the entry screen renders after the first frame, its launch replies %s: %i ms more', async (state, wait) => {
+    const answered = state === 'answered'
     const fake = createTestPlatform()
     fake.reply('app/home/loginByToken', answered ? failed(406, '') : () => new Promise(() => {}))
     vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] })
     launch = startLaunch({ initialUrl: null, entryRoute })
     let rendered = false
     void launch.entryMayRender().then(() => (rendered = true))
-    await vi.advanceTimersByTimeAsync(17)
+    await vi.advanceTimersByTimeAsync(18)
     if (wait) {
       await vi.advanceTimersByTimeAsync(wait - 2)
       expect(rendered).toBe(false)

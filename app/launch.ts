@@ -78,8 +78,9 @@ export function startLaunch(opts: { initialUrl: string | null; entryRoute: strin
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
 /**
- * Resolves in the task after the next frame (a hidden page gets no frames: then after 100 ms), so
- * what runs after it does not hold up that frame's paint.
+ * Resolves two tasks after the next frame (a hidden page gets no frames: then after 100 ms), so what
+ * runs after it does not hold up that frame's paint, nor the tasks that frame queued (a tap, an
+ * after-paint callback) that come right behind it.
  */
 export function afterFirstFrame(): Promise<void> {
   return new Promise<void>((resolve) => {
@@ -90,7 +91,7 @@ export function afterFirstFrame(): Promise<void> {
         resolve()
       }
     }
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(finish, 0))
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(() => setTimeout(finish, 0), 0))
     setTimeout(finish, 100)
   })
 }
