@@ -8,6 +8,7 @@ import type { HtmlTagDescriptor, Plugin } from 'vite'
 import type { OutputChunk } from 'rolldown'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import path from 'node:path'
+import { compileAtLoad } from './scripts/compileAtLoad'
 
 // Design units: 750 across the app column. `24rpx` becomes calc(var(--rpx) * 24).
 const rpx: PostcssPlugin = {
@@ -135,6 +136,7 @@ export default defineConfig({
     vantWindowSizeOnDemand(),
     vantPullRefreshScrollParentOnTouch(),
     preloadSecondStep('app/frame/start.ts'),
+    compileAtLoad(['app/main.ts', 'app/frame/start.ts']),
     vue(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
   ],

@@ -7,6 +7,7 @@
 import { spawnSync } from 'node:child_process'
 import path from 'node:path'
 import { findChromium, chromiumArgs, phoneContext } from './chromium'
+import { compileAtLoad } from './compileAtLoad'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import type { Browser, BrowserContext, CDPSession, Page, Response } from 'playwright-core'
@@ -214,7 +215,8 @@ async function buildFloor(sourceDir: string, outDir: string) {
     root: path.join(root, sourceDir),
     configFile: false,
     logLevel: 'warn',
-    plugins: [vue()],
+    // The app's compile hint on the floor's own entry too: like for like.
+    plugins: [vue(), compileAtLoad([path.join(sourceDir, 'main.ts')])],
     base: './',
     resolve: { alias: { '@': root } },
     // Same output settings as the app, so the bundles compare like for like.
