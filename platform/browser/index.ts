@@ -10,19 +10,9 @@ import { createBrowserShell } from './shell'
 import { createBrowserCanvas } from './canvas'
 import { createBrowserWebView } from './webView'
 import { createBrowserShare } from './share'
-import { handleOnFirstUse, onFirstUse } from './onFirstUse'
+import { handleOnFirstUse, lazily, onFirstUse } from './onFirstUse'
 import { createBrowserConsole } from './console'
 import { createBrowserQr } from './qr'
-
-/** A module's kind, made on the first call and kept. */
-function lazily<K>(load: () => Promise<K>): () => Promise<K> {
-  let made: Promise<K> | null = null
-  return () =>
-    (made ??= load().catch((e: unknown) => {
-      made = null
-      throw e
-    }))
-}
 
 const playerFields: Partial<AudioPlayer> = { src: '', duration: 0, currentTime: 0, paused: true }
 

@@ -17,6 +17,16 @@ describe('a kind loaded on first use', () => {
     expect(load).toHaveBeenCalledTimes(1)
   })
 
+  it('a load that failed (the network dropped) is tried again by the next call', async () => {
+    const made: Kind = { add: async (a, b) => a + b, fail: () => Promise.reject(new Error('refused')) }
+    const load = vi.fn<() => Promise<Kind>>().mockRejectedValueOnce(new TypeError('Failed to fetch')).mockResolvedValue(made)
+    const kind = onFirstUse<Kind>(load, ['add', 'fail'])
+    await expect(kind.add(1, 2)).rejects.toThrow('Failed to fetch')
+    expect(await kind.add(1, 2)).toBe(3)
+    expect(await kind.add(2, 2)).toBe(4)
+    expect(load).toHaveBeenCalledTimes(2)
+  })
+
   it('keeps the loaded kind’s state between calls', async () => {
     let calls = 0
     const kind = onFirstUse<{ count(): Promise<number> }>(async () => ({ count: async () => ++calls }), ['count'])

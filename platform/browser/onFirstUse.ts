@@ -3,13 +3,22 @@
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AsyncMethods<K> = { [M in keyof K]: K[M] extends (...args: any[]) => Promise<unknown> ? M : never }[keyof K]
 
+/** Loads once, on the first ask; a failed load (the network dropped) is tried again on the next. */
+export function lazily<K>(load: () => Promise<K>): () => Promise<K> {
+  let made: Promise<K> | null = null
+  return () =>
+    (made ??= load().catch((e: unknown) => {
+      made = null
+      throw e
+    }))
+}
+
 /** `methods` names every method of the kind; each answers a promise, so a call can wait for the load. */
 export function onFirstUse<K extends object>(load: () => Promise<K>, methods: readonly AsyncMethods<K>[]): K {
-  let loaded: Promise<K> | null = null
+  const loaded = lazily(load)
   const kind: Record<string, unknown> = {}
   for (const name of methods) {
-    kind[name as string] = (...args: unknown[]) =>
-      (loaded ??= load()).then((k) => (k[name] as (...a: unknown[]) => Promise<unknown>).apply(k, args))
+    kind[name as string] = (...args: unknown[]) => loaded().then((k) => (k[name] as (...a: unknown[]) => Promise<unknown>).apply(k, args))
   }
   return kind as K
 }
