@@ -3,8 +3,11 @@ import { describe, expect, it } from 'vitest'
 import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync, mkdirSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { SourceMapConsumer } from 'source-map-js'
 import { compileAtLoad, compileHint } from './compileAtLoad'
+
+const projectRoot = fileURLToPath(new URL('../', import.meta.url))
 
 // A page whose entry imports its second step at once and a screen later: both dynamic imports make
 // the bundler write its preload table at the top of the entry, where the hint must still come first.
@@ -28,10 +31,8 @@ describe('compile hint on the chunks that run at start', () => {
         configFile: false,
         logLevel: 'silent',
         plugins: [
-          compileAtLoad([
-            path.relative(process.cwd(), path.join(dir, 'src/main.js')),
-            path.relative(process.cwd(), path.join(dir, 'src/step.js')),
-          ]),
+          // Named from the project's root, as the app's build names its own.
+          compileAtLoad(['src/main.js', 'src/step.js'].map((f) => path.relative(projectRoot, path.join(dir, f)))),
         ],
         build: { outDir: path.join(dir, 'out'), sourcemap: true, minify: false },
       })
