@@ -5,10 +5,9 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import type { Plugin as PostcssPlugin } from 'postcss'
 import type { HtmlTagDescriptor, Plugin } from 'vite'
-import type { OutputChunk } from 'rolldown'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import path from 'node:path'
-import { compileAtLoad } from './scripts/compileAtLoad'
+import { chunkGraph, compileAtLoad } from './scripts/compileAtLoad'
 
 // Design units: 750 across the app column. `24rpx` becomes calc(var(--rpx) * 24).
 const rpx: PostcssPlugin = {
@@ -99,20 +98,12 @@ function preloadSecondStep(entry: string): Plugin {
       order: 'post',
       handler(_html, ctx) {
         if (!ctx.bundle || !ctx.chunk) return
-        const chunks = new Map<string, OutputChunk>()
-        for (const c of Object.values(ctx.bundle)) if (c.type === 'chunk') chunks.set(c.fileName, c)
+        const { chunks, loadedBy } = chunkGraph(ctx.bundle)
         const step = [...chunks.values()].find((c) => c.facadeModuleId === id)
         // Another page (the article editor) has no second step.
         if (!step || !ctx.chunk.dynamicImports.includes(step.fileName)) return
-        const reach = (name: string, into: Set<string>) => {
-          if (into.has(name)) return
-          into.add(name)
-          for (const i of chunks.get(name)?.imports ?? []) reach(i, into)
-        }
-        const loaded = new Set<string>()
-        reach(ctx.chunk.fileName, loaded)
-        const wanted = new Set<string>()
-        reach(step.fileName, wanted)
+        const loaded = loadedBy([ctx.chunk.fileName])
+        const wanted = loadedBy([step.fileName])
         const tags: HtmlTagDescriptor[] = []
         for (const name of wanted) {
           if (loaded.has(name)) continue

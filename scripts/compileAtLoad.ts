@@ -3,10 +3,27 @@
 // called. The hint must open the file: it goes on after every other plugin has written its chunks
 // (file names keep the hash of the code before it; the hint is the same on every build).
 import type { Plugin } from 'vite'
-import type { OutputChunk } from 'rolldown'
+import type { OutputBundle, OutputChunk } from 'rolldown'
 import { fileURLToPath } from 'node:url'
 
 export const compileHint = '//# allFunctionsCalledOnLoad\n'
+
+/** A bundle's chunks by file name, and the chunks a few of them load: themselves and what they import statically. */
+export function chunkGraph(bundle: OutputBundle) {
+  const chunks = new Map<string, OutputChunk>()
+  for (const c of Object.values(bundle)) if (c.type === 'chunk') chunks.set(c.fileName, c)
+  const loadedBy = (names: string[]): Set<string> => {
+    const into = new Set<string>()
+    const reach = (name: string) => {
+      if (into.has(name)) return
+      into.add(name)
+      for (const i of chunks.get(name)?.imports ?? []) reach(i)
+    }
+    for (const name of names) reach(name)
+    return into
+  }
+  return { chunks, loadedBy }
+}
 
 /**
  * Hints the chunks of the modules that run at start (paths from the project root: the page's entry,
@@ -21,17 +38,10 @@ export function compileAtLoad(atLoad: string[]): Plugin {
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
-        const chunks = new Map<string, OutputChunk>()
-        for (const c of Object.values(bundle)) if (c.type === 'chunk') chunks.set(c.fileName, c)
-        const hinted = new Set<string>()
-        const reach = (name: string) => {
-          if (hinted.has(name)) return
-          hinted.add(name)
-          for (const i of chunks.get(name)?.imports ?? []) reach(i)
-        }
+        const { chunks, loadedBy } = chunkGraph(bundle)
         // A chunk that holds one of those modules is loaded at start.
-        for (const c of chunks.values()) if (c.moduleIds.some((id) => modules.has(id))) reach(c.fileName)
-        for (const name of hinted) {
+        const atStart = [...chunks.values()].filter((c) => c.moduleIds.some((id) => modules.has(id)))
+        for (const name of loadedBy(atStart.map((c) => c.fileName))) {
           const chunk = chunks.get(name)
           if (!chunk || chunk.code.startsWith(compileHint)) continue
           chunk.code = compileHint + chunk.code
