@@ -40,6 +40,27 @@ describe('start-up in the browser', () => {
     expect(errors).toEqual([])
   })
 
+  it('sends only the session check and the first course section before the frame mounts', async () => {
+    const { page, errors } = await app.newPage()
+    await page.addInitScript(() => {
+      const sent: { path: string; mounted: boolean }[] = []
+      Object.assign(window, { sentCalls: sent })
+      const fetch = window.fetch.bind(window)
+      let mounted = false
+      window.fetch = (input, init) => {
+        mounted ||= !!document.querySelector('.tab-bar')
+        sent.push({ path: String(input).split('/quendrayikao_system/')[1] ?? String(input), mounted })
+        return fetch(input, init)
+      }
+    })
+    await page.goto('/')
+    await expect.poll(() => home(page).locator('.home__strip-item').count()).toBe(4)
+    const sent = await page.evaluate(() => (window as unknown as { sentCalls: { path: string; mounted: boolean }[] }).sentCalls)
+    expect(sent.filter((s) => !s.mounted).map((s) => s.path)).toEqual(['app/home/loginByToken', 'app/course/getCoursesSeries'])
+    expect(sent.length).toBeGreaterThan(2)
+    expect(errors).toEqual([])
+  })
+
   it('the first screen shows no SVG file: our drawings are inline, the covers and banners photos', async () => {
     const { page, errors } = await app.newPage()
     await page.route('**/app/home/loginByToken', (route) => route.fulfill({ json: { code: 201, message: '', data: null } }))
