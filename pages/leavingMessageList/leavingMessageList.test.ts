@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { failed, mountApp, ok, page, pending, transportFailure, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
 import { settings } from '@/app/settings'
 
@@ -77,7 +77,8 @@ describe('thread list', () => {
 
     app = await openThreads({ 'appStudy/myPeopleNoticeList': pending })
     await app.flush()
-    expect(app.fake.loading).toMatchObject({ shown: ['加载中..'], visible: true })
+    // It shows a moment after the call goes out, on a real timer.
+    await vi.waitFor(() => expect(app.fake.loading).toMatchObject({ shown: ['加载中..'], visible: true }))
     await app.back()
     expect(app.fake.loading.visible).toBe(false)
   })
