@@ -7,7 +7,7 @@ import type { Plugin as PostcssPlugin } from 'postcss'
 import type { HtmlTagDescriptor, Plugin } from 'vite'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import path from 'node:path'
-import { chunkGraph, compileAtLoad } from './scripts/compileAtLoad'
+import { chunkGraph, compileAtLoad } from './scripts/compileAtLoad.ts'
 
 // Design units: 750 across the app column. `24rpx` becomes calc(var(--rpx) * 24).
 const rpx: PostcssPlugin = {
