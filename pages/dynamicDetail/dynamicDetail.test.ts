@@ -60,6 +60,8 @@ describe('post detail: the like toggle', () => {
     likeButton().click()
     await app.flush()
     expect(likes()).toBe('6')
+    // Heard, not only seen: the button names its count.
+    expect(likeButton().getAttribute('aria-label')).toBe('点赞 6')
     expect(app.fake.calls('appStudy/personallike')[0].form).toMatchObject({ personallikeID: id, category: '6' })
     likeButton().click()
     await app.flush()
