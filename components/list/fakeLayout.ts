@@ -14,9 +14,14 @@ export interface FakeLayout {
   recordHeight?: (record: HTMLElement) => number
   /** The height of what stands above the list in the scroller (a header). */
   above?: number
+  /** The class of the box the list scrolls in, when not the screen body. */
+  scroller?: string
+  /** A scroll set by code is heard at once, as a browser tells it before any size it observes after (for a list that scrolls itself). */
+  codeScrolls?: boolean
 }
 
-const isScroller = (el: Element) => el.classList.contains('screen__body')
+let scrollerClass = 'screen__body'
+const isScroller = (el: Element) => el.classList.contains(scrollerClass)
 const isRecord = (el: Element) => el.classList.contains('windowed-records__record')
 
 afterEach(() => vi.unstubAllGlobals())
@@ -34,6 +39,7 @@ const original = {
   scrollHeight: getter(HTMLElement.prototype, 'scrollHeight'),
   offsetHeight: getter(HTMLElement.prototype, 'offsetHeight'),
   getBoundingClientRect: HTMLElement.prototype.getBoundingClientRect,
+  setScrollTop: Object.getOwnPropertyDescriptor(Element.prototype, 'scrollTop')?.set,
 }
 
 /** Reports an element's box when it is first observed, as a browser does after a layout; happy-dom's reports nothing. */
@@ -65,7 +71,14 @@ class ObserverOfBoxes {
   }
 }
 
-export function fakeLayout({ viewport = 600, recordHeight = () => 100, above = 0 }: FakeLayout = {}): void {
+export function fakeLayout({
+  viewport = 600,
+  recordHeight = () => 100,
+  above = 0,
+  scroller = 'screen__body',
+  codeScrolls = false,
+}: FakeLayout = {}): void {
+  scrollerClass = scroller
   vi.stubGlobal('ResizeObserver', ObserverOfBoxes)
   const proto = HTMLElement.prototype
   const listHeight = (scroller: Element) => {
@@ -81,8 +94,13 @@ export function fakeLayout({ viewport = 600, recordHeight = () => 100, above = 0
   vi.spyOn(proto, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
     return isRecord(this) ? recordHeight(this) : (original.offsetHeight?.call(this) ?? 0)
   })
+  if (codeScrolls && original.setScrollTop)
+    vi.spyOn(proto, 'scrollTop', 'set').mockImplementation(function (this: HTMLElement, top: number) {
+      original.setScrollTop!.call(this, top)
+      if (isScroller(this)) this.dispatchEvent(new Event('scroll'))
+    })
   vi.spyOn(proto, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
-    const scroller = this.closest('.screen__body')
+    const scroller = this.closest(`.${scrollerClass}`)
     // The list lies `above` into the scroller's content.
     if (scroller && this.classList.contains('windowed-records')) {
       const top = above - scroller.scrollTop
@@ -93,10 +111,10 @@ export function fakeLayout({ viewport = 600, recordHeight = () => 100, above = 0
   })
 }
 
-/** Scrolls the top screen's body to `top` the way a finger does: the position, then a scroll event. */
-export function scrollBody(screen: Element, top: number): void {
-  const body = screen.querySelector<HTMLElement>('.screen__body')
-  if (!body) throw new Error('no screen body')
+/** Scrolls the top screen's body (or the box of that class) to `top` the way a finger does: the position, then a scroll event. */
+export function scrollBody(screen: Element, top: number, scroller = 'screen__body'): void {
+  const body = screen.querySelector<HTMLElement>(`.${scroller}`)
+  if (!body) throw new Error(`no ${scroller}`)
   body.scrollTop = top
   body.dispatchEvent(new Event('scroll'))
 }

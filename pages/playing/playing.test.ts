@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { advanceClock, heldReply, mountApp, ok, page, raw, unmountAfterEach, student, type TestApp } from '@/tests/unit/kit'
+import { fakeLayout, scrollBody } from '@/components/list'
 
 let app: TestApp
 unmountAfterEach(() => app)
@@ -253,5 +254,41 @@ describe('live chat', () => {
     await app.flush()
     expect(app.fake.sockets.map((s) => s.state)).toEqual(['closed'])
     expect(app.fake.livePlayers[0].destroyed).toBe(true)
+  })
+
+  it('draws a long chat only near the view, follows the newest line, and keeps each line its own', async () => {
+    // 300 lines of 100 px in a 500 px list.
+    fakeLayout({ scroller: 'room__list', viewport: 500, codeScrolls: true })
+    await enter()
+    socket().open()
+    for (let n = 1; n <= 300; n++) socket().receive(line(n % 50 === 0 ? me : 'other', `第${n}句`))
+    // Drawn, then scrolled to the end on the timer after it.
+    await app.flush()
+    await advanceClock(app, 10)
+    const shown = () => [...app.top().querySelectorAll('.room__bubble')].map((b) => Number(b.textContent!.slice(1, -1)))
+    const list = () => app.top().querySelector<HTMLElement>('.room__list')!
+    expect(shown()).toContain(300)
+    expect(shown()).not.toContain(1)
+    expect(shown().length).toBeLessThan(30)
+
+    scrollBody(app.top(), 0, 'room__list')
+    await app.flush()
+    expect(shown()).toContain(1)
+    expect(shown()).not.toContain(300)
+
+    // Line 50 is the user's own, line 51 another's: each keeps its side when drawn again.
+    scrollBody(app.top(), 4300, 'room__list')
+    await app.flush()
+    expect(shown()).not.toContain(1)
+    const own = (n: number) => [...app.top().querySelectorAll('.room__line')].find((l) => l.textContent!.includes(`第${n}句`))!
+    expect([own(50).classList.contains('room__line--own'), own(51).classList.contains('room__line--own')]).toEqual([true, false])
+
+    // A new line brings the end back into view, as the first ones did.
+    socket().receive(line('other', '第301句'))
+    await app.flush()
+    await advanceClock(app, 10)
+    expect(list().scrollTop).toBeGreaterThanOrEqual(list().scrollHeight - 500)
+    expect(shown()).toContain(301)
+    expect(shown()).not.toContain(50)
   })
 })

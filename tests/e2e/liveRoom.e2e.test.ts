@@ -57,6 +57,49 @@ describe('live room', () => {
     expect(b.errors).toEqual([])
   })
 
+  it('a long chat draws only the lines near the view, and each new line comes into view', async () => {
+    const { page, errors } = await app.signedInPage(student)
+    await withSeries(page)
+    await page.goto(room)
+    const roomScreen = screen(page, 'pages/playing/playing')
+    await expect.poll(() => roomScreen.textContent()).toContain('青禾画室')
+
+    // The server sends each line back to its writer too; the first one back says the chat is open.
+    const input = roomScreen.getByLabel('聊天内容')
+    const say = async (n: number) => {
+      await input.fill(`第${n}句`)
+      await input.press('Enter')
+    }
+    await expect
+      .poll(
+        async () => {
+          if ((await roomScreen.locator('.room__line').count()) === 0) await say(1)
+          return roomScreen.locator('.room__line').count()
+        },
+        { timeout: 10_000 },
+      )
+      .toBeGreaterThan(0)
+    for (let n = 2; n <= 120; n++) await say(n)
+
+    // Wholly inside the chat's own scrolling box.
+    const inView = async (text: string) => {
+      const bubble = roomScreen.locator('.room__bubble', { hasText: new RegExp(`^${text}$`) }).first()
+      if ((await bubble.count()) === 0) return false
+      return bubble.evaluate((el) => {
+        const box = el.closest('.room__list')!.getBoundingClientRect()
+        const r = el.getBoundingClientRect()
+        return r.top >= box.top - 1 && r.bottom <= box.bottom + 1
+      })
+    }
+    await expect.poll(() => inView('第120句'), { timeout: 10_000 }).toBe(true)
+    expect(await roomScreen.locator('.room__line').count()).toBeLessThan(60)
+
+    await roomScreen.locator('.room__list').evaluate((el) => el.scrollTo({ top: 0 }))
+    await expect.poll(() => inView('第1句')).toBe(true)
+    expect(await roomScreen.locator('.room__bubble', { hasText: /^第120句$/ }).count()).toBe(0)
+    expect(errors).toEqual([])
+  })
+
   it('leads from the room to the poster, saved as a picture, and to the sign-up form, which the stand-in takes', async () => {
     const { page, errors } = await app.signedInPage(student, { acceptDownloads: true })
     await withSeries(page)
