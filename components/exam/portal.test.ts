@@ -1,7 +1,20 @@
 // The three paper portals share their list and guarded taps; each is tested as the screen it is.
 import { describe, expect, it } from 'vitest'
-import { failed, heldReply, mountApp, ok, page, pending, transportFailure, unmountAfterEach, student, type TestApp } from '@/tests/unit/kit'
+import {
+  failed,
+  heldReply,
+  mountApp,
+  ok,
+  page,
+  pending,
+  transportFailure,
+  unmountAfterEach,
+  student,
+  within,
+  type TestApp,
+} from '@/tests/unit/kit'
 import type { ReplyScript } from '@/platform/fake'
+import { fakeLayout, scrollBody } from '@/components/list'
 
 let app: TestApp
 unmountAfterEach(() => app)
@@ -163,5 +176,62 @@ describe('paper portals', () => {
     // The session's token is kept once, under its own key.
     const { token: _token, ...record } = user
     expect(app.fake.storage.get('loginMsg')).toEqual(record)
+  })
+})
+
+describe('paper portals: a long list is windowed', () => {
+  // 300 papers under the top picture and the heading (300 px); the reply lists every paper twice
+  // over, so papers 253 and 254 share one id. An even paper's title takes two lines: its row is 100 px
+  // tall, an odd one's 78.
+  const papers = Array.from({ length: 300 }, (_, i) => paper(`${i + 1}`, { examinationId: `e${Math.ceil((i + 1) / 2)}` }))
+  const header = 300
+  const heightOf = (n: number) => (n % 2 ? 78 : 100)
+  const numberIn = (el: Element) => Number(/试卷(\d+)/.exec(el.textContent ?? '')?.[1])
+  /** The sum of the heights of the papers before the `n`th. */
+  const above = (n: number) => Array.from({ length: n - 1 }, (_, i) => heightOf(i + 1)).reduce((a, b) => a + b, 0)
+  const rowOf = (n: number) => app.byText(`试卷${n}`).closest<HTMLElement>('[role="listitem"]')!
+  const mounted = () => app.allByRole('listitem').map(numberIn)
+  const start = (n: number) => within(rowOf(n)).byRole<HTMLButtonElement>('button', '开始测试')
+  /** Where the window of mounted rows starts in the list. */
+  const windowTop = () =>
+    Number(/translateY\((-?[\d.]+)px\)/.exec(app.top().querySelector<HTMLElement>('.windowed-records__window')!.style.transform)![1])
+  /** Scrolls as a finger does, 300 px a step, each step drawn before the next. */
+  async function scrollTo(top: number) {
+    for (let y = 300; y < top; y += 300) {
+      scrollBody(app.top(), y)
+      await app.flush()
+    }
+    scrollBody(app.top(), top)
+    await app.flush()
+  }
+
+  it('mounts the papers near the viewport, each where its height puts it; 开始测试 of a paper far down opens that paper', async () => {
+    fakeLayout({ viewport: 600, above: header, recordHeight: (el) => heightOf(numberIn(el)) })
+    const check = heldReply()
+    app = await mountApp({
+      start: '/pages/spacePage/spacePage',
+      real: [],
+      session: true,
+      replies: { 'app/exam/examinationList': ok(page(papers)), 'app/home/loginByToken': check.script },
+    })
+    expect(mounted().slice(0, 3)).toEqual([1, 2, 3])
+    expect(mounted().length).toBeLessThan(30)
+
+    // The viewport's top on the 251st paper.
+    await scrollTo(header + above(251))
+    const shown = mounted()
+    expect(shown).toEqual(expect.arrayContaining([251, 252, 253, 254, 255]))
+    expect(shown).not.toContain(1)
+    expect(shown.length).toBeLessThan(40)
+    expect(windowTop()).toBe(above(shown[0]))
+
+    start(254).click()
+    await app.flush()
+    // Only that row waits for the session check, not the other row of its id.
+    expect([253, 254, 255].map((n) => start(n).disabled)).toEqual([false, true, false])
+    check.answer(ok(user))
+    await app.flush()
+    expect(app.routes().at(-1)).toBe('pages/testDetails/testDetails')
+    expect(JSON.parse(app.stack.top()!.query.item)).toEqual({ examinationTitle: '试卷254', itemBankId: 'bank254', examinationId: 'e127' })
   })
 })

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { mountApp, unmountAfterEach, ok, page, failed, transportFailure, type TestApp } from '@/tests/unit/kit'
+import { mountApp, unmountAfterEach, ok, page, failed, transportFailure, within, type TestApp } from '@/tests/unit/kit'
+import { fakeLayout, scrollBody } from '@/components/list'
 
 const route = 'pages/myCourseware/myCourseware'
 const preview = 'components/preview-pdf/preview-pdf'
@@ -72,5 +73,33 @@ describe('my courseware', () => {
     await app.tap('色彩练习')
     expect(app.routes().at(-1)).toBe(route)
     expect(app.toasts()).toEqual([])
+  })
+})
+
+describe('my courseware: a long list is windowed', () => {
+  // 400 documents, each row 55 px tall.
+  const many = Array.from({ length: 400 }, (_, i) => ({ coursewareId: `w${i + 1}`, coursewareTitle: `讲义${i + 1}` }))
+  const row = 55
+  const rowOf = (n: number) => app.byText(`讲义${n}`).closest<HTMLElement>('.courseware__row')!
+  const mounted = () => [...app.top().querySelectorAll('.courseware__title')].map((el) => Number(el.textContent!.replace('讲义', '')))
+
+  it('mounts the rows near the viewport; after a scroll far down, "查看" of a row there opens that document', async () => {
+    fakeLayout({ viewport: 600, recordHeight: () => row })
+    await openList(ok(page(many)))
+    expect(mounted().slice(0, 3)).toEqual([1, 2, 3])
+    expect(mounted().length).toBeLessThan(30)
+
+    // The viewport's top on the 301st document.
+    scrollBody(app.top(), 300 * row)
+    await app.flush()
+    const shown = mounted()
+    expect(shown).toEqual(expect.arrayContaining([301, 302, 303, 304, 305]))
+    expect(shown).not.toContain(1)
+    expect(shown.length).toBeLessThan(40)
+
+    within(rowOf(305)).byRole('button', '查看').click()
+    await app.flush()
+    expect(app.fake.calls('app/home/myCoursewareInfo').map((c) => c.form)).toEqual([{ coursewareId: 'w305' }])
+    expect(app.routes().at(-1)).toBe(preview)
   })
 })
