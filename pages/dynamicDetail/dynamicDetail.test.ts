@@ -10,7 +10,9 @@ import {
   unmountAfterEach,
   student,
   type TestApp,
+  within,
 } from '@/tests/unit/kit'
+import { fakeLayout, scrollBody } from '@/components/list'
 
 let app: TestApp
 unmountAfterEach(() => app)
@@ -161,5 +163,116 @@ describe('post detail: mended faults', () => {
     expect(app.text()).not.toContain('加载失败')
     expect(app.text()).not.toContain('当前网络不佳')
     expect(app.top().querySelector('.post__author')).not.toBeNull()
+  })
+})
+
+describe('post detail: a long comment list is windowed', () => {
+  // 300 comments; every seventh is the viewer's. A comment's row is 60, 90 or 120 px tall, read from its text.
+  const all = Array.from({ length: 300 }, (_, i) => i + 1)
+  const commentRow = (n: number) => ({
+    id: `c${n}`,
+    userId: n % 7 === 0 ? student.userId : 'u8',
+    createNickname: `用户${n}`,
+    comments: `评论${n}`,
+    creaTime: '2024-06-01 10:00:00',
+  })
+  // A comment not numbered (one just written) is 60 px tall.
+  const heightOf = (n: number) => 60 + ((n || 0) % 3) * 30
+  const numberIn = (el: Element) => Number(/^评论(\d+)$/.exec(el.querySelector('.comment-list__text')?.textContent ?? '')?.[1])
+  // The post, its counters and the heading stand above the comments.
+  const header = 800
+  const viewport = 600
+  const rows = () => Array.from(app.top().querySelectorAll<HTMLElement>('.comment-list [role="listitem"]'))
+  const mounted = () => rows().map(numberIn)
+  const rowOf = (n: number) => rows().find((r) => numberIn(r) === n)!
+  /** Where the window of mounted comments starts in the list. */
+  const windowTop = () =>
+    Number(/translateY\((-?[\d.]+)px\)/.exec(app.top().querySelector<HTMLElement>('.windowed-records__window')!.style.transform)![1])
+  const above = (order: number[], n: number) => order.slice(0, order.indexOf(n)).reduce((sum, m) => sum + heightOf(m), 0)
+  const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i)
+  let y = 0
+  /** Scrolls as a finger does, 200 px a step, each step drawn before the next. */
+  async function scrollTo(top: number) {
+    const step = top > y ? 200 : -200
+    while (Math.abs(top - y) > 200) {
+      y += step
+      scrollBody(app.top(), y)
+      await app.flush()
+    }
+    y = top
+    scrollBody(app.top(), y)
+    await app.flush()
+  }
+
+  beforeEach(() => {
+    y = 0
+    fakeLayout({ viewport, above: header, recordHeight: (el) => heightOf(numberIn(el)) })
+  })
+
+  it('mounts only the comments near the viewport; a scroll far down mounts those there, each where its height puts it', async () => {
+    await openPost({ 'appStudy/dynamiccommentList': ok(page(all.map(commentRow), { total: 300 })) })
+    expect(app.text()).toContain('评论(300)')
+    expect(mounted().length).toBeGreaterThan(0)
+    expect(mounted().length).toBeLessThan(20)
+    expect(mounted()).toEqual(range(1, mounted().length))
+    // The viewport's top on the 200th comment.
+    await scrollTo(header + above(all, 200))
+    const shown = mounted()
+    expect(shown).toEqual(expect.arrayContaining([200, 201, 202, 203, 204]))
+    expect(shown).not.toContain(1)
+    expect(shown.length).toBeLessThan(30)
+    expect(shown).toEqual(range(shown[0], shown.at(-1)!))
+    expect(windowTop()).toBe(above(all, shown[0]))
+  })
+
+  it('"删除" far down removes exactly that comment; its neighbours and the rest keep their places', async () => {
+    await openPost({
+      'appStudy/dynamiccommentList': ok(page(all.map(commentRow), { total: 300 })),
+      'appStudy/dynamiccommentDelete': ok(''),
+    })
+    // Read down to the 260th and back: every comment on the way has its height measured.
+    await scrollTo(header + above(all, 260))
+    await scrollTo(header + above(all, 150))
+    // 154 is the viewer's own, 153 and 155 are not.
+    expect(within(rowOf(153)).queryByRole('button', '删除')).toBeNull()
+    within(rowOf(154)).byRole('button', '删除').click()
+    await app.flush()
+    expect(app.fake.modals.at(-1)).toMatchObject({ content: '您确认删除此评论吗' })
+    expect(app.fake.calls('appStudy/dynamiccommentDelete').map((c) => c.form.id)).toEqual(['c154'])
+    expect(app.toasts()).toEqual(['删除成功'])
+    expect(app.text()).toContain('评论(299)')
+    const left = all.filter((n) => n !== 154)
+    const shown = mounted()
+    expect(shown).not.toContain(154)
+    expect(shown).toEqual(expect.arrayContaining([150, 151, 152, 153, 155, 156]))
+    expect(shown).toEqual(left.slice(left.indexOf(shown[0]), left.indexOf(shown.at(-1)!) + 1))
+    expect(windowTop()).toBe(above(left, shown[0]))
+    // The next own comment still carries its own "删除".
+    expect(within(rowOf(161)).byRole('button', '删除')).not.toBeNull()
+    // A fling straight to the 250th: the comments below the removed one keep their own heights.
+    y = header + above(left, 250)
+    scrollBody(app.top(), y)
+    await app.flush()
+    expect(mounted()).toEqual(expect.arrayContaining([250, 251, 252]))
+    expect(windowTop()).toBe(above(left, mounted()[0]))
+    await scrollTo(0)
+    expect(mounted().slice(0, 3)).toEqual([1, 2, 3])
+  })
+
+  it('with no comments the sofa shows; a comment sent then shows with the count 1', async () => {
+    await openPost({ 'appStudy/dynamiccommentList': ok(page([], { total: 0 })), 'appStudy/dynamiccommentAdd': ok('') })
+    expect(app.text()).toContain('评论(0)')
+    expect(app.text()).toContain('快来抢沙发~')
+    app.byLabel('说点什么吧...').click()
+    await app.flush()
+    await app.type('.post__composer-text', '好看')
+    app.fake.reply('appStudy/dynamiccommentList', ok(page([{ ...commentRow(1), comments: '好看', userId: student.userId }], { total: 1 })))
+    await app.tap('发表')
+    expect(app.fake.calls('appStudy/dynamiccommentAdd').map((c) => c.form)).toEqual([
+      expect.objectContaining({ dynamicId: id, comments: '好看' }),
+    ])
+    expect(app.text()).toContain('评论(1)')
+    expect(app.text()).not.toContain('快来抢沙发~')
+    expect(rows().map((r) => r.querySelector('.comment-list__text')?.textContent)).toEqual(['好看'])
   })
 })

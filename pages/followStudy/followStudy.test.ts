@@ -19,6 +19,14 @@ async function open(replies: Record<string, unknown> = {}) {
   return app
 }
 const counter = () => app.top().querySelector('.follow-study__counter')?.textContent
+const pages = () => [...app.top().querySelectorAll<HTMLElement>('.follow-study__page')]
+/** The pages that hold their picture, by place. */
+const withPicture = () => pages().flatMap((page, i) => (page.querySelector('img') ? [i] : []))
+const pictureOn = (i: number) => pages()[i].querySelector<HTMLImageElement>('.follow-study__picture')!
+const swipeTo = async (i: number) => {
+  app.wrapper.findComponent(Swipe).vm.$emit('change', i)
+  await app.flush()
+}
 const collectButton = () => app.byRole<HTMLButtonElement>('button', /^(取消)?收藏$/)
 
 describe('follow-to-draw detail: the pictures', () => {
@@ -29,22 +37,26 @@ describe('follow-to-draw detail: the pictures', () => {
       ['appStudy/followthePaintingCollection', { ...credentials, id }],
     ])
     expect(app.title()).toBe('静物苹果明暗')
+    // A page for each picture; the first page and the two after it hold theirs.
+    expect(pages()).toHaveLength(5)
     expect([...app.top().querySelectorAll('.follow-study__picture')].map((i) => i.getAttribute('src'))).toEqual(
-      picturePage(5).records.map((r) => `http://oss/${r.detailPicture}`),
+      picturePage(5)
+        .records.slice(0, 3)
+        .map((r) => `http://oss/${r.detailPicture}`),
     )
     expect(counter()).toBe('1/5')
   })
 
   it('the counter follows the pager', async () => {
     await open()
-    app.wrapper.findComponent(Swipe).vm.$emit('change', 3)
-    await app.flush()
+    await swipeTo(3)
     expect(counter()).toBe('4/5')
   })
 
   it('a tap on the fourth picture opens the preview there, over all of them', async () => {
     await open()
-    app.top().querySelectorAll<HTMLElement>('.follow-study__picture')[3].click()
+    await swipeTo(3)
+    pictureOn(3).click()
     expect(app.fake.previews).toEqual([{ urls: picturePage(5).records.map((r) => `http://oss/${r.detailPicture}`), current: 3 }])
   })
 
@@ -66,6 +78,50 @@ describe('follow-to-draw detail: the pictures', () => {
     await app.flush()
     await app.back()
     expect(app.fake.calls('appStudy/followthePaintingCollection')).toHaveLength(1)
+  })
+})
+
+describe('follow-to-draw detail: a long item', () => {
+  const long = picturePage(300)
+  const urls = long.records.map((r) => `http://oss/${r.detailPicture}`)
+  const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i)
+
+  it('has a page for every picture but fetches only those near the page shown, wherever the pager goes', async () => {
+    await open({ 'appStudy/followthepaintingInfo': ok(long) })
+    expect(pages()).toHaveLength(300)
+    expect(counter()).toBe('1/300')
+    expect(withPicture()).toEqual([0, 1, 2])
+    await swipeTo(150)
+    expect(counter()).toBe('151/300')
+    expect(withPicture()).toEqual(range(148, 152))
+    expect(withPicture().map((i) => pictureOn(i).getAttribute('src'))).toEqual(urls.slice(148, 153))
+    await swipeTo(151)
+    expect(withPicture()).toEqual(range(149, 153))
+    await swipeTo(299)
+    expect(counter()).toBe('300/300')
+    expect(withPicture()).toEqual([297, 298, 299])
+  })
+
+  it('a tap on the picture shown opens the preview at its place, over all of them', async () => {
+    await open({ 'appStudy/followthepaintingInfo': ok(long) })
+    await swipeTo(150)
+    pictureOn(150).click()
+    await swipeTo(152)
+    pictureOn(152).click()
+    expect(app.fake.previews).toEqual([
+      { urls, current: 150 },
+      { urls, current: 152 },
+    ])
+  })
+
+  it("the swipe's own swipeTo brings the pictures near the page it goes to", async () => {
+    await open({ 'appStudy/followthepaintingInfo': ok(long) })
+    ;(app.wrapper.findComponent(Swipe).vm as unknown as { swipeTo(i: number): void }).swipeTo(40)
+    // The swipe moves after two animation frames.
+    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done))))
+    await app.flush()
+    expect(counter()).toBe('41/300')
+    expect(withPicture()).toEqual(range(38, 42))
   })
 })
 

@@ -106,4 +106,55 @@ describe('the circle in the browser', () => {
     await expect.poll(firstTop).toBe(topAtStart)
     expect(errors).toEqual([])
   })
+
+  it('a post with hundreds of comments mounts only those near the viewport, and they stay under it when the related posts arrive late', async () => {
+    const { page, errors } = await signedInPage()
+    const comments = Array.from({ length: 300 }, (_, i) => ({
+      id: `c${i + 1}`,
+      userId: '1412345678901234599',
+      createImge: '',
+      createNickname: '某人',
+      comments: `第${i + 1}条评论`,
+      creaTime: '2026-12-01 10:00:00',
+    }))
+    await page.route('**/appStudy/dynamiccommentList', (route) =>
+      route.fulfill({ json: { code: 200, message: '', data: { records: comments, total: 300, size: 999, pages: 1 } } }),
+    )
+    // The related posts stand above the comments and come after them (from a page that has some).
+    await page.route('**/appStudy/dynamicList', async (route) => {
+      const reply = await route.fetch({ postData: (route.request().postData() ?? '').replace(/page=\d+/, 'page=1') })
+      await new Promise((resolve) => setTimeout(resolve, 1500))
+      await route.fulfill({ response: reply })
+    })
+    await page.goto('/#/pages/dynamicDetail/dynamicDetail?id=1310000000000000001')
+    const detail = screen(page, detailRoute)
+    await expect.poll(() => detail.locator('.comment-list__row').count(), { timeout: 10_000 }).toBeGreaterThan(0)
+    const body = detail.locator('.screen__body')
+    await body.evaluate((el) => (el.scrollTop = 9000))
+    await expect.poll(() => detail.locator('.post__related').count(), { timeout: 10_000 }).toBe(1)
+    await page.waitForTimeout(300)
+
+    // Across the viewport, top to bottom, there are comments, one after another.
+    const shownAt = () =>
+      body.evaluate((el) => {
+        const box = el.getBoundingClientRect()
+        return [0.2, 0.5, 0.8].map((f) => {
+          const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height * f)
+          const text = hit?.closest('.comment-list__row')?.querySelector('.comment-list__text')?.textContent ?? ''
+          return Number(/第(\d+)条/.exec(text)?.[1] ?? NaN)
+        })
+      })
+    await expect.poll(async () => (await shownAt()).every((n) => n > 1)).toBe(true)
+    const [top, middle, bottom] = await shownAt()
+    expect(top < middle && middle < bottom).toBe(true)
+    expect(await detail.locator('.comment-list__row').count()).toBeLessThan(60)
+    // The window is centred on the viewport: as many spare comments above it as below.
+    const spare = await body.evaluate((el) => {
+      const box = el.getBoundingClientRect()
+      const rows = [...el.querySelectorAll('.comment-list__row')].map((r) => r.getBoundingClientRect())
+      return { above: rows.filter((r) => r.bottom <= box.top).length, below: rows.filter((r) => r.top >= box.bottom).length }
+    })
+    expect(Math.abs(spare.above - spare.below)).toBeLessThanOrEqual(1)
+    expect(errors).toEqual([])
+  })
 })
