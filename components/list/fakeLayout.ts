@@ -42,12 +42,23 @@ const original = {
   setScrollTop: Object.getOwnPropertyDescriptor(Element.prototype, 'scrollTop')?.set,
 }
 
+const observers = new Set<ObserverOfBoxes>()
+
 /** Reports an element's box when it is first observed, as a browser does after a layout; happy-dom's reports nothing. */
 class ObserverOfBoxes {
   private watched = new Set<Element>()
-  constructor(private readonly report: ResizeObserverCallback) {}
+  constructor(private readonly report: ResizeObserverCallback) {
+    observers.add(this)
+  }
+  /** Reports again the boxes this test says have changed size. */
+  reportChanged(changed: (el: Element) => boolean) {
+    for (const el of this.watched) if (changed(el)) this.reportBox(el)
+  }
   observe(el: Element) {
     this.watched.add(el)
+    this.reportBox(el)
+  }
+  private reportBox(el: Element) {
     queueMicrotask(() => {
       if (!this.watched.has(el) || !(el instanceof HTMLElement)) return
       // A record by its height, the scroller by its viewport.
@@ -68,17 +79,25 @@ class ObserverOfBoxes {
   }
   disconnect() {
     this.watched.clear()
+    observers.delete(this)
   }
+}
+
+export interface FakeLayoutHandle {
+  /** What stands above the list grows or shrinks to `px`: the boxes holding both the list and it report new sizes. */
+  setAbove(px: number): void
 }
 
 export function fakeLayout({
   viewport = 600,
   recordHeight = () => 100,
-  above = 0,
+  above: aboveAtFirst = 0,
   scroller = 'screen__body',
   codeScrolls = false,
-}: FakeLayout = {}): void {
+}: FakeLayout = {}): FakeLayoutHandle {
   scrollerClass = scroller
+  observers.clear()
+  let above = aboveAtFirst
   vi.stubGlobal('ResizeObserver', ObserverOfBoxes)
   const proto = HTMLElement.prototype
   const listHeight = (scroller: Element) => {
@@ -109,6 +128,13 @@ export function fakeLayout({
     if (isScroller(this)) return new DOMRect(0, 0, 375, viewport)
     return original.getBoundingClientRect.call(this)
   })
+  return {
+    setAbove(px) {
+      above = px
+      const between = (el: Element) => !isScroller(el) && !isRecord(el) && !el.classList.contains('windowed-records')
+      for (const observer of observers) observer.reportChanged(between)
+    },
+  }
 }
 
 /** Scrolls the top screen's body (or the box of that class) to `top` the way a finger does: the position, then a scroll event. */

@@ -325,4 +325,21 @@ describe('record list: windowed', () => {
     expect(ids()).toEqual(expect.arrayContaining(['r151', 'r152', 'r154']))
     expect(t.list().state.records).toHaveLength(298)
   })
+
+  it('content above that grows later moves the window with the list, not with the scroll position', async () => {
+    const layout = fakeLayout({ viewport: 600, recordHeight: () => 50 })
+    const t = await open({
+      paging: 'emptying',
+      props: { windowed: true },
+      slots: { default: ({ record }: { record: Row }) => h('div', { class: 'row', 'data-id': record.id }, record.title) },
+    })
+    await t.answer(ok(rows(0, 300)))
+    await scrollTo(150 * 50)
+    // 1500 px arrive above the list (a picture loading, a section coming): row 120 is at the top now.
+    layout.setAbove(1500)
+    await app.flush()
+    const ids = () => [...app.top().querySelectorAll('.row')].map((e) => e.getAttribute('data-id'))
+    expect(ids()).toEqual(expect.arrayContaining(['r120', 'r125', 'r131']))
+    expect(ids()).not.toContain('r150')
+  })
 })
