@@ -1,3 +1,5 @@
 export { default as ReviewCardWaterfall } from './reviewCardWaterfall.vue'
 export { type FlowCard, prepareCards } from './reviewCards'
 export { default as WaterfallList } from './waterfallList.vue'
+export { placeWaterfall } from './placement'
+export { fakeWaterfall, loadPictures, scrollWaterfall } from './fakeWaterfall'

@@ -1,7 +1,7 @@
 // Where each picture of a two-column waterfall goes: the first two side by side at the top, each
 // later one under the shorter column (the left one on a tie), 5 px below what is there.
 
-const waterfallGap = 5
+export const waterfallGap = 5
 
 export interface WaterfallPlace {
   /** px from the top of the box. */

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import {
   advanceClock,
   createTestPlatform,
@@ -13,6 +13,7 @@ import {
   type TestApp,
 } from '@/tests/unit/kit'
 import { markRow, painting, picturePage } from '@/tests/unit/pictures'
+import { fakeWaterfall, loadPictures, placeWaterfall, scrollWaterfall } from '@/components/waterfall'
 
 let app: TestApp
 unmountAfterEach(() => app)
@@ -244,5 +245,86 @@ describe('gallery detail: the share sheet', () => {
     await app.back()
     expect(app.routes().at(-1)).toBe('pages/galleryDetail/galleryDetail')
     expect(sheet()).toBeNull()
+  })
+})
+
+describe('gallery detail: a set of hundreds of pictures', () => {
+  const count = 400
+  const viewport = 640
+  // The cover, the title and the count stand above the waterfall.
+  const above = 420
+  // Short pictures: the window's few items beyond each edge of the viewport reach less far than the content above.
+  const heightOf = (n: number) => 30 + ((n * 71) % 60)
+  const numberOf = (el: Element) => Number(/step-(\d+)\.png$/.exec(el.querySelector('img')!.getAttribute('src')!)![1])
+  const all = placeWaterfall(Array.from({ length: count }, (_, i) => heightOf(i + 1)))
+  const belongs = (n: number) => [all.places[n - 1].column, all.places[n - 1].top]
+  /** The pictures whose place lies in the viewport with the body scrolled to y. */
+  const inView = (y: number) =>
+    all.places.flatMap((p, i) => (above + p.top < y + viewport && above + p.top + heightOf(i + 1) > y ? [i + 1] : []))
+
+  const items = () => [...app.top().querySelectorAll<HTMLElement>('.waterfall__item')]
+  const shown = () => items().map(numberOf)
+  const placeOf = (n: number) => {
+    const el = items().find((item) => numberOf(item) === n)
+    if (!el || el.style.visibility === 'hidden') return undefined
+    return [el.style.left.includes('380') ? 1 : 0, parseFloat(el.style.top)]
+  }
+  const box = () => parseFloat(app.top().querySelector<HTMLElement>('.waterfall')!.style.height)
+  let y = 0
+  /** The pictures mounted load and the waterfall settles. */
+  const settle = async () => {
+    loadPictures(app.top())
+    await advanceClock(app, 600)
+  }
+  /** Scrolls as a finger does, 300 px a step, the waterfall settled before each step and after the last; as far as the page goes. */
+  async function scrollTo(top: number) {
+    while (y !== top) {
+      await settle()
+      const next = scrollWaterfall(app.top(), top > y ? Math.min(top, y + 300) : Math.max(top, y - 300))
+      if (next === y) break
+      y = next
+      await app.flush()
+    }
+    await settle()
+  }
+
+  beforeEach(async () => {
+    y = 0
+    fakeWaterfall({ viewport, above, itemHeight: (el) => heightOf(numberOf(el)), below: 200 })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await open({ 'appStudy/followthepaintingInfo': ok(picturePage(count)) })
+  })
+
+  it('mounts the pictures near the viewport only; far down, those there sit where all the heights put them; back at the top, the first are where they were', async () => {
+    await scrollTo(0)
+    await settle()
+    expect(app.text()).toContain(`全部（${count}张）`)
+    const first = shown()
+    expect(first).toEqual(expect.arrayContaining(inView(0)))
+    expect(first.length).toBeLessThan(80)
+    for (const n of inView(0)) expect(placeOf(n)).toEqual(belongs(n))
+
+    await scrollTo(8000)
+    expect(y).toBe(8000)
+    const far = shown()
+    expect(far).toEqual(expect.arrayContaining(inView(8000)))
+    expect(far.length).toBeLessThan(80)
+    expect(far.some((n) => first.includes(n))).toBe(false)
+    for (const n of inView(8000)) expect(placeOf(n)).toEqual(belongs(n))
+
+    await scrollTo(0)
+    expect(shown()).toEqual(expect.arrayContaining(inView(0)))
+    expect(shown().some((n) => inView(8000).includes(n))).toBe(false)
+    for (const n of inView(0)) expect(placeOf(n)).toEqual(belongs(n))
+  })
+
+  it('scrolled to the end, every picture is placed: the box is as tall as the taller column, and the footer follows it', async () => {
+    await scrollTo(1_000_000)
+    expect(box()).toBe(all.height)
+    expect(y).toBe(above + all.height + 200 - viewport)
+    const last = inView(y)
+    expect(last).toContain(count)
+    for (const n of last) expect(placeOf(n)).toEqual(belongs(n))
+    expect(app.top().querySelector('.waterfall')!.nextElementSibling?.classList.contains('gallery-detail__footer')).toBe(true)
   })
 })
