@@ -342,4 +342,39 @@ describe('record list: windowed', () => {
     expect(ids()).toEqual(expect.arrayContaining(['r120', 'r125', 'r131']))
     expect(ids()).not.toContain('r150')
   })
+
+  it('a windowed grid mounts the rows of two near the viewport; each card keeps its record, index and place in its row', async () => {
+    // Rows of two, 100 px each.
+    fakeLayout({ viewport: 600, recordHeight: () => 100 })
+    const t = await open({
+      layout: 'grid',
+      paging: 'emptying',
+      props: { windowed: true },
+      slots: {
+        default: ({ record, index }: { record: Row; index: number }) =>
+          h('div', { class: 'row', 'data-id': record.id, 'data-index': index }, record.title),
+      },
+    })
+    await t.answer(ok(rows(0, 301)))
+    expect(t.titles().length).toBeLessThan(60)
+    await scrollTo(100 * 100)
+    const cards = () => [...app.top().querySelectorAll<HTMLElement>('.row')]
+    const ids = () => cards().map((e) => e.dataset.id)
+    expect(ids()).toEqual(expect.arrayContaining(['r200', 'r201', 'r210']))
+    expect(ids()).not.toContain('r0')
+    // Two to a row, in order, each with its own index.
+    const row = rowOf('r200')!.parentElement!
+    expect([...row.children].map((c) => [(c as HTMLElement).dataset.id, (c as HTMLElement).dataset.index])).toEqual([
+      ['r200', '200'],
+      ['r201', '201'],
+    ])
+    const card201 = rowOf('r201')
+    t.list().update('r201', { title: '改过的' })
+    await app.flush()
+    expect(rowOf('r201')).toBe(card201)
+    expect(card201!.textContent).toBe('改过的')
+    // The odd last record has a row of its own.
+    await scrollTo(150 * 100)
+    expect(rowOf('r300')!.parentElement!.children).toHaveLength(1)
+  })
 })

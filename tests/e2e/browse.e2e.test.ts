@@ -42,8 +42,12 @@ function recordListReplies(page: Page): ListReply[] {
 const pagesOf = (replies: ListReply[], typeId: string) =>
   replies.filter((r) => r.form.typeId === typeId && r.form.sortField === 'creaTime' && r.form.order === 'DESC')
 
-async function tapCourse(page: Page, index: number, id: string) {
-  await screen(page, listRoute).locator('.list-card').nth(index).click()
+/** Taps the card of this title (a long list mounts only the cards near the viewport: not by place). */
+async function tapCourse(page: Page, title: string, id: string) {
+  await screen(page, listRoute)
+    .locator('.list-card', { has: page.locator('.list-card__title', { hasText: title }) })
+    .first()
+    .click()
   await expect.poll(() => decodedHash(page)).toBe(`#/pages/courseVideo/courseVideo?courseId=${id}`)
 }
 
@@ -113,7 +117,7 @@ describe('browsing the catalogue in the browser', () => {
     ])
     expect(await cards.count()).toBe(10)
 
-    await tapCourse(page, 6, pagesOf(replies, typeId)[0].ids[6])
+    await tapCourse(page, pagesOf(replies, typeId)[0].titles[6], pagesOf(replies, typeId)[0].ids[6])
     expect(errors).toEqual([])
   })
 
@@ -165,7 +169,8 @@ describe('browsing the catalogue in the browser', () => {
     await expect.poll(() => cards.count()).toBe(10)
     for (const next of [2, 3]) {
       expect((await nextPage(page, typeId)).page).toBe(String(next))
-      await expect.poll(() => cards.count()).toBe(next * 10)
+      await expect.poll(() => pagesOf(replies, typeId).length).toBe(next + 1)
+      await expect.poll(async () => (await titles()).at(-1)).toBe(pagesOf(replies, typeId).at(-1)!.titles.at(-1))
     }
     // Full pages end nothing; the empty one after them does.
     expect((await shownToasts(page)).filter((t) => t === endToast)).toEqual([])
@@ -182,10 +187,17 @@ describe('browsing the catalogue in the browser', () => {
       ['3', 10],
       ['4', 0],
     ])
-    expect(await titles()).toEqual(all.slice(1).flatMap((r) => r.titles))
+    // Only the cards near the viewport are mounted: at the end, the last ones, in order.
+    const shown = await titles()
+    expect(shown).toEqual(
+      all
+        .slice(1)
+        .flatMap((r) => r.titles)
+        .slice(-shown.length),
+    )
     expect(new Set(all.slice(1).flatMap((r) => r.ids)).size).toBe(30)
 
-    await tapCourse(page, 24, all[3].ids[4])
+    await tapCourse(page, all[3].titles[4], all[3].ids[4])
     expect(errors).toEqual([])
   })
 })
