@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { advanceClock, failed, heldReply, mountApp, ok, page, unmountAfterEach, type TestApp, longPress } from '@/tests/unit/kit'
+import { fakeLayout, scrollBody } from '@/components/list'
 
 let app: TestApp
 unmountAfterEach(() => app)
@@ -155,5 +156,73 @@ describe('the loading indicator is the screen’s', () => {
     expect(app.fake.loading.visible).toBe(true)
     await advanceClock(app, 1000)
     expect(app.fake.loading.visible).toBe(false)
+  })
+})
+
+describe('collections: a long collection is windowed', () => {
+  // 300 posts, a hundred a page, each card 240 px tall, under the tab strip (44 px).
+  const header = 44
+  const card = 240
+  const posts = Array.from({ length: 300 }, (_, i) => post(i + 1))
+  const tiles = Array.from({ length: 120 }, (_, i) => ({
+    id: `f${i + 1}`,
+    collectionId: `cf${i + 1}`,
+    togetherPath: '',
+    cover: 'f.png',
+    ftsTitle: `画${i + 1}`,
+  }))
+  const pages = (records: unknown[]) => Array.from({ length: records.length / 100 }, (_, i) => records.slice(i * 100, (i + 1) * 100))
+  const mounted = () => cards().map((c) => Number(/帖子(\d+)/.exec(c.textContent ?? '')?.[1]))
+  const cardOf = (n: number) => cards().find((c) => c.querySelector('.post-text')?.textContent === `帖子${n}`)!
+  /** Scrolls down from the top as a finger does, 300 px a step, each step drawn before the next. */
+  async function scrollTo(top: number) {
+    for (let y = 0; y < top; y += 300) {
+      scrollBody(app.top(), y)
+      await app.flush()
+    }
+    scrollBody(app.top(), top)
+    await app.flush()
+  }
+
+  it('mounts the post cards near the viewport over three pages; a tap and a long press far down act on that post', async () => {
+    fakeLayout({ viewport: 600, above: header, recordHeight: () => card })
+    app = await start(byCategory({ 6: pages(posts) }))
+    expect(mounted().slice(0, 3)).toEqual([1, 2, 3])
+    expect(mounted().length).toBeLessThan(20)
+    await app.reachBottom()
+    await app.reachBottom()
+    expect(asked()).toEqual(['6:1', '6:2', '6:3'])
+
+    // The viewport's top on the 250th post.
+    await scrollTo(header + 249 * card)
+    const shown = mounted()
+    expect(shown).toEqual(expect.arrayContaining([250, 251, 252]))
+    expect(shown).not.toContain(1)
+    expect(shown.length).toBeLessThan(25)
+
+    cardOf(250).click()
+    await app.flush()
+    expect(app.stack.top()?.route).toBe('pages/dynamicDetail/dynamicDetail')
+    expect(app.stack.top()?.query).toEqual({ id: 'p250' })
+    await app.back()
+
+    await longPress(app, cardOf(251))
+    expect(app.fake.calls('appStudy/cancelCollection').map((r) => r.form.id)).toEqual(['c251'])
+    expect(asked().at(-1)).toBe('6:1')
+  })
+
+  it('"学画" tiles flow down two columns: every tile is drawn, each a direct child of the columns', async () => {
+    fakeLayout({ viewport: 600, above: header, recordHeight: () => card })
+    app = await start(byCategory({ 6: [[post(1)]], 2: [tiles] }))
+    await tab('学画')
+    const shown = cards()
+    expect(shown).toHaveLength(120)
+    expect(shown.every((c) => c.parentElement?.matches('.cards--4 .record-list__records'))).toBe(true)
+    expect(app.top().querySelector('.windowed-records')).toBeNull()
+    // Back on a tab of rows, the cards are windowed again.
+    app.fake.reply('appStudy/myCollection', byCategory({ 1: [Array.from({ length: 100 }, (_, i) => course(i + 1, 0))] }))
+    await tab('课程')
+    expect(cards().length).toBeLessThan(30)
+    expect(cards()[0].closest('.windowed-records')).not.toBeNull()
   })
 })

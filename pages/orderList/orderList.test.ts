@@ -1,8 +1,9 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
-import { mountApp, unmountAfterEach, advanceClock, ok, failed, page, raw, heldReply, type TestApp } from '@/tests/unit/kit'
+import { mountApp, unmountAfterEach, advanceClock, ok, failed, page, raw, heldReply, within, type TestApp } from '@/tests/unit/kit'
 import type { ReplyScript } from '@/platform/fake'
 import { formatLocalDateTime } from '@/app/datetime'
 import { liveOrder } from '@/tests/unit/live'
+import { fakeLayout, scrollBody } from '@/components/list'
 import { countdownText } from './orderList'
 
 const route = 'pages/orderList/orderList'
@@ -168,5 +169,66 @@ describe('live orders: list', () => {
     app.stack.handBack(app.stack.top()!, 'o1')
     await app.back()
     expect(app.fake.calls('app/live/myLivePayList')).toHaveLength(2)
+  })
+})
+
+describe('live orders: a long list is windowed', () => {
+  // 300 orders, a hundred a page, each card 180 px tall under the tabs (44 px). Every third is
+  // closed (it can be deleted), the one after it waiting, its deadline an hour and n seconds away.
+  const header = 44
+  const card = 180
+  const order = (n: number) =>
+    liveOrder({
+      liveCurriculaPayId: `o${n}`,
+      liveCurriculaTitle: `直播${n}`,
+      status: [4, 2, 3][n % 3],
+      endTime: formatLocalDateTime(now + (3600 + n) * 1000),
+    })
+  const orders = Array.from({ length: 300 }, (_, i) => order(i + 1))
+  const byPage = (form: Record<string, string>) => {
+    const n = Number(form.page ?? 1)
+    return ok(page(orders.slice((n - 1) * 100, n * 100), { pages: 3 }))
+  }
+  const mounted = () => [...app.top().querySelectorAll('.live-order-card__title')].map((t) => Number(t.textContent!.replace('直播', '')))
+  const cardOf = (n: number) => app.byText(`直播${n}`).closest<HTMLElement>('.live-order-card')!
+  /** Scrolls down from the top as a finger does, 300 px a step, each step drawn before the next. */
+  async function scrollTo(top: number) {
+    for (let y = 0; y < top; y += 300) {
+      scrollBody(app.top(), y)
+      await app.flush()
+    }
+    scrollBody(app.top(), top)
+    await app.flush()
+  }
+
+  it('mounts the cards near the viewport over three pages; a delete far down removes that order, the cards around it stay and count on', async () => {
+    vi.useFakeTimers({ now })
+    fakeLayout({ viewport: 600, above: header, recordHeight: () => card })
+    await openOrders(byPage, { 'app/live/myLivePayDel': ok() })
+    expect(mounted().slice(0, 3)).toEqual([1, 2, 3])
+    expect(mounted().length).toBeLessThan(20)
+    await app.reachBottom()
+    await app.reachBottom()
+    expect(app.fake.calls('app/live/myLivePayList').map((r) => r.form.page)).toEqual([undefined, '2', '3'])
+
+    // The viewport's top on the 250th order.
+    await scrollTo(header + 249 * card)
+    const shown = mounted()
+    expect(shown).toEqual(expect.arrayContaining([250, 251, 252, 253]))
+    expect(shown).not.toContain(1)
+    expect(shown.length).toBeLessThan(25)
+
+    const [before, after] = [cardOf(251), cardOf(253)]
+    within(cardOf(252)).byRole('button', '删除订单').click()
+    await app.flush()
+    expect(app.fake.calls('app/live/myLivePayDel').map((r) => r.form.liveCurriculaPayId)).toEqual(['o252'])
+    expect(app.toasts()).toEqual(['删除成功'])
+    expect(mounted()).not.toContain(252)
+    expect(mounted()).toEqual(expect.arrayContaining([250, 251, 253, 254]))
+    expect([cardOf(251), cardOf(253)]).toEqual([before, after])
+    // The waiting order after it counts down to its own deadline, a second apart from its neighbours'.
+    await advanceClock(app, 1000)
+    expect(within(after).byText(/^倒计时：/).textContent).toBe(`倒计时：${countdownText(order(253).endTime, Date.now()).text}`)
+    expect(app.fake.calls('app/live/myLivePayList')).toHaveLength(3)
   })
 })

@@ -15,6 +15,7 @@ import {
   type TestApp,
 } from '@/tests/unit/kit'
 import { formatLocalDateTime } from '@/app/datetime'
+import { scrollBody } from '@/components/list'
 
 let app: TestApp
 unmountAfterEach(() => app)
@@ -131,6 +132,9 @@ describe('flash-sale list', () => {
     fake.reply('app/course/getBySeckillCourse', sale(3, undefined, { code: 200, success: false, message: '活动已结束' }))
     await reachBottom()
     expect(app.toasts()).toEqual(['活动已结束'])
+    // The list is windowed and the gesture went far past its end: back at the top, every card is in the window.
+    scrollBody(app.top(), 0)
+    await app.flush()
     expect(titles()).toHaveLength(10)
     expect(footer()).toBeUndefined()
   })
