@@ -14,7 +14,7 @@ import {
   type TestApp,
 } from '@/tests/unit/kit'
 import type { ReplyScript } from '@/platform/fake'
-import { fakeLayout, scrollBody } from '@/components/list'
+import { fakeLayout, scrollByFinger, windowTop as windowTopOf } from '@/components/list'
 
 let app: TestApp
 unmountAfterEach(() => app)
@@ -192,18 +192,9 @@ describe('paper portals: a long list is windowed', () => {
   const rowOf = (n: number) => app.byText(`试卷${n}`).closest<HTMLElement>('[role="listitem"]')!
   const mounted = () => app.allByRole('listitem').map(numberIn)
   const start = (n: number) => within(rowOf(n)).byRole<HTMLButtonElement>('button', '开始测试')
-  /** Where the window of mounted rows starts in the list. */
-  const windowTop = () =>
-    Number(/translateY\((-?[\d.]+)px\)/.exec(app.top().querySelector<HTMLElement>('.windowed-records__window')!.style.transform)![1])
+  const windowTop = () => windowTopOf(app.top())
   /** Scrolls as a finger does, 300 px a step, each step drawn before the next. */
-  async function scrollTo(top: number) {
-    for (let y = 300; y < top; y += 300) {
-      scrollBody(app.top(), y)
-      await app.flush()
-    }
-    scrollBody(app.top(), top)
-    await app.flush()
-  }
+  const scrollTo = (top: number) => scrollByFinger(app.top(), top, () => app.flush())
 
   it('mounts the papers near the viewport, each where its height puts it; 开始测试 of a paper far down opens that paper', async () => {
     fakeLayout({ viewport: 600, above: header, recordHeight: (el) => heightOf(numberIn(el)) })

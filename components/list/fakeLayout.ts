@@ -144,3 +144,33 @@ export function scrollBody(screen: Element, top: number, scroller = 'screen__bod
   body.scrollTop = top
   body.dispatchEvent(new Event('scroll'))
 }
+
+/**
+ * Scrolls the top screen's body (or the box of that class) to `top` as a finger does: `step` px at a
+ * time from where it stands, each step drawn (`settle`) before the next.
+ */
+export async function scrollByFinger(
+  screen: Element,
+  top: number,
+  settle: () => Promise<unknown>,
+  { step = 300, scroller = 'screen__body' }: { step?: number; scroller?: string } = {},
+): Promise<void> {
+  const body = screen.querySelector<HTMLElement>(`.${scroller}`)
+  if (!body) throw new Error(`no ${scroller}`)
+  let y = body.scrollTop
+  while (Math.abs(top - y) > step) {
+    y += top > y ? step : -step
+    scrollBody(screen, y, scroller)
+    await settle()
+  }
+  scrollBody(screen, top, scroller)
+  await settle()
+}
+
+/** Where the window of mounted records starts within a windowed list of the top screen, px. */
+export function windowTop(screen: Element): number {
+  const window = screen.querySelector<HTMLElement>('.windowed-records__window')
+  const shift = window && /translateY\((-?[\d.]+)px\)/.exec(window.style.transform)
+  if (!shift) throw new Error('no windowed list')
+  return Number(shift[1])
+}

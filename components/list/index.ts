@@ -4,8 +4,9 @@
 // an empty view carries `data-empty` (RecordList's does), which the chaos browser test looks for.
 // A list loaded whole that can reach hundreds of records draws them with WindowedRecords.
 export { default as LoadFailed } from '@/app/frame/LoadFailed.vue'
-export { fakeLayout, scrollBody } from './fakeLayout'
+export { fakeLayout, scrollBody, scrollByFinger, windowTop } from './fakeLayout'
 export { default as ListFooter } from './listFooter.vue'
+export { observeScroller } from './observeScroller'
 export { default as RecordList } from './recordList.vue'
 export { default as WindowedRecords } from './windowedRecords.vue'
 export { brokenOrQuiet, courseListPaging } from './rules'

@@ -6,7 +6,7 @@ import { onLoad } from '@/app/screen'
 import type { ScreenInstance } from '@/app/stack'
 import type { ApiReply, HttpResult } from '@/app/types'
 import RecordList from './recordList.vue'
-import { fakeLayout, scrollBody } from './fakeLayout'
+import { fakeLayout, scrollByFinger } from './fakeLayout'
 
 interface Row {
   id: string
@@ -284,15 +284,8 @@ describe('record list: what a screen may change', () => {
 
 describe('record list: windowed', () => {
   const rowOf = (id: string) => app.top().querySelector(`.row[data-id="${id}"]`)
-  async function scrollTo(top: number) {
-    // 300 px a step, as a finger goes, each step drawn before the next.
-    for (let y = 0; y < top; y += 300) {
-      scrollBody(app.top(), y)
-      await app.flush()
-    }
-    scrollBody(app.top(), top)
-    await app.flush()
-  }
+  /** Scrolls as a finger does, 300 px a step, each step drawn before the next. */
+  const scrollTo = (top: number) => scrollByFinger(app.top(), top, () => app.flush())
 
   it('mounts the rows near the viewport of hundreds; update and remove reach the right row, the others stay as they are', async () => {
     fakeLayout({ viewport: 600, recordHeight: () => 50 })

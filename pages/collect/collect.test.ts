@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { advanceClock, failed, heldReply, mountApp, ok, page, unmountAfterEach, type TestApp, longPress } from '@/tests/unit/kit'
-import { fakeLayout, scrollBody } from '@/components/list'
+import { fakeLayout, scrollByFinger } from '@/components/list'
 
 let app: TestApp
 unmountAfterEach(() => app)
@@ -175,14 +175,8 @@ describe('collections: a long collection is windowed', () => {
   const mounted = () => cards().map((c) => Number(/帖子(\d+)/.exec(c.textContent ?? '')?.[1]))
   const cardOf = (n: number) => cards().find((c) => c.querySelector('.post-text')?.textContent === `帖子${n}`)!
   /** Scrolls down from the top as a finger does, 300 px a step, each step drawn before the next. */
-  async function scrollTo(top: number) {
-    for (let y = 0; y < top; y += 300) {
-      scrollBody(app.top(), y)
-      await app.flush()
-    }
-    scrollBody(app.top(), top)
-    await app.flush()
-  }
+  /** Scrolls as a finger does, 300 px a step, each step drawn before the next. */
+  const scrollTo = (top: number) => scrollByFinger(app.top(), top, () => app.flush())
 
   it('mounts the post cards near the viewport over three pages; a tap and a long press far down act on that post', async () => {
     fakeLayout({ viewport: 600, above: header, recordHeight: () => card })

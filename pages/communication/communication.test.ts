@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { advanceClock, failed, heldReply, mountApp, ok, transportFailure, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
 import { signOut } from '@/app/session'
-import { fakeLayout, scrollBody } from '@/components/list'
+import { fakeLayout, scrollByFinger, windowTop as windowTopOf } from '@/components/list'
 
 let app: TestApp
 unmountAfterEach(() => app)
@@ -124,28 +124,14 @@ describe('circle feed: a long feed is windowed', () => {
   const header = 100
   const viewport = 600
   const mounted = () => Array.from(app.top().querySelectorAll('.post-card__text')).map(numberIn)
-  /** Where the window of mounted cards starts in the list. */
-  const windowTop = () =>
-    Number(/translateY\((-?[\d.]+)px\)/.exec(app.top().querySelector<HTMLElement>('.windowed-records__window')!.style.transform)![1])
   /** The sum of the heights of the posts numbered before `n` in a list of `order`. */
   const above = (order: number[], n: number) => order.slice(0, order.indexOf(n)).reduce((sum, m) => sum + heightOf(m), 0)
   const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i)
-  let y = 0
   /** Scrolls as a finger does, 200 px a step, each step drawn before the next. */
-  async function scrollTo(top: number) {
-    const step = top > y ? 200 : -200
-    while (Math.abs(top - y) > 200) {
-      y += step
-      scrollBody(app.top(), y)
-      await app.flush()
-    }
-    y = top
-    scrollBody(app.top(), y)
-    await app.flush()
-  }
+  const scrollTo = (top: number) => scrollByFinger(app.top(), top, () => app.flush(), { step: 200 })
+  const windowTop = () => windowTopOf(app.top())
 
   beforeEach(async () => {
-    y = 0
     fakeLayout({ viewport, above: header, recordHeight: (el) => heightOf(numberIn(el)) })
     app = await mountApp({
       start: '/pages/communication/communication',
@@ -194,7 +180,7 @@ describe('circle feed: a long feed is windowed', () => {
     expect(mounted()).toContain(50)
     expect(app.fake.calls('appStudy/dynamicList').map((r) => r.form.page)).toEqual(['1', '2'])
     await advanceClock(app, 1000)
-    await scrollTo(y + 600)
+    await scrollTo(app.top().querySelector('.screen__body')!.scrollTop + 600)
     expect(mounted()).toEqual(expect.arrayContaining([51, 52, 53]))
     expect(windowTop()).toBe(above(range(1, 100), mounted()[0]))
   })

@@ -12,7 +12,7 @@ import {
   type TestApp,
   within,
 } from '@/tests/unit/kit'
-import { fakeLayout, scrollBody } from '@/components/list'
+import { fakeLayout, scrollBody, scrollByFinger, windowTop as windowTopOf } from '@/components/list'
 
 let app: TestApp
 unmountAfterEach(() => app)
@@ -185,27 +185,13 @@ describe('post detail: a long comment list is windowed', () => {
   const rows = () => Array.from(app.top().querySelectorAll<HTMLElement>('.comment-list [role="listitem"]'))
   const mounted = () => rows().map(numberIn)
   const rowOf = (n: number) => rows().find((r) => numberIn(r) === n)!
-  /** Where the window of mounted comments starts in the list. */
-  const windowTop = () =>
-    Number(/translateY\((-?[\d.]+)px\)/.exec(app.top().querySelector<HTMLElement>('.windowed-records__window')!.style.transform)![1])
   const above = (order: number[], n: number) => order.slice(0, order.indexOf(n)).reduce((sum, m) => sum + heightOf(m), 0)
   const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i)
-  let y = 0
   /** Scrolls as a finger does, 200 px a step, each step drawn before the next. */
-  async function scrollTo(top: number) {
-    const step = top > y ? 200 : -200
-    while (Math.abs(top - y) > 200) {
-      y += step
-      scrollBody(app.top(), y)
-      await app.flush()
-    }
-    y = top
-    scrollBody(app.top(), y)
-    await app.flush()
-  }
+  const scrollTo = (top: number) => scrollByFinger(app.top(), top, () => app.flush(), { step: 200 })
+  const windowTop = () => windowTopOf(app.top())
 
   beforeEach(() => {
-    y = 0
     fakeLayout({ viewport, above: header, recordHeight: (el) => heightOf(numberIn(el)) })
   })
 
@@ -250,8 +236,7 @@ describe('post detail: a long comment list is windowed', () => {
     // The next own comment still carries its own "删除".
     expect(within(rowOf(161)).byRole('button', '删除')).not.toBeNull()
     // A fling straight to the 250th: the comments below the removed one keep their own heights.
-    y = header + above(left, 250)
-    scrollBody(app.top(), y)
+    scrollBody(app.top(), header + above(left, 250))
     await app.flush()
     expect(mounted()).toEqual(expect.arrayContaining([250, 251, 252]))
     expect(windowTop()).toBe(above(left, mounted()[0]))

@@ -3,7 +3,7 @@ import { mountApp, unmountAfterEach, advanceClock, ok, failed, page, raw, heldRe
 import type { ReplyScript } from '@/platform/fake'
 import { formatLocalDateTime } from '@/app/datetime'
 import { liveOrder } from '@/tests/unit/live'
-import { fakeLayout, scrollBody } from '@/components/list'
+import { fakeLayout, scrollByFinger } from '@/components/list'
 import { countdownText } from './orderList'
 
 const route = 'pages/orderList/orderList'
@@ -192,14 +192,8 @@ describe('live orders: a long list is windowed', () => {
   const mounted = () => [...app.top().querySelectorAll('.live-order-card__title')].map((t) => Number(t.textContent!.replace('直播', '')))
   const cardOf = (n: number) => app.byText(`直播${n}`).closest<HTMLElement>('.live-order-card')!
   /** Scrolls down from the top as a finger does, 300 px a step, each step drawn before the next. */
-  async function scrollTo(top: number) {
-    for (let y = 0; y < top; y += 300) {
-      scrollBody(app.top(), y)
-      await app.flush()
-    }
-    scrollBody(app.top(), top)
-    await app.flush()
-  }
+  /** Scrolls as a finger does, 300 px a step, each step drawn before the next. */
+  const scrollTo = (top: number) => scrollByFinger(app.top(), top, () => app.flush())
 
   it('mounts the cards near the viewport over three pages; a delete far down removes that order, the cards around it stay and count on', async () => {
     vi.useFakeTimers({ now })
