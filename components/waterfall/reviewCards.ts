@@ -14,6 +14,20 @@ export interface FlowCard {
   commentName: string
 }
 
+/** A card as a column holds it, under a key of its own. */
+export interface PlacedCard {
+  card: FlowCard
+  key: string
+}
+
+/**
+ * A placed card's key: its id and how many cards of that id were placed before it. The lists may
+ * hand the same task over twice; the count keeps each copy's key (and measured height) its own.
+ */
+export function placedCardKey(id: string, occurrence: number): string {
+  return `${occurrence}:${id}`
+}
+
 /** The picture box's height: 375 × the ratio cut (not rounded) to two decimals. */
 export function cardHeight(width: number, height: number): number | undefined {
   if (!(width > 0) || !(height > 0)) return undefined
