@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { advanceClock, heldReply, mountApp, ok, page, transportFailure, unmountAfterEach, within, type TestApp } from '@/tests/unit/kit'
+import { fakeLayout, scrollByFinger } from '@/components/list'
 import { studentFilter } from './homeWork'
 
 describe('student homework tabs → request filter', () => {
@@ -76,6 +77,24 @@ describe('student homework list', () => {
     await app.flush()
     expect(app.routes().at(-1)).toBe('pages/submitWork/submitWork')
     expect(app.stack.top()?.query).toEqual({ id: 't1', commentId: 'tea-1' })
+  })
+
+  it('a tab of hundreds of rows mounts those near the viewport; "待提交" far down opens that task', async () => {
+    fakeLayout({ viewport: 600, recordHeight: () => 200 })
+    const many = Array.from({ length: 300 }, (_, i) =>
+      row({ id: `t${i + 1}`, commentId: `tea-${i + 1}`, taskContent12: `第${i + 1}份作业` }),
+    )
+    await openList(() => ok(page(many)))
+    const shown = () => [...app.top().querySelectorAll('.homework__row')].map((r) => Number(/第(\d+)份/.exec(r.textContent!)![1]))
+    expect(shown().length).toBeLessThan(30)
+    expect(shown()).toContain(1)
+    await scrollByFinger(app.top(), 250 * 200, () => app.flush())
+    expect(shown()).toEqual(expect.arrayContaining([251, 252, 253]))
+    expect(shown()).not.toContain(1)
+    const row252 = [...app.top().querySelectorAll<HTMLElement>('.homework__row')].find((r) => r.textContent!.includes('第252份'))!
+    within(row252).byRole('button', '待提交').click()
+    await app.flush()
+    expect(app.stack.top()?.query).toEqual({ id: 't252', commentId: 'tea-252' })
   })
 
   it('coming back to the list reloads the tab shown, with that tab’s own filter', async () => {
