@@ -18,6 +18,8 @@ export interface FakeLayout {
   scroller?: string
   /** A scroll set by code is heard at once, as a browser tells it before any size it observes after (for a list that scrolls itself). */
   codeScrolls?: boolean
+  /** Several windowed lists one under another (sections): each starts where those before it end. */
+  stacked?: boolean
 }
 
 let scrollerClass = 'screen__body'
@@ -94,15 +96,24 @@ export function fakeLayout({
   above: aboveAtFirst = 0,
   scroller = 'screen__body',
   codeScrolls = false,
+  stacked = false,
 }: FakeLayout = {}): FakeLayoutHandle {
   scrollerClass = scroller
   observers.clear()
   let above = aboveAtFirst
   vi.stubGlobal('ResizeObserver', ObserverOfBoxes)
   const proto = HTMLElement.prototype
+  const heightOf = (list: HTMLElement) => parseFloat(list.style.height) || 0
+  const lists = (scroller: Element) => [...scroller.querySelectorAll<HTMLElement>('.windowed-records')]
   const listHeight = (scroller: Element) => {
-    const list = scroller.querySelector<HTMLElement>('.windowed-records')
-    return list ? parseFloat(list.style.height) || 0 : 0
+    const all = lists(scroller)
+    return stacked ? all.reduce((sum, list) => sum + heightOf(list), 0) : all[0] ? heightOf(all[0]) : 0
+  }
+  /** How far into the scroller's content a list starts. */
+  const listTop = (scroller: Element, list: HTMLElement) => {
+    if (!stacked) return above
+    const all = lists(scroller)
+    return above + all.slice(0, all.indexOf(list)).reduce((sum, l) => sum + heightOf(l), 0)
   }
   vi.spyOn(proto, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
     return isScroller(this) ? viewport : (original.clientHeight?.call(this) ?? 0)
@@ -122,8 +133,8 @@ export function fakeLayout({
     const scroller = this.closest(`.${scrollerClass}`)
     // The list lies `above` into the scroller's content.
     if (scroller && this.classList.contains('windowed-records')) {
-      const top = above - scroller.scrollTop
-      return new DOMRect(0, top, 375, listHeight(scroller))
+      const top = listTop(scroller, this) - scroller.scrollTop
+      return new DOMRect(0, top, 375, stacked ? heightOf(this) : listHeight(scroller))
     }
     if (isScroller(this)) return new DOMRect(0, 0, 375, viewport)
     return original.getBoundingClientRect.call(this)

@@ -15,6 +15,7 @@ import {
 } from '@/tests/unit/kit'
 import type { ReplyScript } from '@/platform/fake'
 import { bookList } from '@/components/exam'
+import { fakeLayout, scrollByFinger } from '@/components/list'
 
 let app: TestApp
 unmountAfterEach(() => app)
@@ -211,6 +212,32 @@ describe('wrong-answer book: a session', () => {
     })
     expect(app.stack.top()?.route).toBe('pages/errDetails/errDatils')
     expect(app.stack.top()?.query).toEqual({ item_bank_id: 'bank-s1' })
+  })
+
+  it('a book of hundreds of sessions mounts only those near the viewport, section by section; a tap far down opens that bank', async () => {
+    // 200 art sessions, then 200 music ones, 110 px each, one section under the other.
+    fakeLayout({ viewport: 600, recordHeight: () => 110, stacked: true })
+    const many = [
+      ...Array.from({ length: 200 }, (_, i) => wrongSession(`a${i + 1}`, 1, ['x'], `美术题库${i + 1}`)),
+      ...Array.from({ length: 200 }, (_, i) => wrongSession(`m${i + 1}`, 2, ['x'], `音乐题库${i + 1}`)),
+    ]
+    await open({ 'app/exam/getExaminationUserList': ok(many) })
+    await app.tap('查阅错题')
+    expect(sections()).toEqual(['美术(200)', '音乐(200)'])
+    const titles = () => rows().map((r) => r.querySelector('.err-topic-detail__title')!.textContent)
+    expect(titles().length).toBeLessThan(40)
+    // The book shows the last session first.
+    expect(titles()[0]).toBe('美术题库200')
+    // 100 music sessions down.
+    await scrollByFinger(app.top(), (200 + 100) * 110, () => app.flush())
+    expect(titles()).toEqual(expect.arrayContaining(['音乐题库100', '音乐题库99', '音乐题库98']))
+    expect(titles()).not.toContain('美术题库200')
+    expect(titles().length).toBeLessThan(40)
+    rows()
+      .find((r) => r.textContent!.includes('音乐题库99'))!
+      .click()
+    await app.flush()
+    expect(app.stack.top()?.query).toEqual({ item_bank_id: 'bank-m99' })
   })
 
   it('a long press asks; cancel only takes the highlight away and the press is no tap', async () => {
