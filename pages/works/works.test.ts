@@ -3,6 +3,7 @@ import { open } from '@/app/routes'
 import { settings } from '@/app/settings'
 import { failed, mountApp, ok, transportFailure, unmountAfterEach, student, type TestApp } from '@/tests/unit/kit'
 import { parseWorkValues } from '@/components/publish'
+import { fakeLayout, scrollByFinger } from '@/components/list'
 
 let app: TestApp
 unmountAfterEach(() => app)
@@ -55,6 +56,31 @@ describe('the works portfolio', () => {
     app.fake.sheetAnswers.push(null)
     await longPress(pictures()[0])
     expect(app.fake.sheets.at(-1)).toEqual(['编辑', '删除'])
+  })
+
+  it('a portfolio of hundreds of pictures mounts only the rows near the viewport; a picture far down keeps its work and its place in the preview', async () => {
+    // 100 works of three pictures in one group: 100 rows of three, 100 px each.
+    fakeLayout({ viewport: 600, recordHeight: () => 100, stacked: true })
+    const many = Array.from({ length: 100 }, (_, i) => ({
+      id: `w${i + 1}`,
+      sampleType: 1,
+      imagePrefix: root,
+      sampleImage: [1, 2, 3].map((n) => `p${i + 1}-${n}.png`).join(','),
+      sampleContent: '',
+    }))
+    await openWorks({ id: 'u-9' }, { 'appStudy/sampleReels': ok([{ name: '色彩', list: many }]) })
+    expect(headings()).toEqual(['色彩（300）'])
+    const shown = () => pictures().map((img) => img.getAttribute('src')!.slice(root.length))
+    expect(shown().length).toBeLessThan(60)
+    await scrollByFinger(app.top(), 80 * 100, () => app.flush())
+    expect(shown()).toEqual(expect.arrayContaining(['p81-1.png', 'p81-2.png', 'p81-3.png', 'p82-1.png']))
+    expect(shown()).not.toContain('p1-1.png')
+    const picture = (key: string) => pictures().find((img) => img.getAttribute('src') === root + key)!
+    picture('p82-2.png').click()
+    expect(app.fake.previews.at(-1)?.current).toBe(81 * 3 + 1)
+    app.fake.sheetAnswers.push(1)
+    await longPress(picture('p83-3.png'))
+    expect(app.fake.calls('appStudy/sampleReelsDel')[0].form.id).toBe('w83')
   })
 
   it('"编辑" opens the publishing screen with the work, its text whole', async () => {
