@@ -11,7 +11,10 @@ const taskCentre = 'pages/myTask/myTask'
 describe('daily tasks in the browser', () => {
   it('start the study task → 30 minutes on a course → claim → points in the mall → exchange an item', async () => {
     const { page, errors } = await app.signedInPage(student)
-    await page.clock.install()
+    // Early on the stand-in's own day: the half hour run below never crosses midnight into another day's tasks.
+    const morning = new Date()
+    morning.setHours(8, 0, 0, 0)
+    await page.clock.install({ time: morning })
     await page.goto(`/#/${taskCentre}`)
     const centre = screen(page, taskCentre)
     await expect.poll(() => centre.locator('button.go').first().textContent()).toContain('去完成')
