@@ -12,6 +12,7 @@ import {
   type TestApp,
 } from '@/tests/unit/kit'
 import type { CourseInformation, CourseLesson } from '@/components/course'
+import { fakeLayout, scrollByFinger } from '@/components/list'
 
 let app: TestApp
 unmountAfterEach(() => app)
@@ -331,5 +332,54 @@ describe('course video: footer and checkout', () => {
     })
     await app.flush()
     expect(app.toasts()).toEqual(['当前网络不佳'])
+  })
+})
+
+describe('course video: hundreds of lessons and recommended courses', () => {
+  // The player, the head and the tabs above the lists.
+  const header = 400
+  const numbers = (selector: string, pattern: RegExp) =>
+    [...app.top().querySelectorAll(selector)].map((el) => Number(pattern.exec(el.textContent!)![1]))
+
+  it('mounts the lessons near the viewport; a tap far down plays that lesson and marks its row', async () => {
+    fakeLayout({ viewport: 600, above: header, recordHeight: () => 50 })
+    const lessons = Array.from({ length: 300 }, (_, i) => lesson(i + 1, i === 250 ? { video: '' } : {}))
+    await start({ lessons })
+    const shown = () => numbers('.course-video__lesson', /第(\d+)节/)
+    expect(shown()).toContain(1)
+    expect(shown().length).toBeLessThan(40)
+    cover().click()
+    await app.flush()
+    await scrollByFinger(app.top(), header + 245 * 50, () => app.flush())
+    expect(shown()).toEqual(expect.arrayContaining([250, 251]))
+    expect(shown()).not.toContain(1)
+    const row = (n: number) => app.allByRole('listitem').find((r) => r.textContent!.includes(`第${n}节`))!
+    row(251).click()
+    await app.flush()
+    expect(app.toasts()).toEqual(['请先购买本课程'])
+    row(250).click()
+    await app.flush()
+    expect(app.fake.videos[0]!.plays.at(-1)).toEqual({ src: 'http://oss/v250.webm', startTime: 0 })
+    expect(row(250).querySelector('img')!.getAttribute('src')).toContain('stopvideo')
+    expect(row(249).querySelector('img')!.getAttribute('src')).toContain('playvideo')
+  })
+
+  it('mounts the recommended cards two to a row near the viewport; a card far down opens its own course', async () => {
+    fakeLayout({ viewport: 600, above: header, recordHeight: () => 150 })
+    await start()
+    const cards = Array.from({ length: 300 }, (_, i) => course({ id: `r${i + 1}`, totalTitle: `推荐${i + 1}号` }))
+    app.fake.reply('app/course/getCourseBySameType', ok(cards))
+    await app.tap('推荐')
+    const shown = () => numbers('.course-video__card', /推荐(\d+)号/)
+    expect(shown().slice(0, 4)).toEqual([1, 2, 3, 4])
+    expect(shown().length).toBeLessThan(40)
+    // Row 120 holds the 241st and 242nd.
+    await scrollByFinger(app.top(), header + 120 * 150, () => app.flush())
+    expect(shown()).toEqual(expect.arrayContaining([241, 242]))
+    expect(shown()).not.toContain(1)
+    const card = [...app.top().querySelectorAll<HTMLElement>('.course-video__card')].find((c) => c.textContent!.includes('推荐242号'))!
+    card.click()
+    await app.flush()
+    expect(app.stack.top()!.query).toEqual({ courseId: 'r242' })
   })
 })

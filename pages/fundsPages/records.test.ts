@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { failed, mountApp, ok, page, transportFailure, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
 import type { ReplyScript } from '@/platform/fake'
+import { fakeLayout, scrollByFinger } from '@/components/list'
 
 let app: TestApp
 unmountAfterEach(() => app)
@@ -18,7 +19,7 @@ describe('record screens', () => {
   ])('%s: name, time, masked account and amount per row; null entries skipped', async (start, path, amount) => {
     await open(start, path, ok([{ creaTime: '2024-05-01 10:00:00', [amount]: 120 }, null]))
     expect(app.text()).toContain('周明2024-05-01 10:00:00转账到支付宝账号139****5678￥120')
-    expect(app.top().querySelectorAll('li').length).toBe(1)
+    expect(app.allByRole('listitem')).toHaveLength(1)
   })
 
   it.each([
@@ -116,5 +117,31 @@ describe('record screens', () => {
       ok([{ creaTime: 't', distributionProfit: amount }]),
     )
     expect(app.text()).toBe(`推广收益记录t${shown === '--' ? '--' : '+' + shown}`)
+  })
+})
+
+describe('record screens with hundreds of rows', () => {
+  // Rows carry no id; 2 and 3 are alike, and so are 251 and 252.
+  const rows = (amount: string) =>
+    Array.from({ length: 300 }, (_, i) => {
+      const n = i === 2 || i === 251 ? i : i + 1
+      return { creaTime: `第${n}笔`, [amount]: n }
+    })
+  const shown = () => [...app.top().querySelectorAll('[role="listitem"]')].map((r) => Number(/第(\d+)笔/.exec(r.textContent!)![1]))
+
+  it.each([
+    ['/pages/fundsPages/moneyRecord?data=' + query, 'app/distribution/getDistributionExtractList', 'distributionProfit'],
+    ['/pages/fundsPages/task/moneyRecord?data=' + query, 'app/home/getUserIntegralExtractList', 'integralProfit'],
+    ['/pages/fundsPages/promoteMoneyStatistics?distributionId=D1', 'app/distribution/getDistributionPayLogList', 'distributionProfit'],
+  ])('%s mounts the rows near the viewport, both of two alike rows, and those far down after a scroll', async (start, path, amount) => {
+    fakeLayout({ viewport: 600, recordHeight: () => 80 })
+    await open(start, path, ok(rows(amount)))
+    expect(shown().length).toBeLessThan(30)
+    expect(shown().slice(0, 4)).toEqual([1, 2, 2, 4])
+    await scrollByFinger(app.top(), 248 * 80, () => app.flush())
+    expect(shown()).toEqual(expect.arrayContaining([250, 251, 251, 253]))
+    expect(shown().filter((n) => n === 251)).toHaveLength(2)
+    expect(shown()).not.toContain(1)
+    expect(app.text()).toContain('第251笔')
   })
 })

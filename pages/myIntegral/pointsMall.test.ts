@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { advanceClock, failed, heldReply, mountApp, ok, unmountAfterEach, student, type TestApp } from '@/tests/unit/kit'
+import { fakeLayout, scrollByFinger } from '@/components/list'
 
 let app: TestApp
 unmountAfterEach(() => app)
@@ -51,6 +52,48 @@ describe('points mall', () => {
       },
     })
     expect(app.text()).toMatch(/友情提示.*乙兑换积分：20.*甲兑换积分：10/)
+  })
+})
+
+describe('the mall and the records with hundreds of rows', () => {
+  const numbers = (selector: string, pattern: RegExp) =>
+    [...app.top().querySelectorAll(selector)].map((el) => Number(pattern.exec(el.textContent!)![1]))
+
+  it('the mall: two cards to a row near the viewport, newest first; a cover far down opens its own item', async () => {
+    fakeLayout({ viewport: 600, above: 150, recordHeight: () => 250 })
+    const items = Array.from({ length: 300 }, (_, i) => item({ integralExId: `g${i + 1}`, integralExTitle: `第${i + 1}件` }))
+    app = await mountApp({
+      start: '/pages/myIntegral/index/index',
+      session: true,
+      replies: { 'app/home/integralExList': ok(items), 'app/home/getUserIntegral': ok({ userIntegral: 420 }) },
+    })
+    const shown = () => numbers('.card', /第(\d+)件/)
+    expect(shown().slice(0, 4)).toEqual([300, 299, 298, 297])
+    expect(shown().length).toBeLessThan(40)
+    // Row 100 holds the 201st and 202nd newest: items 100 and 99.
+    await scrollByFinger(app.top(), 150 + 100 * 250, () => app.flush())
+    expect(shown()).toEqual(expect.arrayContaining([100, 99]))
+    expect(shown()).not.toContain(300)
+    const card = [...app.top().querySelectorAll<HTMLElement>('.card')].find((c) => c.textContent!.includes('第99件'))!
+    card.querySelector<HTMLElement>('.cover')!.click()
+    await app.flush()
+    expect(app.stack.top()?.query).toMatchObject({ integralExId: 'g99', userIntegral: '420' })
+  })
+
+  it('the records: newest first near the viewport, both of two alike exchanges, the oldest after a scroll', async () => {
+    fakeLayout({ viewport: 600, above: 60, recordHeight: () => 100 })
+    // No id: the 1st and 2nd are alike, and so are the 299th and 300th.
+    const rows = Array.from({ length: 300 }, (_, i) => {
+      const n = i === 1 ? 1 : i === 299 ? 299 : i + 1
+      return { integralExTitle: `第${n}件`, integralEx: 10, creaTime: '2026-12-01 10:00:00' }
+    })
+    app = await mountApp({ start: '/pages/myIntegral/exlist/exlist', session: true, replies: { 'app/home/userIntegralExList': ok(rows) } })
+    const shown = () => numbers('.row', /第(\d+)件/)
+    expect(shown().slice(0, 3)).toEqual([299, 299, 298])
+    expect(shown().length).toBeLessThan(30)
+    await scrollByFinger(app.top(), 60 + 300 * 100, () => app.flush())
+    expect(shown().slice(-3)).toEqual([3, 1, 1])
+    expect(shown()).not.toContain(299)
   })
 })
 
