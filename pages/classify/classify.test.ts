@@ -14,6 +14,7 @@ import {
   type TestApp,
 } from '@/tests/unit/kit'
 import type { FakePlatform } from '@/platform/fake'
+import { fakeLayout, scrollByFinger } from '@/components/list'
 import type { CourseType } from '@/app/types'
 import { groupTypes, tagsOf, type FamousTeacher } from './classify'
 
@@ -336,5 +337,58 @@ describe('category screen: broken replies', () => {
     expect(app.toasts()).toEqual(toasts)
     expect(shown()).toEqual(expected)
     expect(warn.mock.calls.filter((c) => String(c[0]).includes('Unhandled error'))).toEqual([])
+  })
+})
+
+describe('category screen: hundreds of teachers or institutions', () => {
+  // Cards as tall as the list guesses before measuring, so where a card lies is known before it mounts.
+  const h = 82
+  /** The list keeps this many cards mounted beyond each edge of the viewport. */
+  const overscan = 8
+  const hundreds = (prefix: string) => Array.from({ length: 300 }, (_, i) => person(`${prefix}${i}`, '素描'))
+  const shownIds = () => cards().map((n) => n!.replace('名', ''))
+  const cardOf = (userId: string) =>
+    [...app.top().querySelectorAll<HTMLElement>('.classify__card')].find(
+      (c) => c.querySelector('.classify__name')!.textContent === '名' + userId,
+    )!
+  /** Scrolls far down and checks the window: the card at the viewport's top, and the cards kept above it. */
+  async function scrollTo(top: number, above: number, prefix: string) {
+    await scrollByFinger(app.top(), top, () => app.flush())
+    const atTop = Math.floor((top - above) / h)
+    expect(shownIds()[0]).toBe(`${prefix}${atTop - overscan}`)
+    expect(shownIds()).toEqual(expect.arrayContaining([0, 1, 2, 7].map((k) => `${prefix}${atTop + k}`)))
+    expect(shownIds()).not.toContain(`${prefix}0`)
+    return atTop
+  }
+
+  it('mounts only the cards near the viewport, reckoned from where the list lies in the pane; a card far down opens its own home page', async () => {
+    // The pane's padding stands above the teachers; the institutions add their sub-tab strip.
+    const layout = fakeLayout({ viewport: 600, recordHeight: () => h, above: 10 })
+    await open(
+      fakeWith({
+        'app/course/getFamousTeacherOrOrganization': (f: Record<string, string>) =>
+          ok(hundreds(f.table === 'teachers' ? 't' : `o${f.orgType}-`)),
+      }),
+    )
+    await section('名师专区')
+    expect(cards().length).toBeLessThan(30)
+    expect(shownIds()).toContain('t0')
+    const teacher = await scrollTo(250 * h + 5, 10, 't')
+    await press(cardOf(`t${teacher + 2}`))
+    expect(app.stack.top()?.route).toBe('pages/teacherIndex/teacherIndex')
+    expect(app.stack.top()?.query).toEqual({ userId: `t${teacher + 2}` })
+    await app.back()
+
+    await section('机构专区')
+    layout.setAbove(10 + 40)
+    await app.flush()
+    const institution = await scrollTo(200 * h + 30, 50, 'o1-')
+    await press(cardOf(`o1-${institution + 1}`))
+    expect(app.stack.top()?.route).toBe('pages/organizationIndex/organizationIndex')
+    expect(app.stack.top()?.query).toEqual({ userId: `o1-${institution + 1}` })
+    await app.back()
+
+    await orgTab('高考')
+    await scrollTo(120 * h + 30, 50, 'o0-')
   })
 })

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { failed, heldReply, mountApp, ok, transportFailure, unmountAfterEach, type TestApp } from '@/tests/unit/kit'
+import { fakeLayout, scrollByFinger } from '@/components/list'
 
 let app: TestApp
 unmountAfterEach(() => app)
@@ -119,5 +120,58 @@ describe('coupon list', () => {
     await app.tap('立即使用>>')
     expect(app.toasts()).toEqual(usable ? [] : ['价格异常，请稍后再试'])
     expect(app.routes().at(-1)).toBe(usable ? 'pages/useCard/useCard' : 'pages/myCard/myCard')
+  })
+})
+
+describe('a reply of hundreds of coupons', () => {
+  const names = () => [...app.top().querySelectorAll('.cards__name')].map((n) => n.textContent)
+
+  it('mounts the cards near the viewport; far down 立即使用>> takes that coupon, one with an id or without', async () => {
+    fakeLayout({ viewport: 600, recordHeight: () => 125 })
+    // Every third coupon came without an id.
+    const many = Array.from({ length: 300 }, (_, i) => ({
+      ...coupon,
+      couponId: i % 3 === 2 ? undefined : `k${i}`,
+      couponName: `券${i}`,
+      couponTypeId: `u${i}`,
+    }))
+    app = await mountApp({ start: '/pages/myCard/myCard', real: [], session: true, replies: { 'payment/couponUser': ok(many) } })
+    await app.flush()
+    expect(names().length).toBeLessThan(30)
+    expect(names()).toContain('券0')
+    await scrollByFinger(app.top(), 250 * 125, () => app.flush())
+    expect(names()).toEqual(expect.arrayContaining(['券250', '券251', '券252']))
+    expect(names()).not.toContain('券0')
+    const use = (name: string) => {
+      const card = [...app.top().querySelectorAll('.cards__card')].find((c) => c.querySelector('.cards__name')!.textContent === name)!
+      card.querySelector<HTMLElement>('.cards__use')!.click()
+      return app.flush()
+    }
+    await use('券252')
+    expect(app.stack.top()?.query).toMatchObject({ coursesseriesId: 'u252', cardId: 'k252' })
+    await app.back()
+    await use('券251')
+    expect(app.stack.top()?.query).toMatchObject({ coursesseriesId: 'u251', cardId: '' })
+  })
+
+  it('keeps each coupon of a list holding repeats apart: the same id twice, the same id-less coupon twice', async () => {
+    const warn = vi.spyOn(console, 'warn')
+    // Each card as tall as its name is long, so two coupons taken for one show in the page's length.
+    fakeLayout({ viewport: 600, recordHeight: (el) => 40 * el.querySelector('.cards__name')!.textContent!.length })
+    const bare = { ...coupon, couponId: undefined, couponName: '无号券' }
+    const list = [
+      coupon,
+      { ...coupon, couponName: '同号的券' },
+      bare,
+      { ...bare, couponId: null },
+      { ...bare, couponName: '无号的长券' },
+      { ...bare },
+    ]
+    app = await mountApp({ start: '/pages/myCard/myCard', real: [], session: true, replies: { 'payment/couponUser': ok(list) } })
+    await app.flush()
+    expect(names()).toEqual(['立减券', '同号的券', '无号券', '无号券', '无号的长券', '无号券'])
+    const length = parseFloat(app.top().querySelector<HTMLElement>('.windowed-records')!.style.height)
+    expect(length).toBe(40 * (3 + 4 + 3 + 3 + 5 + 3))
+    expect(warn.mock.calls.filter((c) => /duplicate keys/i.test(String(c[0])))).toEqual([])
   })
 })

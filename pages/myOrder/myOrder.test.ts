@@ -4,6 +4,7 @@ import { mountApp, unmountAfterEach, ok, failed, transportFailure, heldReply, ty
 import type { PaymentOutcome } from '@/platform/types/payment'
 import type { PaymentLog } from '@/components/order'
 import type { RecordedRequest } from '@/platform/fake'
+import { fakeLayout, scrollByFinger } from '@/components/list'
 
 const route = 'pages/myOrder/myOrder'
 const now = new Date(2026, 5, 1, 12, 0, 0).getTime()
@@ -283,5 +284,55 @@ describe('delete and re-pay from a card', () => {
     expect(app.toasts()).toEqual(toasts)
     expect(app.fake.modals.map((m) => m.content)).toEqual(dialogs)
     expect(app.fake.calls('payment/myPaymentlog').length).toBe(loads)
+  })
+})
+
+describe('a reply of hundreds of orders', () => {
+  // Even orders await payment, each with its own deadline (10 min + its number in seconds); odd ones are closed.
+  const many = Array.from({ length: 300 }, (_, i) =>
+    i % 2 === 0
+      ? order(`n${i}`, { overdueTime: formatLocalDateTime(now + (600 + i) * 1000) })
+      : order(`n${i}`, { status: 4, overdueTime: '' }),
+  )
+  const shownId = (c: Element) => c.querySelector('.order-card__head span:last-child')!.textContent!.replace('订单号:', '')
+  const shown = () => [...app.top().querySelectorAll('.order-card')].map(shownId)
+  const mounted = (id: string) => {
+    const el = [...app.top().querySelectorAll<HTMLElement>('.order-card')].find((c) => shownId(c) === id)
+    if (!el) throw new Error(`${id} is not mounted: ${shown().join(' ')}`)
+    return el
+  }
+
+  it('mounts the cards near the viewport; far down each card counts down its own deadline and opens its own detail', async () => {
+    fakeLayout({ viewport: 600, recordHeight: () => 200 })
+    await openList(ok(many))
+    expect(shown().length).toBeLessThan(30)
+    expect(shown()).toContain('n0')
+    await scrollByFinger(app.top(), 250 * 200, () => app.flush())
+    expect(shown()).toEqual(expect.arrayContaining(['n250', 'n251', 'n252']))
+    expect(shown()).not.toContain('n0')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(mounted('n250').querySelector('.order-card__countdown')!.textContent).toMatch(/^00时14分(10|09)秒$/)
+    expect(mounted('n252').querySelector('.order-card__countdown')!.textContent).toMatch(/^00时14分(12|11)秒$/)
+    mounted('n252').querySelector<HTMLElement>('.order-card__body')!.click()
+    await app.flush()
+    expect(app.stack.top()?.route).toBe('pages/orderDetail/orderDetail')
+    expect(app.stack.top()?.query).toEqual({ id: 'n252' })
+  })
+
+  it('a delete far down removes that card in place; a tab change empties the list', async () => {
+    fakeLayout({ viewport: 600, recordHeight: () => 200 })
+    await openList((req: RecordedRequest) => (statusOf(req) === '2' ? new Promise(() => {}) : ok(many)))
+    app.fake.reply('payment/delPaymentlog', ok())
+    await scrollByFinger(app.top(), 250 * 200, () => app.flush())
+    mounted('n251').querySelector<HTMLElement>('.order-card__button')!.click()
+    await app.flush()
+    expect(app.fake.calls('payment/delPaymentlog')[0].form).toMatchObject({ id: 'n251' })
+    expect(shown()).not.toContain('n251')
+    expect(shown()).toEqual(expect.arrayContaining(['n249', 'n250', 'n252', 'n253']))
+    const at = shown().indexOf('n250')
+    expect(shown()[at + 1]).toBe('n252')
+    await app.tap('待支付')
+    expect(shown()).toEqual([])
+    expect(app.text()).not.toContain('亲，您还没有订单哟')
   })
 })

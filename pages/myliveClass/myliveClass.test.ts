@@ -2,6 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest'
 import { mountApp, unmountAfterEach, ok, raw, transportFailure, type TestApp } from '@/tests/unit/kit'
 import type { ReplyScript } from '@/platform/fake'
 import { liveSeries } from '@/tests/unit/live'
+import { fakeLayout, scrollByFinger } from '@/components/list'
 
 const route = 'pages/myliveClass/myliveClass'
 let app: TestApp
@@ -60,5 +61,30 @@ describe('my live courses', () => {
     await app.tap('重试')
     expect(titles()).toEqual(['直播x'])
     expect(app.text()).not.toContain('加载失败')
+  })
+})
+
+describe('my live courses: a tab of hundreds', () => {
+  it('mounts the cards near the viewport; far down a tap opens that series; each tab keeps its own pane', async () => {
+    fakeLayout({ viewport: 600, recordHeight: () => 110 })
+    const many = Array.from({ length: 400 }, (_, i) => liveSeries({ liveCurriculaId: `s${i}` }))
+    await openMine((form: Record<string, string>) =>
+      ok(form.status === undefined ? many : form.status === '0' ? [liveSeries({ liveCurriculaId: 'now' })] : []),
+    )
+    expect(titles().length).toBeLessThan(30)
+    expect(titles()).toContain('直播s0')
+    await scrollByFinger(app.top(), 300 * 110, () => app.flush())
+    expect(titles()).toEqual(expect.arrayContaining(['直播s300', '直播s301', '直播s302']))
+    expect(titles()).not.toContain('直播s0')
+    const card = [...app.top().querySelectorAll<HTMLElement>('.live-card')].find((c) => c.textContent!.includes('直播s301'))!
+    card.click()
+    await app.flush()
+    expect(app.stack.top()?.query).toEqual({ oneId: 's301' })
+    await app.back()
+    await app.tap('已结束')
+    expect(titles()).toEqual([])
+    expect(app.text()).toContain('没有已结束课程')
+    await app.tap('未完结')
+    expect(titles()).toEqual(['直播now'])
   })
 })
