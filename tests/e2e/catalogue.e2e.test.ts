@@ -12,6 +12,12 @@ describe('search in the browser', () => {
     page.on('request', (r) => {
       if (r.url().endsWith('app/course/getByLike')) asked.push(r.postData() ?? '')
     })
+    // Records answered to the title bar's empty search: the list mounts only those near the viewport.
+    let answered = 0
+    page.on('response', async (r) => {
+      if (!r.url().endsWith('app/course/getByLike') || new URLSearchParams(r.request().postData() ?? '').get('courseName') !== '') return
+      answered += ((await r.json()) as { data?: { records?: unknown[] } }).data?.records?.length ?? 0
+    })
     await page.goto('/')
     await expect.poll(() => visibleRoute(page)).toBe('pages/index/index')
     const homeSearch = page.locator('section.screen[data-route="pages/index/index"] .home__search')
@@ -44,7 +50,6 @@ describe('search in the browser', () => {
     await titleInput.press('Enter')
     await expect.poll(() => results.locator('.list-card').count()).toBe(10)
     const ended = () => page.getByText('到底啦，没有更多数据').count()
-    let shown = 10
     for (;;) {
       // Scroll until the list asks for its next page (a list still settling ignores the bottom),
       // then wait for that page without scrolling again.
@@ -55,11 +60,10 @@ describe('search in the browser', () => {
           return asked.length > before
         })
         .toBe(true)
-      await expect.poll(async () => (await results.locator('.list-card').count()) > shown || (await ended()) > 0).toBe(true)
-      if ((await results.locator('.list-card').count()) === shown) break
-      shown = await results.locator('.list-card').count()
+      await expect.poll(() => results.locator('.list-footer').count()).toBe(0)
+      if ((await ended()) > 0) break
     }
-    await expect.poll(() => results.locator('.list-footer').count()).toBe(0)
+    const shown = answered
     const pages = asked.map((body) => Object.fromEntries(new URLSearchParams(body)))
     expect(pages.slice(0, 2)).toEqual([
       { courseName: '色彩', page: '1' },
