@@ -8,6 +8,59 @@ const listRoute = 'pages/cascadePages/cascadePages'
 const detailRoute = 'pages/galleryDetail/galleryDetail'
 
 describe('the art gallery in the browser', () => {
+  it('a set of 300 pictures mounts only those near the viewport, each placed without overlap, and the first ones come back where they were', async () => {
+    const { page, errors } = await app.signedInPage(student)
+    // The set's own pictures, over and over, each with an id of its own.
+    await page.route('**/appStudy/followthepaintingInfo', async (route) => {
+      const reply = (await (await route.fetch()).json()) as { data: { records: Record<string, unknown>[] } }
+      const own = reply.data.records
+      const records = Array.from({ length: 300 }, (_, i) => ({ ...own[i % own.length], id: `big-${i}` }))
+      await route.fulfill({ json: { ...reply, data: { ...reply.data, records, total: records.length } } })
+    })
+    await page.goto('/')
+    await screen(page, 'pages/index/index').locator('.home__entry', { hasText: '美术图库' }).click()
+    const list = screen(page, listRoute)
+    await expect.poll(() => list.locator('.paintings__card').count(), { timeout: 10_000 }).toBe(10)
+    await list.locator('.paintings__card').first().click()
+    const detail = screen(page, detailRoute)
+    await expect.poll(() => detail.locator('.gallery-detail__count').textContent()).toBe('全部（300张）')
+    const items = detail.locator('.waterfall__item')
+    const placed = () =>
+      items.evaluateAll((els) =>
+        els.filter((el) => getComputedStyle(el).visibility === 'visible').map((el) => el.getBoundingClientRect().toJSON() as DOMRect),
+      )
+    const overlapping = (boxes: DOMRect[]) =>
+      boxes.some((a, i) =>
+        boxes
+          .slice(i + 1)
+          .some((b) => !(a.right <= b.left + 0.5 || b.right <= a.left + 0.5 || a.bottom <= b.top + 0.5 || b.bottom <= a.top + 0.5)),
+      )
+    await expect.poll(async () => (await placed()).length, { timeout: 5000 }).toBeGreaterThan(3)
+    const firstTop = () => items.first().evaluate((el) => Math.round(el.getBoundingClientRect().top))
+    const topAtStart = await firstTop()
+
+    // Down the set a screen at a time, each step given time to place what it brought.
+    const body = detail.locator('.screen__body')
+    for (let step = 1; step <= 12; step++) {
+      await body.evaluate((el, y) => (el.scrollTop = y), step * 700)
+      await page.waitForTimeout(700)
+      const boxes = await placed()
+      expect(overlapping(boxes)).toBe(false)
+      expect(await items.count()).toBeLessThan(80)
+    }
+    expect(await body.evaluate((el) => el.scrollTop)).toBeGreaterThan(5000)
+    // What the viewport shows is placed: items cover its middle.
+    const middle = await body.evaluate((el) => {
+      const box = el.getBoundingClientRect()
+      return document.elementFromPoint(box.left + box.width / 4, box.top + box.height / 2)?.closest('.waterfall__item') !== null
+    })
+    expect(middle).toBe(true)
+
+    await body.evaluate((el) => (el.scrollTop = 0))
+    await expect.poll(firstTop).toBe(topAtStart)
+    expect(errors).toEqual([])
+  })
+
   it('gallery list → a set → like it → share → "复制" → "已复制到剪贴板"', async () => {
     const {
       page,
