@@ -34,3 +34,16 @@ export function rowKeys<T extends object>(rows: readonly T[], idOf?: (row: T) =>
   // A row that was not in the list (none should be asked for) still gets a key from its fields.
   return (row) => keys.get(toRaw(row)) ?? `fields:${fieldsText(toRaw(row))}`
 }
+
+/** Records in rows of `perRow`, for a grid drawn as a windowed column of rows. */
+export function inRows<T>(records: readonly T[], perRow: number): T[][] {
+  const rows: T[][] = []
+  for (let i = 0; i < records.length; i += perRow) rows.push(records.slice(i, i + perRow))
+  return rows
+}
+
+/** A row's key: the keys of its records, in order. */
+export const rowKeyOf =
+  <T>(keyOf: (record: T) => string) =>
+  (row: readonly T[]): string =>
+    row.map(keyOf).join('|')
