@@ -18,6 +18,7 @@ function homeFake() {
 describe('home tab: the first screen', () => {
   it('draws no SVG file: tab bar, logo, search, messages and entries are inline, with ids unique on the page', async () => {
     app = await mountApp({ fake: homeFake() })
+    await vi.waitFor(() => expect(app.top().querySelectorAll('.home__entry svg')).toHaveLength(5))
     const imgs = [...document.querySelectorAll('img')].map((i) => i.getAttribute('src') ?? '')
     expect(imgs.filter((src) => /\.svg($|\?)/.test(src))).toEqual([])
     expect(document.querySelectorAll('.tab-bar svg')).toHaveLength(4)
@@ -34,6 +35,31 @@ describe('home tab: the first screen', () => {
     expect([...app.top().querySelectorAll('[elementtiming="first-course"]')].map((e) => e.textContent)).toEqual(['课程c1'])
   })
 
+  it('while the first section has no reply, what is above the row is drawn a frame after the home', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame'] })
+    try {
+      const fake = homeFake()
+      fake.reply('app/course/getCoursesSeries', pending)
+      app = await mountApp({ fake })
+      const top = app.top()
+      expect(top.querySelectorAll('.home__entry')).toHaveLength(0)
+      vi.advanceTimersToNextFrame()
+      vi.advanceTimersByTime(1)
+      await app.flush()
+      expect([...top.querySelectorAll('.home__entry span')].map((e) => e.textContent)).toEqual([
+        '艺术高考',
+        '跟着学画',
+        '美术图库',
+        '少儿课程',
+        '中招加试',
+      ])
+      expect(top.querySelector('.home__search-input')).not.toBeNull()
+      expect(top.querySelectorAll('.home__row')).toHaveLength(0)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('the carousel stands still until the thread is idle after the first frame, then starts', async () => {
     const idle: (() => void)[] = []
     vi.stubGlobal('requestIdleCallback', (cb: () => void) => idle.push(cb))
@@ -41,9 +67,11 @@ describe('home tab: the first screen', () => {
       app = await mountApp({ fake: homeFake() })
       const banner = () => app.top().querySelector('.home__banner')!
       expect(banner().classList.contains('van-swipe')).toBe(false)
-      expect([...banner().querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual([
-        'http://127.0.0.1:8080/oss/banner/3953db88-1955-4593-ab89-5e67d9819bed.jpg',
-      ])
+      await vi.waitFor(() =>
+        expect([...banner().querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual([
+          'http://127.0.0.1:8080/oss/banner/3953db88-1955-4593-ab89-5e67d9819bed.jpg',
+        ]),
+      )
       // The first frame out, the carousel asks for an idle moment, and stands still until it comes.
       await vi.waitFor(() => expect(idle.length).toBeGreaterThan(0))
       await app.flush()
@@ -58,18 +86,37 @@ describe('home tab: the first screen', () => {
     }
   })
 
-  it('the first course row mounts alone, its cover loading at once; the other rows and the sections below follow a frame later', async () => {
+  it('the first course row mounts alone, its cover loading at once; what is above it, the other rows and the sections below follow a frame later', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame'] })
     try {
       app = await mountApp({ fake: homeFake() })
       const top = app.top()
       const shown = () => [top.querySelectorAll('.home__row').length, top.querySelectorAll('.home__grid-section, .home__circle').length]
+      // Above the row only the empty boxes that keep its place: no text, no picture.
+      const above = () => [
+        ...top.querySelectorAll('.home__header, .home__entries, .home__spike .home__section-head, .home__recommend .home__section-head'),
+      ]
       expect(shown()).toEqual([1, 0])
+      expect(above().map((e) => [e.textContent, e.querySelectorAll('img, svg, input').length])).toEqual([
+        ['', 0],
+        ['', 0],
+        ['', 0],
+        ['', 0],
+      ])
       expect([...top.querySelectorAll('.home__row-cover')].map((img) => img.getAttribute('loading'))).toEqual([null])
       vi.advanceTimersToNextFrame()
       vi.advanceTimersByTime(1)
       await app.flush()
       expect(shown()).toEqual([2, 3])
+      expect([...top.querySelectorAll('.home__section-head h3')].map((h) => h.textContent)).toEqual([
+        '限时免费',
+        '推荐课程',
+        '免费学习',
+        '最新课程',
+        '艺术圈',
+      ])
+      expect(top.querySelectorAll('.home__entry')).toHaveLength(5)
+      expect(top.querySelector('.home__search-input')).not.toBeNull()
     } finally {
       vi.useRealTimers()
     }

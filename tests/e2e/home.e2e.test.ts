@@ -34,6 +34,38 @@ describe('home tab in the browser', () => {
     expect(errors).toEqual([])
   })
 
+  it('the first course row enters alone, in the place it keeps once the header, entries and section heads are drawn above it', async () => {
+    const { page, errors } = await app.newPage()
+    // The row's box as it first enters the page, before anything later can move it.
+    await page.addInitScript(() => {
+      new MutationObserver((_, observer) => {
+        const row = document.querySelector('.home__recommend .home__row')
+        if (!row) return
+        observer.disconnect()
+        const box = row.getBoundingClientRect()
+        const w = window as unknown as { firstRow: unknown }
+        w.firstRow = {
+          top: box.top,
+          left: box.left,
+          height: box.height,
+          aboveText: document.querySelector('.home__header')?.textContent ?? null,
+        }
+      }).observe(document, { subtree: true, childList: true })
+    })
+    await openHome(page)
+    const first = (await page.evaluate(() => (window as unknown as { firstRow: unknown }).firstRow)) as {
+      top: number
+      left: number
+      height: number
+      aboveText: string | null
+    }
+    expect(first.aboveText).toBe('')
+    const row = (await home(page).locator('.home__recommend .home__row').first().boundingBox())!
+    expect({ top: first.top, left: first.left, height: first.height }).toEqual({ top: row.y, left: row.x, height: row.height })
+    expect(await home(page).locator('.home__entry').count()).toBe(5)
+    expect(errors).toEqual([])
+  })
+
   it('shows banners, entries, flash sale, the three course sections and the circle highlights from the stand-in', async () => {
     const { page, errors } = await app.newPage()
     await openHome(page)
