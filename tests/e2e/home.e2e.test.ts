@@ -52,6 +52,18 @@ describe('home tab in the browser', () => {
         }
       }).observe(document, { subtree: true, childList: true })
     })
+    // The rest of the app is held until both launch replies are in, as on a quiet phone: the home then
+    // renders with the first section's reply in hand, however busy this machine is.
+    let releaseApp!: () => void
+    const appHeld = new Promise<void>((resolve) => (releaseApp = resolve))
+    await page.route('**/assets/start-*.js', async (route) => {
+      await appHeld
+      await route.continue()
+    })
+    const launchReplies = ['app/home/loginByToken', 'app/course/getCoursesSeries'].map((path) =>
+      page.waitForEvent('requestfinished', (r) => r.url().endsWith(path)),
+    )
+    void Promise.all(launchReplies).then(() => setTimeout(releaseApp, 100))
     await openHome(page)
     const first = (await page.evaluate(() => (window as unknown as { firstRow: unknown }).firstRow)) as {
       top: number
