@@ -86,7 +86,7 @@ describe('home tab: the first screen', () => {
     }
   })
 
-  it('the first course row mounts alone, its cover loading at once; what is above it, the other rows and the sections below follow a frame later', async () => {
+  it('the first course row mounts alone, its cover loading at once; what is above it follows a frame later, the other rows and the sections below a frame after that', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame'] })
     try {
       app = await mountApp({ fake: homeFake() })
@@ -104,19 +104,20 @@ describe('home tab: the first screen', () => {
         ['', 0],
       ])
       expect([...top.querySelectorAll('.home__row-cover')].map((img) => img.getAttribute('loading'))).toEqual([null])
-      vi.advanceTimersToNextFrame()
-      vi.advanceTimersByTime(1)
-      await app.flush()
-      expect(shown()).toEqual([2, 3])
-      expect([...top.querySelectorAll('.home__section-head h3')].map((h) => h.textContent)).toEqual([
-        '限时免费',
-        '推荐课程',
-        '免费学习',
-        '最新课程',
-        '艺术圈',
-      ])
+      const nextFrame = async () => {
+        vi.advanceTimersToNextFrame()
+        vi.advanceTimersByTime(1)
+        await app.flush()
+      }
+      const heads = () => [...top.querySelectorAll('.home__section-head h3')].map((h) => h.textContent)
+      await nextFrame()
+      expect(shown()).toEqual([1, 0])
+      expect(heads()).toEqual(['限时免费', '推荐课程'])
       expect(top.querySelectorAll('.home__entry')).toHaveLength(5)
       expect(top.querySelector('.home__search-input')).not.toBeNull()
+      await nextFrame()
+      expect(shown()).toEqual([2, 3])
+      expect(heads()).toEqual(['限时免费', '推荐课程', '免费学习', '最新课程', '艺术圈'])
     } finally {
       vi.useRealTimers()
     }
