@@ -13,7 +13,7 @@ unmountAfterEach(() => app)
 afterEach(() => {
   launch?.end()
   endLaunchCalls()
-  app = launch = undefined
+  launch = undefined
 })
 
 const homeCalls = [
@@ -98,8 +98,10 @@ describe('launch calls', () => {
     app = await mountApp({ fake })
     expect(fake.calls('app/course/getCoursesSeries')).toHaveLength(1)
     answerFirst(ok(page([course({ id: 'r1' })])))
-    await app.flush()
-    expect(fake.calls('app/course/getCoursesSeries').map((c) => c.form.sortField)).toEqual(['popularity', ' popularity', 'creaTime'])
+    // The home asks the next section once its first frame is out.
+    await vi.waitFor(() =>
+      expect(fake.calls('app/course/getCoursesSeries').map((c) => c.form.sortField)).toEqual(['popularity', ' popularity', 'creaTime']),
+    )
   })
 
   it('a call of another form is sent anew, and a launch call is taken over once only', async () => {

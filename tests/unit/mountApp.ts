@@ -281,6 +281,8 @@ export async function mountApp(opts: MountOptions = {}): Promise<TestApp> {
     toasts: () => fake.toasts.map((t) => t.title),
     routes: () => stack.routes(),
     unmount() {
+      // The screens leave with the app: what they still wait for settles nowhere, not in the next test.
+      for (const inst of [...stack.tabs, ...stack.pushed]) inst.alive = false
       wrapper.unmount()
       host.remove()
       setStack(null)
