@@ -104,6 +104,9 @@ describe('home tab: the first screen', () => {
         ['', 0],
       ])
       expect([...top.querySelectorAll('.home__row-cover')].map((img) => img.getAttribute('loading'))).toEqual([null])
+      // The next section is not asked before that frame.
+      const sent = () => app.fake.calls('app/course/getCoursesSeries').length
+      expect(sent()).toBe(1)
       const nextFrame = async () => {
         vi.advanceTimersToNextFrame()
         vi.advanceTimersByTime(1)
@@ -111,6 +114,7 @@ describe('home tab: the first screen', () => {
       }
       const heads = () => [...top.querySelectorAll('.home__section-head h3')].map((h) => h.textContent)
       await nextFrame()
+      expect(sent()).toBe(3)
       expect(shown()).toEqual([1, 0])
       expect(heads()).toEqual(['限时免费', '推荐课程'])
       expect(top.querySelectorAll('.home__entry')).toHaveLength(5)

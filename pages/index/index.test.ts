@@ -126,8 +126,8 @@ describe('home tab: course sections', () => {
     )
     expect(app.fake.calls('app/course/getCoursesSeries')).toHaveLength(1)
     answer()
-    await app.flush()
-    expect(app.fake.calls('app/course/getCoursesSeries')).toHaveLength(3)
+    // The second is asked once the home's first frame is out.
+    await vi.waitFor(() => expect(app.fake.calls('app/course/getCoursesSeries')).toHaveLength(3))
   })
 
   it.each([
