@@ -7,6 +7,14 @@ const app = setupApp()
 
 const home = (page: Page) => page.locator('section.screen[data-route="pages/index/index"]')
 
+/** The first course row's box as it entered the page, and the header's text then. */
+interface FirstRow {
+  top: number
+  left: number
+  height: number
+  aboveText: string | null
+}
+
 /** Opens the app signed out, with the launch check answered so no login screen opens. */
 async function openHome(page: Page) {
   await page.route('**/app/home/loginByToken', (route) => route.fulfill({ json: { code: 201, message: '', data: null } }))
@@ -43,7 +51,7 @@ describe('home tab in the browser', () => {
         if (!row) return
         observer.disconnect()
         const box = row.getBoundingClientRect()
-        const w = window as unknown as { firstRow: unknown }
+        const w = window as unknown as { firstRow: FirstRow }
         w.firstRow = {
           top: box.top,
           left: box.left,
@@ -65,12 +73,7 @@ describe('home tab in the browser', () => {
     )
     void Promise.all(launchReplies).then(() => setTimeout(releaseApp, 100))
     await openHome(page)
-    const first = (await page.evaluate(() => (window as unknown as { firstRow: unknown }).firstRow)) as {
-      top: number
-      left: number
-      height: number
-      aboveText: string | null
-    }
+    const first = await page.evaluate(() => (window as unknown as { firstRow: FirstRow }).firstRow)
     expect(first.aboveText).toBe('')
     const row = (await home(page).locator('.home__recommend .home__row').first().boundingBox())!
     expect({ top: first.top, left: first.left, height: first.height }).toEqual({ top: row.y, left: row.x, height: row.height })
