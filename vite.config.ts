@@ -43,23 +43,38 @@ function vantIconFont(): Plugin {
 }
 
 /**
- * Rewrites one of Vant's files: each `from` must stand in it exactly once (a `to` equal to its `from`
- * only checks that it does), or the build stops, so a Vant upgrade that moved things is seen.
+ * Rewrites one file of a package (`file` from node_modules on): each `from` must stand in it exactly
+ * once (a `to` equal to its `from` only checks that it does), or the build stops, so an upgrade that
+ * moved things is seen.
  */
-function patchVant(name: string, file: string, edits: [from: string, to: string][]): Plugin {
+function patchPackage(name: string, file: string, edits: [from: string, to: string][]): Plugin {
   return {
     name,
     enforce: 'pre',
     transform(code, id) {
-      if (!id.replace(/\\/g, '/').endsWith(`/vant/es/${file}`)) return
+      if (!id.replace(/\\/g, '/').endsWith(`/node_modules/${file}`)) return
       for (const [from, to] of edits) {
-        if (code.split(from).length !== 2) throw new Error(`vant/es/${file} changed: ${name} no longer fits it`)
+        if (code.split(from).length !== 2) throw new Error(`${file} changed: ${name} no longer fits it`)
         code = code.replace(from, to)
       }
       return code
     },
   }
 }
+
+const patchVant = (name: string, file: string, edits: [from: string, to: string][]) => patchPackage(name, `vant/es/${file}`, edits)
+
+// A reply can repeat a record, and its id then keys two elements of one list. On the next update
+// Vue's keyed diff patches both old elements into the one new element with that key and leaves the
+// other in the page for good (a record shown that is in no reply). That one is removed instead;
+// lists whose keys are unique take the same path as before.
+const vueRepeatedKeys = () =>
+  patchPackage('vue-repeated-keys', '@vue/runtime-core/dist/runtime-core.esm-bundler.js', [
+    [
+      '        if (newIndex === void 0) {\n          unmount(prevChild, parentComponent, parentSuspense, true);',
+      '        if (newIndex === void 0 || newIndexToOldIndexMap[newIndex - s2] !== 0) {\n          unmount(prevChild, parentComponent, parentSuspense, true);',
+    ],
+  ])
 
 // Vant reads the window's size when its shared helpers load (`window.innerWidth` lays the page out),
 // and the first screen's controls load them before the first frame. The two sizes become refs that
@@ -126,6 +141,7 @@ export default defineConfig({
     vantIconFont(),
     vantWindowSizeOnDemand(),
     vantPullRefreshScrollParentOnTouch(),
+    vueRepeatedKeys(),
     preloadSecondStep('app/frame/start.ts'),
     compileAtLoad(['app/main.ts', 'app/frame/start.ts']),
     vue(),

@@ -91,4 +91,35 @@ describe('a course in the browser', () => {
     expect(await study.locator('.study__course').count()).toBe(0)
     expect(errors).toEqual([])
   })
+
+  it('a reply that repeats a course leaves nothing behind once the next reply lists it once', async () => {
+    const { page, errors } = await signedInStudent()
+    const course = (id: string, totalTitle: string) => ({
+      id,
+      coursesSeriesId: 's' + id,
+      totalTitle,
+      imagePrefix: '',
+      cover: '',
+      watchTime: 0,
+      totalLength: 10,
+    })
+    const replies = [
+      [course('1', '素描一'), course('2', '色彩二'), course('2', '色彩二'), course('3', '速写三')],
+      [course('2', '色彩二'), course('4', '国画四')],
+    ]
+    let shown = 0
+    await page.route('**/payment/myCourses', (route) =>
+      route.fulfill({ json: { code: 200, message: '', data: { records: replies[Math.min(shown, replies.length - 1)] } } }),
+    )
+    await page.goto('/')
+    const tabs = page.locator('.tab-bar')
+    const titles = () => screen(page, studyRoute).locator('.study__course-title').allTextContents()
+    await tabs.getByText('学习').click()
+    await expect.poll(titles).toEqual(['素描一', '色彩二', '色彩二', '速写三'])
+    shown = 1
+    await tabs.getByText('首页').click()
+    await tabs.getByText('学习').click()
+    await expect.poll(titles).toEqual(['色彩二', '国画四'])
+    expect(errors).toEqual([])
+  })
 })
