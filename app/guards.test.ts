@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { isList, isPage, isRecord, listOf, pageOf, type Fields } from './guards'
+import { isList, isPage, isRecord, listOf, pageOf, textOf, type Fields } from './guards'
 import { callOk } from './request'
 import type { CourseSeries, PageList } from './types'
 
@@ -35,6 +35,24 @@ describe('reply guards', () => {
 
   it('an entry guard judges each record', () => {
     expect(listOf(hasId)([{ id: '1' }, { id: 2 }])).toBe(false)
+  })
+})
+
+describe('a field as text', () => {
+  it.each([
+    ['油画', '油画'],
+    ['', ''],
+    [12, '12'],
+    [0, '0'],
+    [NaN, ''],
+    [Infinity, ''],
+    [null, ''],
+    [undefined, ''],
+    [true, ''],
+    [{ id: 1 }, ''],
+    [[1, 2], ''],
+  ])('%j reads as %j', (value, text) => {
+    expect(textOf(value)).toBe(text)
   })
 })
 

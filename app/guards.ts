@@ -12,6 +12,11 @@ export function isRecord<T extends object = Fields>(v: unknown): v is T {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
+/** A field as text: a text as it is, a number the server wrote as a number by its digits; anything else (null, a record) is none. */
+export function textOf(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
+}
+
 /** A list of records, every entry one. */
 export function isList<T extends object = Fields>(v: unknown): v is T[] {
   return Array.isArray(v) && v.every((entry) => isRecord(entry))

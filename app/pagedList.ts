@@ -8,7 +8,7 @@ import type { ApiReply, HttpResult } from './types'
 import { createReplyGuard } from './replyRecords'
 
 // Apart, so a screen that reads a reply's records without a pager does not bring the pager along.
-export { createReplyGuard, pageRecords, recordsOf } from './replyRecords'
+export { createReplyGuard, pageRecords, recordsOf, recordsOfPage } from './replyRecords'
 
 /**
  * What a list makes of one reply: its records, or a failure. A reader only returns; the list shows

@@ -15,13 +15,18 @@ export function createReplyGuard() {
   }
 }
 
-const isRecord = (value: unknown): boolean => typeof value === 'object' && value !== null && !Array.isArray(value)
+// Its own, not the guards module's: the home reads its replies through this module, and the guards
+// would come into the first load with it.
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
 
 /** data.records of a reply, when it is a list; entries that are not records (null, a text) are skipped. */
 export function pageRecords<T>(reply: ApiReply<unknown>): T[] | undefined {
-  const data: unknown = reply?.data
-  const records = isRecord(data) ? (data as { records?: unknown }).records : undefined
-  return Array.isArray(records) ? (records.filter(isRecord) as T[]) : undefined
+  return recordsOfPage<T>(reply?.data)
+}
+
+/** The same of a page's `data` itself. */
+export function recordsOfPage<T>(data: unknown): T[] | undefined {
+  return isRecord(data) ? recordsOf<T>(data.records) : undefined
 }
 
 /** The records of a `data` that should be a list, without entries that are not records; undefined when it is no list. */

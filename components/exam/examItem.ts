@@ -1,5 +1,6 @@
 // Question-bank records as the server sends them, the question as the screens prepare it, and the
 // marking rules: what the practice screen posts, and what the report and review screens compare.
+import { isRecord, textOf } from '@/app/guards'
 
 /** "1" true/false, "2" single choice, "3" multiple choice, "4" and "5" shown with fixed answers and never answered. */
 export type ItemType = '1' | '2' | '3' | '4' | '5'
@@ -90,9 +91,6 @@ export interface PreparedItem {
   ClickCur: number | number[]
 }
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
-
 /** The records of a JSON list text; anything unreadable gives none, and entries that are no record are skipped. */
 export function parseRecords(json: unknown): Record<string, unknown>[] {
   if (typeof json !== 'string' || json.trim() === '') return []
@@ -108,20 +106,20 @@ export function parseRecords(json: unknown): Record<string, unknown>[] {
 /** A server row as a question the screen can show; null for a row that is no question at all. */
 export function prepareItem(row: unknown): PreparedItem | null {
   if (!isRecord(row) || row.itemId === undefined || row.itemId === null) return null
-  const itemType = text(row.itemType)
+  const itemType = textOf(row.itemType)
   const answerable = itemType === '1' || itemType === '2' || itemType === '3'
   const options: ExamOption[] = answerable
-    ? parseRecords(row.itemContent).map((o) => ({ type: text(o.type), name: text(o.name), value: text(o.value), whetherVoice: true }))
+    ? parseRecords(row.itemContent).map((o) => ({ type: textOf(o.type), name: textOf(o.name), value: textOf(o.value), whetherVoice: true }))
     : []
-  const fitments = parseRecords(row.itemTitleFitments).map((f) => ({ type: text(f.type), value: text(f.value), name: text(f.name) }))
+  const fitments = parseRecords(row.itemTitleFitments).map((f) => ({ type: textOf(f.type), value: textOf(f.value), name: textOf(f.name) }))
   const answer = row.itemAnswer
   return {
-    itemId: text(row.itemId),
+    itemId: textOf(row.itemId),
     itemType,
-    itemTitle: text(row.itemTitle),
-    itemAnswer: answer === undefined || answer === null ? answer : text(answer),
-    imagePrefix: text(row.imagePrefix),
-    ...(row.itemUserId !== undefined && row.itemUserId !== null && row.itemUserId !== '' ? { itemUserId: text(row.itemUserId) } : {}),
+    itemTitle: textOf(row.itemTitle),
+    itemAnswer: answer === undefined || answer === null ? answer : textOf(answer),
+    imagePrefix: textOf(row.imagePrefix),
+    ...(row.itemUserId !== undefined && row.itemUserId !== null && row.itemUserId !== '' ? { itemUserId: textOf(row.itemUserId) } : {}),
     ...(row.itemSerialNumber !== undefined ? { itemSerialNumber: row.itemSerialNumber as string | number } : {}),
     options,
     fitments,

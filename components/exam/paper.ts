@@ -2,6 +2,7 @@
 // the cover and start screens take, and the one way to open a paper's cover.
 import { callOk } from '@/app/request'
 import { open } from '@/app/routes'
+import { isRecord, textOf } from '@/app/guards'
 
 /** One paper of a question bank. */
 export interface Examination {
@@ -28,19 +29,16 @@ export interface PaperHandOver {
   examinationId: string
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
-
 /** The papers of a list reply's `data.records`; a reply without records gives none, entries that are no record are skipped. */
 export function readPapers(data: unknown): Examination[] {
   const records = isRecord(data) ? data.records : undefined
   if (!Array.isArray(records)) return []
   return records.filter(isRecord).map((r) => ({
     ...r,
-    examinationId: text(r.examinationId),
-    examinationTitle: text(r.examinationTitle),
-    itemBankId: text(r.itemBankId),
-    itemBankTitle: text(r.itemBankTitle),
+    examinationId: textOf(r.examinationId),
+    examinationTitle: textOf(r.examinationTitle),
+    itemBankId: textOf(r.itemBankId),
+    itemBankTitle: textOf(r.itemBankTitle),
   }))
 }
 
@@ -62,10 +60,10 @@ export function parseHandOver(json: string | undefined): PaperHandOver | null {
   }
   if (!isRecord(parsed)) return null
   return {
-    examinationTitle: text(parsed.examinationTitle),
-    itemBankId: text(parsed.itemBankId),
-    ...(parsed.itemBankTitle !== undefined ? { itemBankTitle: text(parsed.itemBankTitle) } : {}),
-    examinationId: text(parsed.examinationId),
+    examinationTitle: textOf(parsed.examinationTitle),
+    itemBankId: textOf(parsed.itemBankId),
+    ...(parsed.itemBankTitle !== undefined ? { itemBankTitle: textOf(parsed.itemBankTitle) } : {}),
+    examinationId: textOf(parsed.examinationId),
   }
 }
 

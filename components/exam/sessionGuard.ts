@@ -5,8 +5,7 @@ import { callApi } from '@/app/request'
 import { open } from '@/app/routes'
 import { useScreen } from '@/app/screen'
 import { storeLoginUser } from '@/app/session'
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+import { isRecord } from '@/app/guards'
 
 /**
  * The session check `$newUserInfo` makes, as a value: true after a 200 (the user record stored),

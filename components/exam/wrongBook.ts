@@ -4,6 +4,7 @@ import { platform } from '@/platform'
 import { networkErrorText } from '@/app/constants'
 import { callApi } from '@/app/request'
 import { credentials } from '@/app/session'
+import { isRecord, textOf } from '@/app/guards'
 
 /** One wrong answer of a session (camel case, as the server sends it). */
 export interface WrongAnswerEntry {
@@ -29,19 +30,16 @@ export interface WrongAnswerSession {
   item_user_list: WrongAnswerEntry[]
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
-
 /** The entries of a list; anything but a list gives none, entries that are no record are skipped. */
 function readWrongEntries(list: unknown): WrongAnswerEntry[] {
   if (!Array.isArray(list)) return []
   return list.filter(isRecord).map((e) => ({
-    itemUserId: text(e.itemUserId),
-    itemSerialNumber: text(e.itemSerialNumber),
-    itemUserAnswer: text(e.itemUserAnswer),
-    itemContent: text(e.itemContent),
-    itemAnswer: text(e.itemAnswer),
-    creaTime: text(e.creaTime),
+    itemUserId: textOf(e.itemUserId),
+    itemSerialNumber: textOf(e.itemSerialNumber),
+    itemUserAnswer: textOf(e.itemUserAnswer),
+    itemContent: textOf(e.itemContent),
+    itemAnswer: textOf(e.itemAnswer),
+    creaTime: textOf(e.creaTime),
   }))
 }
 
@@ -49,11 +47,11 @@ function readWrongEntries(list: unknown): WrongAnswerEntry[] {
 function readWrongSessions(data: unknown): WrongAnswerSession[] | null {
   if (!Array.isArray(data)) return null
   return data.filter(isRecord).map((s) => ({
-    examination_user_id: text(s.examination_user_id),
-    item_bank_id: text(s.item_bank_id),
-    item_bank_title: text(s.item_bank_title),
+    examination_user_id: textOf(s.examination_user_id),
+    item_bank_id: textOf(s.item_bank_id),
+    item_bank_title: textOf(s.item_bank_title),
     item_bank_type: Number(s.item_bank_type),
-    crea_time: text(s.crea_time),
+    crea_time: textOf(s.crea_time),
     item_user_list: readWrongEntries(s.item_user_list),
   }))
 }

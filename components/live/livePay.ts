@@ -6,19 +6,18 @@ import { toast } from '@/app/feedback'
 import { badAmountText, fenPlainText, parseAmount } from '@/app/money'
 import { open } from '@/app/routes'
 import type { LivePayParameters } from './records'
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+import { textOf, isRecord } from '@/app/guards'
 
 /** The seven WeChat Pay request fields from the server's parameters; `package` is the server's own value. */
 function liveWeChatPayRequest(p: Partial<LivePayParameters>): Record<string, string> {
   return {
-    appid: text(p.appId),
-    noncestr: text(p.nonceStr),
-    package: text(p.package),
-    partnerid: text(p.mch_id),
-    prepayid: text(p.prepay_id),
-    sign: text(p.sign),
-    timestamp: text(p.timeStamp),
+    appid: textOf(p.appId),
+    noncestr: textOf(p.nonceStr),
+    package: textOf(p.package),
+    partnerid: textOf(p.mch_id),
+    prepayid: textOf(p.prepay_id),
+    sign: textOf(p.sign),
+    timestamp: textOf(p.timeStamp),
   }
 }
 
@@ -27,7 +26,7 @@ export function parseLivePayParameters(json: unknown): Partial<LivePayParameters
   if (typeof json !== 'string') return null
   try {
     const v: unknown = JSON.parse(json)
-    return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Partial<LivePayParameters>) : null
+    return isRecord(v) ? (v as Partial<LivePayParameters>) : null
   } catch {
     return null
   }

@@ -2,6 +2,7 @@
 import { open } from '@/app/routes'
 import { isZeroPrice, receivedMoneyLabel } from '@/app/money'
 import type { LiveCurricula } from './records'
+import { isRecord } from '@/app/guards'
 
 /** The first of the two names that is present and not 0 (the user's list uses the short names). */
 function firstCount(...values: unknown[]): number {
@@ -36,7 +37,7 @@ export function openLiveSeries(id: unknown): void {
 
 /** A list entry that can be shown as a series: a record with an id. */
 export function isSeriesRecord(v: unknown): v is LiveCurricula {
-  return typeof v === 'object' && v !== null && !Array.isArray(v) && (v as { liveCurriculaId?: unknown }).liveCurriculaId != null
+  return isRecord(v) && v.liveCurriculaId != null
 }
 
 /** A lesson's link in the web site's player; the ids go in as they are, as the player reads them. */

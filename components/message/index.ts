@@ -1,6 +1,6 @@
 export { default as ConversationView } from './conversationView.vue'
 export { default as EmptyNotice } from './emptyNotice.vue'
-export { askNoticeCount, messageCall, messageReply, type NoticeType, pageRecords } from './messageCall'
+export { askNoticeCount, messageCall, messageReply, type NoticeType } from './messageCall'
 export { default as SwipeActionList } from './swipeActionList.vue'
 export { parseNotice, type SystemNotice } from './systemNotice'
 export { type PeopleNoticeThread, threadRow } from './thread'

@@ -2,7 +2,6 @@
 // callOk is either quiet about both or tells both).
 import { toast } from '@/app/feedback'
 import { callApi, type FormData } from '@/app/request'
-import { isRecord, type Fields } from '@/app/guards'
 import type { HttpResult } from '@/app/types'
 
 /**
@@ -49,9 +48,3 @@ export async function askNoticeCount(type: NoticeType, current?: () => boolean):
  * collects, shares.
  */
 export type NoticeType = 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8
-
-/** The records of a page, null entries skipped; undefined when `data` is no page. */
-export function pageRecords(data: unknown): Fields[] | undefined {
-  if (!isRecord(data) || !Array.isArray(data.records)) return undefined
-  return data.records.filter((r: unknown): r is Fields => isRecord(r))
-}

@@ -1,3 +1,5 @@
+import { isRecord } from '@/app/guards'
+
 /** A notice of the operators, as `appStudy/myNotice` sends it. */
 export interface SystemNotice {
   TITLE?: string
@@ -9,7 +11,7 @@ export interface SystemNotice {
 export function parseNotice(text: string | undefined): SystemNotice | undefined {
   try {
     const value: unknown = JSON.parse(text ?? '')
-    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as SystemNotice) : undefined
+    return isRecord(value) ? (value as SystemNotice) : undefined
   } catch {
     return undefined
   }

@@ -5,7 +5,9 @@ import { useScreen } from '@/app/screen'
 import { credentials } from '@/app/session'
 import { useSubmit } from '@/components/form'
 import { canSend, conversationLines, emptyLineText, type ConversationLine } from './conversation'
-import { messageCall, pageRecords } from './messageCall'
+import { recordsOfPage } from '@/app/replyRecords'
+import type { Fields } from '@/app/guards'
+import { messageCall } from './messageCall'
 
 export function useConversation(otherParty: () => string) {
   const screen = useScreen()
@@ -19,7 +21,7 @@ export function useConversation(otherParty: () => string) {
     const reply = await screen.settle(
       messageCall('appStudy/myPeopleNoticeInfo', { receipt_user: otherParty() }, undefined, () => screen.alive),
     )
-    const records = reply && pageRecords(reply.data)
+    const records = reply && recordsOfPage<Fields>(reply.data)
     failed.value = !records && infoList.value.length === 0
     if (!records) return
     infoList.value = conversationLines(records, credentials().rowid)

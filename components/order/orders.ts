@@ -1,7 +1,7 @@
 // The course and VIP order record, its status values and what an order card shows.
 import { parseLocalDateTime } from '@/app/datetime'
 import { twoDigits } from '@/app/countdown'
-import { isRecord, listOf } from '@/app/guards'
+import { isRecord, listOf, textOf } from '@/app/guards'
 import { PaymentType, type PayType } from '@/components/payment'
 
 /** The questions before an order is deleted or cancelled (course, VIP and painting-kit orders alike). */
@@ -38,8 +38,6 @@ export const isPaymentLogList = listOf(isPaymentLog)
 
 export const vipOrderPicture = 'static/img/odervip.png'
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-
 /** The list's four tabs: their texts and `status` filters. */
 export const orderTabs = [
   { text: '全部订单', value: 1 },
@@ -72,8 +70,8 @@ export interface OrderCardView {
  */
 export function orderCardView(o: Pick<PaymentLog, 'status' | 'money' | 'price'>): OrderCardView {
   const status = Number(o.status)
-  const money = text(o.money)
-  const price = text(o.price)
+  const money = textOf(o.money)
+  const price = textOf(o.price)
   const amountLine: Record<number, [string, string]> = {
     1: ['待付款:', price],
     2: ['实付:', money],
@@ -84,7 +82,7 @@ export function orderCardView(o: Pick<PaymentLog, 'status' | 'money' | 'price'>)
   return {
     amountLabel,
     amount,
-    struckPrice: Number(o.price) > Number(o.money) ? text(o.price) : '',
+    struckPrice: Number(o.price) > Number(o.money) ? textOf(o.price) : '',
     statusText: status === 3 ? '交易成功' : status === 4 ? '交易关闭' : '',
     awaiting: status === 2,
     deletable: status === 4,

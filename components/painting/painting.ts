@@ -1,6 +1,6 @@
 // Painting kits: the kit record, the buy form, the kit order and the texts and controls each order
 // state shows on the list card, the detail's banner, rows and bottom bar.
-import { isRecord } from '@/app/guards'
+import { isRecord, textOf } from '@/app/guards'
 import { parseLocalDateTime } from '@/app/datetime'
 import { twoDigits } from '@/app/countdown'
 import { fenText, noAmountText, parseAmount, receivedMoneyLabel } from '@/app/money'
@@ -69,8 +69,6 @@ export function isPaintingPayLog(v: unknown): v is PaintingPayLog {
 
 export const coverOf = (r: { imagePrefix?: string; paintingCover?: string }): string => `${r.imagePrefix ?? ''}${r.paintingCover ?? ''}`
 
-const shown = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
-
 /** A kit price with two decimals; `noAmountText` when it is no amount. */
 export function kitPriceText(v: unknown): string {
   const fen = parseAmount(v)
@@ -88,7 +86,7 @@ function kitAmountFen(kit: PaintingGoods, dispatch: unknown): number | null {
   return Number.isSafeInteger(fen) ? fen : null
 }
 
-/** The amount as sent and shown, "98.00"; "" while the kit is unknown or its amount is none. */
+/** The amount as sent and textOf, "98.00"; "" while the kit is unknown or its amount is none. */
 export function kitAmountText(kit: PaintingGoods | null, dispatch: unknown): string {
   if (!kit) return ''
   const fen = kitAmountFen(kit, dispatch)
@@ -97,7 +95,7 @@ export function kitAmountText(kit: PaintingGoods | null, dispatch: unknown): str
 
 /** The first three characters, "****", then everything from the eighth on. */
 export const maskPhone = (tel: unknown): string => {
-  const t = shown(tel)
+  const t = textOf(tel)
   return `${t.slice(0, 3)}****${t.slice(7)}`
 }
 
@@ -238,16 +236,16 @@ export function goodsRows(o: PaintingPayLog): DetailRow[] {
 export function orderRows(o: PaintingPayLog): DetailRow[] {
   const status = Number(o.status)
   const payType = Number(o.payType)
-  const rows: DetailRow[] = [{ label: '订单编号', value: shown(o.paintingPayLogId) }]
-  if ((payType === 1 && status === 3) || [5, 6, 7].includes(status)) rows.push({ label: '微信交易号', value: shown(o.tradeNo) })
-  if (payType === 2 && status === 3) rows.push({ label: '支付宝交易号', value: shown(o.tradeNo) })
-  rows.push({ label: '创建时间', value: shown(o.creaTime) })
-  if ([3, 5, 6, 7, 8].includes(status)) rows.push({ label: '付款时间', value: shown(o.endTime) })
+  const rows: DetailRow[] = [{ label: '订单编号', value: textOf(o.paintingPayLogId) }]
+  if ((payType === 1 && status === 3) || [5, 6, 7].includes(status)) rows.push({ label: '微信交易号', value: textOf(o.tradeNo) })
+  if (payType === 2 && status === 3) rows.push({ label: '支付宝交易号', value: textOf(o.tradeNo) })
+  rows.push({ label: '创建时间', value: textOf(o.creaTime) })
+  if ([3, 5, 6, 7, 8].includes(status)) rows.push({ label: '付款时间', value: textOf(o.endTime) })
   return rows
 }
 
 export const addressLine = (o: PaintingPayLog): string =>
-  shown(Number(o.paintingDispatchType) === DispatchType.pickUp ? o.dispatchOrgName : o.paintingDispatchOnlineAddress)
+  textOf(Number(o.paintingDispatchType) === DispatchType.pickUp ? o.dispatchOrgName : o.paintingDispatchOnlineAddress)
 
 /** Unpaid orders count down when their deadline is less than 30 minutes away. */
 const countdownWindowSeconds = 1800

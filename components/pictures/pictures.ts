@@ -3,6 +3,7 @@
 import { pageRecords, type PageRead, type PagingRule } from '@/app/pagedList'
 import { open } from '@/app/routes'
 import type { ApiReply } from '@/app/types'
+import { isRecord, textOf } from '@/app/guards'
 
 /** One follow-to-draw item or one gallery set. */
 export interface FollowThePainting {
@@ -34,16 +35,14 @@ export interface PaintingPicture {
 export const PaintingFlag = { followToDraw: 0, gallery: 1 } as const
 export type PaintingFlag = (typeof PaintingFlag)[keyof typeof PaintingFlag]
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 const isId = (v: unknown): v is string | number => (typeof v === 'string' && v !== '') || (typeof v === 'number' && Number.isFinite(v))
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 export function coverOf(item: Pick<FollowThePainting, 'imagePrefix' | 'cover'>): string {
-  return text(item.imagePrefix) + text(item.cover)
+  return textOf(item.imagePrefix) + textOf(item.cover)
 }
 
 export function pictureUrl(p: Pick<PaintingPicture, 'imagePrefix' | 'detailPicture'>): string {
-  return text(p.imagePrefix) + text(p.detailPicture)
+  return textOf(p.imagePrefix) + textOf(p.detailPicture)
 }
 
 /** A count as the server sends it (number or text), 0 when unreadable. */
@@ -95,7 +94,7 @@ export function readPaintingPage(reply: ApiReply<unknown>): PageRead<FollowThePa
 
 /** Opens a card's detail: the follow-to-draw detail or the gallery detail. */
 export function openPainting(flag: PaintingFlag, item: Pick<FollowThePainting, 'id' | 'ftsTitle'>): void {
-  const query = { title: text(item.ftsTitle), id: String(item.id) }
+  const query = { title: textOf(item.ftsTitle), id: String(item.id) }
   if (flag === PaintingFlag.followToDraw) open('pages/followStudy/followStudy', query)
   else open('pages/galleryDetail/galleryDetail', query)
 }

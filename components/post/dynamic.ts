@@ -1,6 +1,7 @@
 // A circle post as the back end sends it, and what the feed, the rows and the detail make of it.
 import { platform } from '@/platform'
 import { htmlToText } from './htmlText'
+import { textOf } from '@/app/guards'
 
 /** A circle post: a short post when `content` is not empty, else an article. */
 export interface Dynamic {
@@ -50,15 +51,13 @@ export interface PostItem {
 
 export type PictureLayout = 'none' | 'side' | 'strip'
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-
 export function isShortPost(post: Dynamic): boolean {
-  return text(post.content) !== ''
+  return textOf(post.content) !== ''
 }
 
 /** The picture keys of a list item; none for an item without pictures. */
 export function pictureKeys(post: Dynamic): string[] {
-  return text(post.image)
+  return textOf(post.image)
     .split(',')
     .map((k) => k.trim())
     .filter(Boolean)
@@ -79,17 +78,17 @@ export function pictureLayout(post: Dynamic): { layout: PictureLayout; keys: str
 export function postItem(value: unknown): PostItem | null {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return null
   const record = value as Dynamic
-  const id = text(record.id)
+  const id = textOf(record.id)
   if (!id) return null
   const { layout, keys } = pictureLayout(record)
-  const prefix = text(record.togetherPath)
+  const prefix = textOf(record.togetherPath)
   return {
     id,
     record,
     isShort: isShortPost(record),
     pictures: keys.map((k) => prefix + k),
     layout,
-    html: htmlToText(text(record.article)),
+    html: htmlToText(textOf(record.article)),
     read: false,
   }
 }
@@ -101,9 +100,9 @@ export function postItems(values: readonly unknown[]): PostItem[] {
 
 /** The footer of a card: "name · type" (the name alone without a type) and the reading count. */
 export function postFooter(post: Dynamic): { by: string; reads: string } {
-  const name = text(post.createNickname)
-  const type = text(post.dynamicTypeName)
-  return { by: type ? `${name} · ${type}` : name, reads: `${text(post.numberOfVisitors) || 0} 阅读` }
+  const name = textOf(post.createNickname)
+  const type = textOf(post.dynamicTypeName)
+  return { by: type ? `${name} · ${type}` : name, reads: `${textOf(post.numberOfVisitors) || 0} 阅读` }
 }
 
 /** Drops every later copy of a post whose id came earlier; the top-most copy stays. */

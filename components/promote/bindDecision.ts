@@ -1,6 +1,6 @@
 // What the results screen does with a scanned parent id, given the user's merchant record.
 import type { DistributionUser } from './records'
-import { textOf } from './records'
+import { textOf } from '@/app/guards'
 
 export type BindDecision =
   /** No record: straight to the name popup. */

@@ -4,7 +4,8 @@ import { platform } from '@/platform'
 import { $dialog, toast } from '@/app/feedback'
 import { open, redirect } from '@/app/routes'
 import type { ScreenHandle } from '@/app/screen'
-import { isMerchantData, textOf } from './records'
+import { textOf } from '@/app/guards'
+import { isMerchantData } from './records'
 import { maskAccount } from './masks'
 
 /**

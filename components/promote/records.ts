@@ -38,11 +38,6 @@ export function isTaskAccountRecord(v: unknown): v is UserIntegralMoney {
   return isRecord(v)
 }
 
-/** A field as text; numbers the server writes as numbers too. */
-export function textOf(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-}
-
 export function stateOf(v: unknown): number {
   const n = Number(v)
   return Number.isFinite(n) ? n : 0

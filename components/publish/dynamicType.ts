@@ -6,6 +6,8 @@ export interface DynamicType {
   description: string
 }
 
+// Its own two helpers, not the app's guards: the article editor page reads types too, and a module
+// both pages import becomes a file of its own in the app's first load.
 const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 

@@ -1,6 +1,6 @@
 // The post an edit screen receives in its `values`: JSON text of its picture keys, text, id and the
 // prefix that turns the keys into URLs. Anything unreadable is an empty post, never a crash.
-import { isRecord } from '@/app/guards'
+import { isRecord, textOf } from '@/app/guards'
 
 export interface EditedPost {
   image: string[]
@@ -8,8 +8,6 @@ export interface EditedPost {
   id: string
   togetherPath: string
 }
-
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 export function parseEditedPost(values: string | undefined): EditedPost {
   let v: unknown

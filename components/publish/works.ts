@@ -1,6 +1,6 @@
 // The works portfolio: works grouped by kind (`SampleReel`), each group's pictures as one sequence
 // with running positions, and the `values` a work travels in to the publishing screen.
-import { isRecord } from '@/app/guards'
+import { isRecord, textOf } from '@/app/guards'
 import { objectUrl } from '@/app/upload'
 
 export const sampleTypeNames: readonly string[] = ['色彩', '速写', '素描', '照片素材']
@@ -33,8 +33,6 @@ export interface ShownGroup {
   pictures: WorkPicture[]
   picLength: number
 }
-
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 function workOf(v: unknown): SampleWork | null {
   if (!isRecord(v) || !textOf(v.id)) return null

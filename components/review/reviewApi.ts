@@ -17,12 +17,12 @@ import type {
   TaskStudentItem,
   TeacherTask,
 } from './records'
+import { isRecord } from '@/app/guards'
 
-const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
-const isPage = <T>(v: unknown): v is PageList<T> => isObject(v) && Array.isArray(v.records)
+const isPage = <T>(v: unknown): v is PageList<T> => isRecord(v) && Array.isArray(v.records)
 const isList = <T>(v: unknown): v is T[] => Array.isArray(v)
 /** A list with its null entries left out: a broken row never reaches a screen. */
-const rows = <T>(list: (T | null | undefined)[]): T[] => list.filter((r): r is T => isObject(r))
+const rows = <T>(list: (T | null | undefined)[]): T[] => list.filter((r): r is T => isRecord(r))
 
 /** The session's credentials go with every call here. */
 const signed = { signed: true } as const
@@ -33,7 +33,7 @@ export function sendTeacherComment(form: ReviewForm | RefusalForm): Promise<bool
 }
 
 export async function commentInfo(id: string): Promise<CommentInfo | null> {
-  return callOk('appStudy/appCommentInfo', { id }, { ...signed, guard: isObject }) as Promise<CommentInfo | null>
+  return callOk('appStudy/appCommentInfo', { id }, { ...signed, guard: isRecord }) as Promise<CommentInfo | null>
 }
 
 /** `current`: a load that a newer one replaced drops its reply untold (null). */

@@ -1,5 +1,6 @@
 // The learning-ability self-test as the server keeps it: one record per student whose fields
 // evaluation1 … evaluation15 hold each answer as JSON text.
+import { isRecord } from '@/app/guards'
 
 /** The `categoryId` of a question: 1 drive (questions 1–5), 2 ability (6–10), 3 perseverance (11–15). */
 export type EvaluationCategory = 1 | 2 | 3
@@ -41,8 +42,6 @@ export interface ReadAnswer {
   typeName: string
   categoryName: string
 }
-
-export const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 function parsed(field: unknown): Record<string, unknown> | null {
   if (isRecord(field)) return field

@@ -3,7 +3,6 @@ export {
   type Evaluation,
   type EvaluationAnswer,
   type EvaluationCategory,
-  isRecord,
   type ReadAnswer,
   readAnswers,
   totalScore,

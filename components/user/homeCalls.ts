@@ -3,6 +3,7 @@ import { callApi, callOk } from '@/app/request'
 import { loginUser } from '@/app/session'
 import type { SessionCredentials } from '@/app/types'
 import { userDetailsOf, worksPreviewOf, type UserDetails, type WorksPreview } from './homeRecords'
+import { textOf } from '@/app/guards'
 
 const isUserDetails = (v: unknown): v is UserDetails => userDetailsOf(v) !== null
 
@@ -31,6 +32,5 @@ export function fetchHomeCourses(uploaderId: string, page: number) {
 export function loginCredentials(): SessionCredentials | undefined {
   const user = loginUser()
   if (!user) return undefined
-  const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-  return { token: text(user.token), roleId: text(user.roleId), rowid: text(user.userId) }
+  return { token: textOf(user.token), roleId: textOf(user.roleId), rowid: textOf(user.userId) }
 }

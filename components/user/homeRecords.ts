@@ -1,6 +1,6 @@
 // What the home pages of persons, teachers and organisations make of their replies: the profile,
 // the works preview, the posts, the course cards and the ratings.
-import { isRecord } from '@/app/guards'
+import { isRecord, textOf } from '@/app/guards'
 import { lengthText } from '@/app/countdown'
 import { signedText, yuanText } from '@/app/money'
 import { settings } from '@/app/settings'
@@ -32,8 +32,6 @@ export interface UserDetails {
   [field: string]: unknown
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-
 /** A profile reply's `data`, or null when it holds no user. */
 export function userDetailsOf(data: unknown): UserDetails | null {
   return isRecord(data) && isRecord(data.user) ? (data as UserDetails) : null
@@ -41,12 +39,12 @@ export function userDetailsOf(data: unknown): UserDetails | null {
 
 /** The tags of "a,b"; none for an empty label. */
 export function labelTags(label: unknown): string[] {
-  const t = text(label)
+  const t = textOf(label)
   return t ? t.split(',') : []
 }
 
 export function avatarOf(details: UserDetails | null): string {
-  return details ? text(details.user.imagePrefix) + text(details.user.avatar) : ''
+  return details ? textOf(details.user.imagePrefix) + textOf(details.user.avatar) : ''
 }
 
 /** The follow row to load into the follow toggle: `fansFollow` while `isFollow` is true. */
@@ -56,12 +54,12 @@ export function followRowOf(details: UserDetails): unknown {
 
 /** A count as shown: the number, or 0 when there is none. */
 export function countText(v: unknown): string {
-  return text(v) || '0'
+  return textOf(v) || '0'
 }
 
 /** Whether the viewed user is an organisation. */
 export function isOrganisation(details: UserDetails | null): boolean {
-  return text(details?.user.roleId) === '3'
+  return textOf(details?.user.roleId) === '3'
 }
 
 // ---- posts
@@ -86,11 +84,11 @@ export interface HomePost {
  * after them stays), nothing else decoded. Shown as text, never as markup.
  */
 export function articleText(article: unknown): string {
-  return text(article).replace(/<[^>]*>|&nbsp/g, '')
+  return textOf(article).replace(/<[^>]*>|&nbsp/g, '')
 }
 
 function pictureKeysOf(image: unknown): string[] {
-  const t = text(image)
+  const t = textOf(image)
   if (t.includes(',')) return t.split(',')
   return t ? [t] : []
 }
@@ -101,18 +99,18 @@ export function prepareHomePosts(records: unknown): HomePost[] {
   return records.flatMap((value: unknown) => {
     if (!isRecord(value)) return []
     const record = value as Dynamic
-    const id = text(record.id)
+    const id = textOf(record.id)
     if (!id) return []
     const keys = pictureKeysOf(record.image)
     const style = keys.length > 1
-    const prefix = text(record.togetherPath)
+    const prefix = textOf(record.togetherPath)
     const shown = style ? keys.slice(0, 3) : keys
     return [
       {
         id,
         record,
-        isShort: text(record.content) !== '',
-        html: text(record.article) ? articleText(record.article) : '',
+        isShort: textOf(record.content) !== '',
+        html: textOf(record.article) ? articleText(record.article) : '',
         keys,
         pictures: shown.map((k) => prefix + k),
         style,
@@ -123,12 +121,12 @@ export function prepareHomePosts(records: unknown): HomePost[] {
 
 /** The entry's footer texts. */
 export function homePostFooter(post: Dynamic): { by: string; reads: string; likes: string } {
-  const name = text(post.createNickname)
-  const type = text(post.dynamicTypeName)
+  const name = textOf(post.createNickname)
+  const type = textOf(post.dynamicTypeName)
   return {
     by: type ? `${name} · ${type}` : name,
-    reads: `${text(post.numberOfVisitors) || 0} 阅读`,
-    likes: `${text(post.likeNumber) || 0} 赞`,
+    reads: `${textOf(post.numberOfVisitors) || 0} 阅读`,
+    likes: `${textOf(post.likeNumber) || 0} 赞`,
   }
 }
 
@@ -139,7 +137,12 @@ export function desktopEditorLink(postId: string): string {
 
 /** What the short-post editor receives (query `values`), as JSON text. */
 export function shortPostEditorValues(post: HomePost): string {
-  return JSON.stringify({ image: post.keys, content: text(post.record.content), id: post.id, togetherPath: text(post.record.togetherPath) })
+  return JSON.stringify({
+    image: post.keys,
+    content: textOf(post.record.content),
+    id: post.id,
+    togetherPath: textOf(post.record.togetherPath),
+  })
 }
 
 // ---- works preview
@@ -163,9 +166,9 @@ export const emptyWorksPreview: WorksPreview = { count: '0', large: '', small: A
 /** The preview of a reply with pictures; null for a reply without `sampleImage`. */
 export function worksPreviewOf(summary: unknown): WorksPreview | null {
   if (!isRecord(summary)) return null
-  const image = text(summary.sampleImage)
+  const image = textOf(summary.sampleImage)
   if (!image) return null
-  const prefix = text(summary.imagePrefix)
+  const prefix = textOf(summary.imagePrefix)
   const url = (k: string | undefined) => (k ? prefix + k : '')
   const keys = image.split(',')
   const small = Array.from({ length: 8 }, (_, i) => url(keys[i + 1]))
@@ -227,7 +230,7 @@ const hobbyNames = ['少儿课', '初级课', '高级课', '机构课', '名师�
 
 /** The hobby tags of a stored `hobby` text, in its order; a code outside 1 to 8 is an empty tag. */
 export function hobbyTags(hobby: unknown): string[] {
-  const t = text(hobby)
+  const t = textOf(hobby)
   if (!t) return []
   return t.split(',').map((code) => (/^\s*[1-8]\s*$/.test(code) ? hobbyNames[Number(code) - 1] : ''))
 }

@@ -1,6 +1,7 @@
 // Which home page opens for a user, by who opens it. Every opener asks here, so the table of roles
 // lives in one place.
 import { open } from '@/app/routes'
+import { textOf } from '@/app/guards'
 
 const teacherRoles = ['2', '5', '6']
 const personRoles = ['4', '7']
@@ -24,11 +25,10 @@ export type HomePageTarget =
   | { route: 'pages/organizationIndex/organizationIndex'; userId: string }
   | { route: 'pages/myHome/myHome'; userId?: string }
 
-const idText = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-const roleText = (v: unknown) => idText(v).trim()
+const roleText = (v: unknown) => textOf(v).trim()
 
 export function homePageOf(opener: HomeOpener): HomePageTarget {
-  const userId = idText(opener.userId)
+  const userId = textOf(opener.userId)
   switch (opener.by) {
     case 'mine': {
       const role = roleText(opener.roleId)

@@ -1,7 +1,6 @@
 // What the wrong-answer review reads of a question and an entry, and the colour of each option.
 import { answerValueOf, parseRecords } from '@/components/exam'
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+import { textOf } from '@/app/guards'
 
 export interface Shown {
   type: string
@@ -11,7 +10,7 @@ export interface Shown {
 
 /** The records of a JSON list text; anything unreadable gives none. */
 export function parseList(json: unknown): Shown[] {
-  return parseRecords(json).map((o) => ({ type: text(o.type), name: text(o.name), value: text(o.value) }))
+  return parseRecords(json).map((o) => ({ type: textOf(o.type), name: textOf(o.name), value: textOf(o.value) }))
 }
 
 /** The student's answer text of an entry; "" when unanswered or when the type takes none. */

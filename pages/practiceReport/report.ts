@@ -2,9 +2,8 @@
 // figures, and the answer card with the review each number opens.
 import { parseLocalDateTime } from '@/app/datetime'
 import { answerValueOf, parseRecords, type AnswerRef } from '@/components/exam'
+import { isRecord, textOf } from '@/app/guards'
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 const num = (v: unknown): number => {
   const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
   return Number.isFinite(n) ? n : 0
@@ -24,13 +23,13 @@ export interface ExaminationUser {
 export function readExaminationUser(data: unknown): ExaminationUser | null {
   if (!isRecord(data)) return null
   return {
-    examinationId: text(data.examinationId),
-    examinationTitle: text(data.examinationTitle),
-    itemBankId: text(data.itemBankId),
+    examinationId: textOf(data.examinationId),
+    examinationTitle: textOf(data.examinationTitle),
+    itemBankId: textOf(data.itemBankId),
     score: num(data.score),
     scoreAll: num(data.scoreAll),
-    creaTime: text(data.creaTime),
-    endTime: text(data.endTime),
+    creaTime: textOf(data.creaTime),
+    endTime: textOf(data.endTime),
   }
 }
 
@@ -68,7 +67,7 @@ export interface PaperStatistics {
 
 export function readStatistics(data: unknown): PaperStatistics | null {
   if (!isRecord(data)) return null
-  return { scoreRank: text(data.scoreRank), userNum: text(data.userNum), avgScore: text(data.avgScore) }
+  return { scoreRank: textOf(data.scoreRank), userNum: textOf(data.userNum), avgScore: textOf(data.avgScore) }
 }
 
 /** One number of the answer card: a stored answer of the session, in the server's order. */
@@ -90,7 +89,7 @@ export function answerCard(rows: unknown): CardEntry[] {
     const right = row.itemAnswer
     const answer = storedValue(row.itemUserAnswer)
     const isRight = answer === undefined ? right === undefined || right === null : right === answer
-    return { right: isRight, index, itemUserId: text(row.itemUserId) }
+    return { right: isRight, index, itemUserId: textOf(row.itemUserId) }
   })
 }
 
@@ -111,7 +110,7 @@ function storedValue(itemUserAnswer: unknown): string | undefined {
 export function parseAnswerRefs(obj: string | undefined): AnswerRef[] {
   return parseRecords(obj)
     .filter((r) => r.itemUserId !== undefined && r.itemUserId !== null && r.itemUserId !== '')
-    .map((r) => ({ itemId: text(r.itemId), itemUserId: text(r.itemUserId), index: num(r.index) }))
+    .map((r) => ({ itemId: textOf(r.itemId), itemUserId: textOf(r.itemUserId), index: num(r.index) }))
 }
 
 /** What the review of one number receives: the answered question with its card entry. */

@@ -2,9 +2,7 @@
 // options, and the colour each option takes from that.
 import type { OptionLook } from '@/components/exam'
 import type { ReviewRef } from './report'
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+import { isRecord, textOf } from '@/app/guards'
 
 /** The question a number of the card opened; null when the text is no such record. */
 export function parseReviewRef(obj: string | undefined): ReviewRef | null {
@@ -14,12 +12,12 @@ export function parseReviewRef(obj: string | undefined): ReviewRef | null {
   } catch {
     return null
   }
-  if (!isRecord(parsed) || !text(parsed.itemId)) return null
+  if (!isRecord(parsed) || !textOf(parsed.itemId)) return null
   const card = isRecord(parsed.rightOrError) ? parsed.rightOrError : {}
   const index = Number(parsed.index)
   return {
-    itemId: text(parsed.itemId),
-    itemUserId: text(parsed.itemUserId),
+    itemId: textOf(parsed.itemId),
+    itemUserId: textOf(parsed.itemUserId),
     index: Number.isFinite(index) ? index : 0,
     rightOrError: { right: card.right === true, index: Number(card.index) || 0 },
   }
