@@ -1,5 +1,6 @@
 // The server sends local date-times as "2024-06-01 10:00:00". Date.parse is unreliable on
 // phones for that form, so read the parts ourselves.
+import { twoDigits } from './countdown'
 
 /** Milliseconds since the epoch for a local date-time text, or NaN. */
 export function parseLocalDateTime(text: unknown): number {
@@ -11,10 +12,8 @@ export function parseLocalDateTime(text: unknown): number {
   return date.getTime()
 }
 
-const two = (n: number) => String(n).padStart(2, '0')
-
 /** "2024-06-01 10:00:00" for a time in ms. */
 export function formatLocalDateTime(ms: number): string {
   const d = new Date(ms)
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+  return `${d.getFullYear()}-${twoDigits(d.getMonth() + 1)}-${twoDigits(d.getDate())} ${twoDigits(d.getHours())}:${twoDigits(d.getMinutes())}:${twoDigits(d.getSeconds())}`
 }

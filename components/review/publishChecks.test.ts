@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { deadlineInPast, deadlineText, endTimeOf, StudentMarks } from './publishChecks'
+import { formatLocalDateTime } from '@/app/datetime'
+import { deadlineInPast, endTimeOf, StudentMarks } from './publishChecks'
 import type { StudentChoice } from './records'
 
 const student = (id: string): StudentChoice => ({ USER_ID: id, NAME: '学生' + id, avatarImage: '' })
@@ -13,7 +14,7 @@ describe('the deadline check', () => {
     ['one second after now passes', 1000, false],
     ['far in the past is refused', -86_400_000, true],
   ])('%s', (_name, offset, refused) => {
-    expect(deadlineInPast(deadlineText(new Date(now + offset)), now)).toBe(refused)
+    expect(deadlineInPast(formatLocalDateTime(now + offset), now)).toBe(refused)
   })
   it('less than a second in the past passes (the text has whole seconds)', () => {
     expect(deadlineInPast('2026-06-01 12:00:00', now + 999)).toBe(false)

@@ -1,4 +1,5 @@
 // Checks of the homework publishing screen and the student picker's marks.
+import { parseLocalDateTime } from '@/app/datetime'
 import type { StudentChoice } from './records'
 
 /** The deadline as sent: every "-" replaced by "/". */
@@ -8,15 +9,9 @@ export function endTimeOf(deadline: string): string {
 
 /** A deadline lying at least one whole second before now is refused; an unreadable one too. */
 export function deadlineInPast(deadline: string, now: number): boolean {
-  const at = new Date(endTimeOf(deadline)).getTime()
+  const at = parseLocalDateTime(deadline)
   if (Number.isNaN(at)) return true
   return now - at >= 1000
-}
-
-/** The date-time picker's text: "YYYY-MM-DD HH:mm:ss". */
-export function deadlineText(d: Date): string {
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
 }
 
 /**

@@ -1,5 +1,6 @@
 // The report's readings of its replies: the ended session, its time and per cent, the paper's
 // figures, and the answer card with the review each number opens.
+import { twoDigits } from '@/app/countdown'
 import { parseLocalDateTime } from '@/app/datetime'
 import { answerValueOf, parseRecords, type AnswerRef } from '@/components/exam'
 import { isRecord, textOf } from '@/app/guards'
@@ -45,17 +46,15 @@ export function percentOf(session: Pick<ExaminationUser, 'score' | 'scoreAll'>):
   return Math.round((session.score / session.scoreAll) * 100)
 }
 
-const two = (n: number) => String(n).padStart(2, '0')
-
 /** "01小时02分05秒", "01分05秒" or "05秒"; whole days are dropped. */
 export function arrangeTime(seconds: number): string {
   const rest = Math.max(0, Math.trunc(seconds)) % 86400
   const h = Math.floor(rest / 3600)
   const m = Math.floor((rest % 3600) / 60)
   const s = rest % 60
-  if (h) return `${two(h)}小时${two(m)}分${two(s)}秒`
-  if (m) return `${two(m)}分${two(s)}秒`
-  return `${two(s)}秒`
+  if (h) return `${twoDigits(h)}小时${twoDigits(m)}分${twoDigits(s)}秒`
+  if (m) return `${twoDigits(m)}分${twoDigits(s)}秒`
+  return `${twoDigits(s)}秒`
 }
 
 /** The paper's figures; shown as they come. */

@@ -1,4 +1,5 @@
 // The sign-up form's checks, in the order the form names its fields.
+import { formatLocalDateTime } from '@/app/datetime'
 import { isBlank } from '@/components/form'
 
 export interface SignUpFields {
@@ -24,6 +25,5 @@ export function signUpProblem(f: SignUpFields): string | null {
 
 /** The calendar's day as the form sends it: "2026-07-01 00:00:00". */
 export function dayText(day: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())} 00:00:00`
+  return formatLocalDateTime(new Date(day.getFullYear(), day.getMonth(), day.getDate()).getTime())
 }
