@@ -94,15 +94,8 @@ describe('a course in the browser', () => {
 
   it('a reply that repeats a course leaves nothing behind once the next reply lists it once', async () => {
     const { page, errors } = await signedInStudent()
-    const course = (id: string, totalTitle: string) => ({
-      id,
-      coursesSeriesId: 's' + id,
-      totalTitle,
-      imagePrefix: '',
-      cover: '',
-      watchTime: 0,
-      totalLength: 10,
-    })
+    // What the list draws of a course: its title and its progress.
+    const course = (id: string, totalTitle: string) => ({ id, totalTitle, watchTime: 0, totalLength: 10 })
     const replies = [
       [course('1', '素描一'), course('2', '色彩二'), course('2', '色彩二'), course('3', '速写三')],
       [course('2', '色彩二'), course('4', '国画四')],
