@@ -86,7 +86,7 @@ function kitAmountFen(kit: PaintingGoods, dispatch: unknown): number | null {
   return Number.isSafeInteger(fen) ? fen : null
 }
 
-/** The amount as sent and textOf, "98.00"; "" while the kit is unknown or its amount is none. */
+/** The amount as sent and shown, "98.00"; "" while the kit is unknown or its amount is none. */
 export function kitAmountText(kit: PaintingGoods | null, dispatch: unknown): string {
   if (!kit) return ''
   const fen = kitAmountFen(kit, dispatch)
