@@ -1,5 +1,6 @@
 // The server sends local date-times as "2024-06-01 10:00:00". Date.parse is unreliable on
 // phones for that form, so read the parts ourselves.
+// From the countdown module, which the first screen loads: this one stays out of the first load.
 import { twoDigits } from './countdown'
 
 /** Milliseconds since the epoch for a local date-time text, or NaN. */

@@ -102,7 +102,7 @@ describe('a course in the browser', () => {
     ]
     let shown = 0
     await page.route('**/payment/myCourses', (route) =>
-      route.fulfill({ json: { code: 200, message: '', data: { records: replies[Math.min(shown, replies.length - 1)] } } }),
+      route.fulfill({ json: { code: 200, message: '', data: { records: replies[shown] } } }),
     )
     await page.goto('/')
     const tabs = page.locator('.tab-bar')
